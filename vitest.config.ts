@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    environment: 'node',
+    // Fixed zone so date-time defaults and day arithmetic are reproducible.
+    env: { TZ: 'Europe/Berlin' },
+    globals: true,
+    pool: 'forks',
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+  },
+});
