@@ -20,7 +20,7 @@ function radii(
   return Object.freeze({ topLeft, topRight, bottomLeft, bottomRight });
 }
 
-const byPosition: ReadonlyMap<ItemPosition, CornerRadii> = new Map([
+const byPosition: ReadonlyMap<ItemPosition, CornerRadii> = new Map<ItemPosition, CornerRadii>([
   [ItemPosition.none, radii(LARGE, LARGE, LARGE, LARGE)],
   [ItemPosition.fit, radii(0, 0, 0, 0)],
   [ItemPosition.topLeft, radii(LARGE, SMALL, SMALL, SMALL)],
