@@ -2,9 +2,12 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { ExecutorClosedError } from '../../core/database/lazy_query_executor';
 import type { QueryExecutor, SchemaHook } from '../../core/database/query_executor';
 import { InProcessExecutor } from './in_process_executor';
+import { WorkerExecutor } from './worker_executor';
 
 interface ExecutorOptions {
   path: string | (() => string | Promise<string>);
@@ -13,6 +16,7 @@ interface ExecutorOptions {
 
 const kinds: [string, (options: ExecutorOptions) => QueryExecutor][] = [
   ['in-process', (options) => new InProcessExecutor(options)],
+  ['worker', (options) => new WorkerExecutor(options)],
 ];
 
 const createItems: SchemaHook = async (writer) => {
@@ -325,5 +329,20 @@ describe.each(kinds)('%s executor', (_name, make) => {
     await transaction;
     const other = raw();
     expect(other.prepare('SELECT count(*) AS n FROM items').get()).toEqual({ n: 2 });
+  });
+});
+
+describe('the worker-backed executor in a process of its own', () => {
+  const fixture = fileURLToPath(new URL('./exit_check_fixture.ts', import.meta.url));
+
+  it.each(['close', 'leave open'])('lets the process exit after a write (%s)', (mode) => {
+    const child = spawnSync(process.execPath, ['--import', 'tsx', fixture, file, mode], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(child.signal).toBeNull();
+    expect(child.stderr).toBe('');
+    expect(child.stdout.trim()).toBe('rows 1');
+    expect(child.status).toBe(0);
   });
 });

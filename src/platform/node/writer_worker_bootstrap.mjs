@@ -1,0 +1,15 @@
+// Starts the writer's worker. Workers do not inherit the parent's TypeScript loader,
+// so without built JavaScript beside this file the TypeScript source goes through
+// tsx's in-thread require hook (quicker to start than its module hooks thread).
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { URL, fileURLToPath } from 'node:url';
+
+const built = new URL('./writer_worker.js', import.meta.url);
+if (existsSync(built)) {
+  await import(built.href);
+} else {
+  const require = createRequire(import.meta.url);
+  const tsx = require('tsx/cjs/api');
+  tsx.require(fileURLToPath(new URL('./writer_worker.ts', import.meta.url)), import.meta.url);
+}
