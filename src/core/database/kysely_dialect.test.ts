@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { CompiledQuery, Kysely, sql } from 'kysely';
+import type { Generated } from 'kysely';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { PreparedQuery } from './prepared_query';
 import type { QueryExecutor } from './query_executor';
 
 interface Tables {
-  items: { id: number; name: string; size: number };
+  items: { id: Generated<number>; name: string; size: number };
 }
 
 let dir: string;
