@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { formatWholeNumber, pluralMessage } from './message_helpers';
+
+describe('formatWholeNumber', () => {
+  it.each([
+    [0, '0'],
+    [-0, '0'],
+    [7, '7'],
+    [-3, '-3'],
+    [1234567, '1234567'],
+    [1e21, '1000000000000000000000'],
+  ])('%d is written %s', (value, text) => {
+    expect(formatWholeNumber(value)).toBe(text);
+  });
+});
+
+describe('pluralMessage', () => {
+  const days = (locale: string, count: number) =>
+    pluralMessage(locale, count, 'zero', 'one', (n) => `${n} other`);
+
+  it.each([
+    ['en', 0, 'zero'],
+    ['en', 1, 'one'],
+    ['en', 2, '2 other'],
+    ['fr', 0, 'zero'], // French puts 0 in category one, but exactly 0 comes first
+    ['ru', 21, '21 other'],
+    ['ar', 2, '2 other'], // category two has no text of its own
+    ['en_US', 1500, '1.5K other'],
+  ])('%s with %d gives %s', (locale, count, text) => {
+    expect(days(locale, count)).toBe(text);
+  });
+
+  it('uses each locale name with its own format after others were used', () => {
+    expect(days('en', 1500)).toBe('1.5K other');
+    expect(days('ru', 1500)).toBe('1,5\u00a0тыс. other');
+    expect(days('en', 1500)).toBe('1.5K other');
+  });
+});

@@ -1,0 +1,51 @@
+import { intlLocaleTag } from './locale';
+
+/** A whole number as plain decimal digits: no grouping, no locale digits. */
+export function formatWholeNumber(value: number): string {
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}
+
+interface PluralTools {
+  readonly compact: Intl.NumberFormat;
+  readonly rules: Intl.PluralRules;
+}
+
+// Building the formatter and rules costs about a hundred times more than using them, and
+// long app lists write several durations per row, so they are kept per locale name.
+const toolsByLocale = new Map<string, PluralTools>();
+
+function pluralTools(localeName: string): PluralTools {
+  let tools = toolsByLocale.get(localeName);
+  if (!tools) {
+    const tag = intlLocaleTag(localeName);
+    tools = {
+      compact: new Intl.NumberFormat(tag, { notation: 'compact', compactDisplay: 'short' }),
+      rules: new Intl.PluralRules(tag),
+    };
+    toolsByLocale.set(localeName, tools);
+  }
+  return tools;
+}
+
+/**
+ * Chooses a plural form. Exactly 0 and 1 take their fixed texts; any other count takes the
+ * form of its plural category under `localeName`, where only category zero has a text of
+ * its own and every other category takes `other`, given the count in the compact number
+ * format. The fixed "one" text carries the digit 1, so a count such as 21, which Russian
+ * puts in category one, takes `other` too.
+ *
+ * @example pluralMessage('en', 2, '0 day', '1 day', (n) => n + ' days') // "2 days"
+ */
+export function pluralMessage(
+  localeName: string,
+  count: number,
+  zero: string,
+  one: string,
+  other: (formattedCount: string) => string,
+): string {
+  if (count === 0) return zero;
+  if (count === 1) return one;
+  const tools = pluralTools(localeName);
+  if (tools.rules.select(count) === 'zero') return zero;
+  return other(tools.compact.format(count));
+}
