@@ -1,0 +1,172 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  CatalogueDataError,
+  CatalogueSources,
+  MessageText,
+  SUPPORTED_LANGUAGES,
+  TRANSLATING_LANGUAGES,
+  loadSources,
+  validateSources,
+} from './catalogue_data';
+import { DEFAULT_DATA_DIR, DEFAULT_OUT_DIR, generateCatalogue } from './generate_catalogue';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const sources = loadSources(join(root, DEFAULT_DATA_DIR));
+
+function withTranslations(translations: Record<string, Record<string, unknown>>): CatalogueSources {
+  return {
+    ...sources,
+    translations: translations as Record<string, Record<string, MessageText>>,
+  };
+}
+
+describe('generated catalogue', () => {
+  it('is what the generator writes from the data files (run generate_catalogue.ts)', () => {
+    const outDir = join(root, DEFAULT_OUT_DIR);
+    const files = generateCatalogue(sources);
+    const onDisk = readdirSync(outDir).filter((name) => name.endsWith('.ts'));
+    expect(onDisk.sort()).toEqual([...files.keys()].sort());
+    for (const [name, content] of files) {
+      expect(readFileSync(join(outDir, name), 'utf8') === content, `${name} is stale`).toBe(true);
+    }
+  });
+});
+
+describe('catalogue data', () => {
+  const { messages, groups } = sources.catalogue;
+
+  it('holds 408 messages in six groups, 19 with parameters, 4 of them plurals', () => {
+    expect(messages).toHaveLength(408);
+    expect(groups.map((g) => messages.filter((m) => m.group === g.id).length)).toEqual([
+      72, 52, 87, 76, 63, 58,
+    ]);
+    expect(messages.filter((m) => m.parameters)).toHaveLength(19);
+    expect(messages.filter((m) => m.plural).map((m) => m.key)).toEqual([
+      'nHours',
+      'nMinutes',
+      'nSeconds',
+      'nDays',
+    ]);
+  });
+
+  it.each([
+    ['app_active_period_tile_subtitle', 'startTime:string,endTime:string'],
+    ['app_launch_limit_tile_subtitle', 'launchCount:integer'],
+    ['emergency_dialog_info', 'passesLeft:integer'],
+    ['selected_month_productive_days_snack_alert', 'days:integer'],
+    ['permission_grant_step_one', 'buttonLabel:string'],
+    ['nDays', 'count:integer'],
+  ])('%s takes %s', (key, parameters) => {
+    const message = messages.find((m) => m.key === key)!;
+    expect(message.parameters!.map((p) => `${p.name}:${p.type}`).join(',')).toBe(parameters);
+  });
+
+  // language → own texts in all, then per group in group order
+  it.each([
+    ['ar', 405, 71, 52, 87, 76, 61, 58],
+    ['pt', 403, 72, 52, 87, 72, 62, 58],
+    ['uk', 401, 71, 52, 87, 72, 62, 57],
+    ['sr', 400, 71, 52, 86, 71, 62, 58],
+    ['es', 399, 70, 51, 87, 72, 61, 58],
+    ['zh', 397, 71, 52, 87, 72, 62, 53],
+    ['tr', 366, 63, 52, 84, 62, 62, 43],
+    ['el', 356, 62, 52, 84, 55, 62, 41],
+    ['ja', 348, 62, 52, 83, 56, 62, 33],
+    ['fr', 195, 21, 51, 55, 32, 7, 29],
+    ['it', 146, 45, 30, 14, 14, 30, 13],
+    ['de', 50, 0, 33, 1, 2, 1, 13],
+    ['pl', 44, 0, 37, 0, 0, 1, 6],
+    ['vi', 22, 0, 20, 0, 0, 1, 1],
+  ])('%s translates %d keys', (code, total, ...perGroup) => {
+    const own = messages.filter((m) => m.translatedIn.includes(code));
+    expect(own).toHaveLength(total);
+    expect(groups.map((g) => own.filter((m) => m.group === g.id).length)).toEqual(perGroup);
+  });
+
+  it('leaves the other thirteen languages all in English', () => {
+    const translating = new Set(messages.flatMap((m) => m.translatedIn));
+    expect([...translating].sort()).toEqual([...TRANSLATING_LANGUAGES]);
+    const english = SUPPORTED_LANGUAGES.filter((c) => !translating.has(c) && c !== 'en');
+    expect(english).toHaveLength(13);
+  });
+
+  it('has 17 keys translated everywhere and github_tile_title nowhere', () => {
+    expect(messages.filter((m) => m.translatedIn.length === 14)).toHaveLength(17);
+    expect(messages.filter((m) => m.translatedIn.length === 0).map((m) => m.key)).toEqual([
+      'github_tile_title',
+    ]);
+  });
+});
+
+describe('checks of translations', () => {
+  it.each([
+    ['a key the language answers in English', { de: { focus_tab_title: 'Fokus' } }, 'answers this key in English'],
+    ['an unknown key', { fr: { no_such_key: 'x' } }, 'not a key of the catalogue'],
+    ['a language without texts of its own', { ru: { focus_tab_title: 'Фокус' } }, 'ru answers this key in English'],
+    ['a file for English', { en: { focus_tab_title: 'Focus' } }, 'not a language with texts'],
+    ['parameters in another order', { fr: { app_active_period_tile_subtitle: '{endTime} {startTime}' } }, 'in this order'],
+    ['a missing parameter', { fr: { internet_access_blocked_snack_alert: 'Ouvrir.' } }, 'in this order'],
+    ['a parameter twice', { fr: { internet_access_blocked_snack_alert: '{appName} {appName}' } }, 'in this order'],
+    ['an unknown parameter', { fr: { internet_access_blocked_snack_alert: 'Ouvrir {app}.' } }, 'in this order'],
+    ['a stray brace', { fr: { internet_access_blocked_snack_alert: 'Ouvrir {appName} }' } }, 'a brace'],
+    ['a plural as a plain text', { de: { nDays: '{count} Tage' } }, 'a plural is an object'],
+    ['a plural form the catalogue has no place for', { de: { nDays: { zero: '0 Tage', one: '1 Tag', few: 'x', other: '{count} Tage' } } }, 'exactly zero, one and other'],
+    ['a plural without its count', { de: { nDays: { zero: '0 Tage', one: '1 Tag', other: 'Tage' } } }, 'holds {count} once'],
+    ['a count in the fixed one text', { de: { nDays: { zero: '0 Tage', one: '{count} Tag', other: '{count} Tage' } } }, 'fixed text'],
+    ['a text that is not a string', { fr: { permission_button_help: 3 } }, 'a text is a string'],
+    ['an empty text', { fr: { permission_button_help: '' } }, 'empty text'],
+  ])('rejects %s', (_what, translations, reason) => {
+    expect(() => validateSources(withTranslations(translations))).toThrow(CatalogueDataError);
+    expect(() => validateSources(withTranslations(translations))).toThrow(reason);
+  }); // prettier-ignore
+
+  it('accepts braces in a plain text, which is taken literally', () => {
+    expect(() =>
+      validateSources(withTranslations({ fr: { permission_button_help: 'Aide {x} ?' } })),
+    ).not.toThrow();
+  });
+});
+
+describe('translations dropped into the data', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'tolvane-l10n-'));
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('answer their own texts, keep their parameters and plurals, and fall back to English', async () => {
+    const translated = withTranslations({
+      de: {
+        permission_button_grant_permission: 'Berechtigung erteilen',
+        permission_grant_step_one: '1. Tippe auf „{buttonLabel}“.',
+        nDays: { zero: '0 Tage', one: '1 Tag', other: '{count} Tage' },
+      },
+      ar: { app_active_period_tile_subtitle: 'من {startTime} إلى {endTime}' },
+    });
+    validateSources(translated);
+    const supportPath = fileURLToPath(new URL('../../src/l10n/', import.meta.url));
+    for (const [name, content] of generateCatalogue(translated, { supportPath })) {
+      writeFileSync(join(outDir, name), content);
+    }
+    const generated = await import(pathToFileURL(join(outDir, 'app_localizations.ts')).href);
+    const { Locale } = await import('../../src/l10n/locale');
+    const de = generated.lookupAppLocalizations(new Locale('de'));
+    expect(de.permission_button_grant_permission).toBe('Berechtigung erteilen');
+    expect(de.permission_grant_step_one('OK')).toBe('1. Tippe auf „OK“.');
+    expect([0, 1, 21, 1500].map((n) => de.nDays(n))).toEqual([
+      '0 Tage',
+      '1 Tag',
+      '21 Tage',
+      '1500 Tage',
+    ]);
+    expect(de.focus_tab_title).toBe('Focus');
+    expect(de.nHours(2)).toBe('2 hours');
+    const ar = generated.lookupAppLocalizations(new Locale('ar'));
+    expect(ar.app_active_period_tile_subtitle('08:00', '17:00')).toBe('من 08:00 إلى 17:00');
+    expect(ar.permission_button_grant_permission).toBe('Grant Permission');
+    const en = generated.lookupAppLocalizations(new Locale('en'));
+    expect(en.permission_grant_step_one('OK')).toBe('1. Click on OK button.');
+    expect(en.nDays(21)).toBe('21 days');
+  });
+});
