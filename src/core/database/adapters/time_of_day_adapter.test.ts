@@ -27,7 +27,7 @@ describe('TimeOfDayAdapter', () => {
     [t(7, 31), t(7, 30), 1],
     [t(7, 29), t(7, 30), 1439],
   ])('%s.difference(%s) is %i minutes', (end, start, minutes) => {
-    expect(end.difference(start)).toBe(minutes);
+    expect(end.difference(start).inMinutes).toBe(minutes);
   });
 
   it('orders by hour, then minute, and is equal by value', () => {

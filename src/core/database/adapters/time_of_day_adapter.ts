@@ -1,3 +1,5 @@
+import { Duration } from '../../utils/duration';
+
 const minutesPerDay = 24 * 60;
 
 /**
@@ -37,12 +39,13 @@ export class TimeOfDayAdapter {
   }
 
   /**
-   * Minutes from `other` to this time, wrapping over midnight; `end.difference(start)` is
-   * the length of a period: 06:00.difference(22:00) is 480, equal times give 0.
+   * The whole minutes from `other` to this time, wrapping over midnight, so that
+   * `end.difference(start)` is the length of a period: 06:00.difference(22:00) is
+   * 480 minutes, equal times give zero.
    */
-  difference(other: TimeOfDayAdapter): number {
+  difference(other: TimeOfDayAdapter): Duration {
     const diff = this.minutes - other.minutes;
-    return this.compareTo(other) < 0 ? diff + minutesPerDay : diff;
+    return Duration.ofMinutes(this.compareTo(other) < 0 ? diff + minutesPerDay : diff);
   }
 
   compareTo(other: TimeOfDayAdapter): number {

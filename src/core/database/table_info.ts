@@ -1,0 +1,128 @@
+import { quoteIdentifier, type AnyColumn } from './column';
+import type { DataRow } from './data_row';
+import { InvalidDataException } from './invalid_data_exception';
+import type { SqlRow, SqlStatement } from './query_executor';
+import { RowReadError } from './row_read_error';
+import type { TableCompanion } from './table_companion';
+import { combineHashes, hashValue } from './value_text';
+
+export const notNullableMessage =
+  "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
+export const requiredMessage = "This value was required, but isn't present";
+
+/** SQLite's implicit row id, which a companion may carry. */
+const rowIdColumn = 'rowid';
+
+/**
+ * Base of the table objects: the SQL name, the columns in order and the key columns,
+ * from which come the CREATE TABLE statement, the insert check, the insert-or-replace
+ * statement and the reading of a result row.
+ *
+ * @example
+ * const statement = db.tolvaneSettingsTable.insertStatement(settings); // validated
+ * const row = db.tolvaneSettingsTable.map(resultRow);
+ */
+export abstract class TableInfo<
+  Row extends DataRow = DataRow,
+  Companion extends TableCompanion = never,
+> {
+  abstract readonly tableName: string;
+  abstract readonly columns: readonly AnyColumn[];
+  abstract readonly primaryKey: readonly AnyColumn[];
+
+  /** Builds the row from field values already read and converted. */
+  protected abstract createRow(fields: Record<string, unknown>): Row;
+
+  get columnNames(): string[] {
+    return this.columns.map((column) => column.name);
+  }
+
+  /**
+   * The CREATE TABLE IF NOT EXISTS statement. Built on each call, since date-time
+   * defaults are worked out in the time zone in force when the table is created.
+   */
+  createTableStatement(): string {
+    const parts = this.columns.map((column) => column.definitionSql());
+    if (!this.columns.some((column) => column.autoIncrement)) {
+      parts.push(`PRIMARY KEY (${this.primaryKey.map((c) => quoteIdentifier(c.name)).join(', ')})`);
+    }
+    return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.tableName)} (${parts.join(', ')});`;
+  }
+
+  /**
+   * Checks the columns without a converter that the row or companion carries: no NULL
+   * where the column is not nullable and, when inserting, every required column given.
+   * Answers the failures by field name, empty when there is none.
+   */
+  validateIntegrity(instance: Row | Companion, isInserting = false): ReadonlyMap<string, string> {
+    const given = instance.toColumns();
+    const failures = new Map<string, string>();
+    for (const column of this.columns) {
+      if (column.converted) continue;
+      if (Object.hasOwn(given, column.name)) {
+        if (given[column.name] === null && !column.nullable) {
+          failures.set(column.fieldName, notNullableMessage);
+        }
+      } else if (isInserting && column.requiredOnInsert) {
+        failures.set(column.fieldName, requiredMessage);
+      }
+    }
+    return failures;
+  }
+
+  /**
+   * The insert-or-replace of one row or companion, after the insert check (which throws
+   * `InvalidDataException`). With `returning`, the statement hands back the stored row.
+   */
+  insertStatement(instance: Row | Companion, options: { returning?: boolean } = {}): SqlStatement {
+    const failures = this.validateIntegrity(instance, true);
+    if (failures.size > 0) throw InvalidDataException.fromFailures(instance, failures);
+    const given = instance.toColumns();
+    const names = this.columnNames.filter((name) => Object.hasOwn(given, name));
+    if (Object.hasOwn(given, rowIdColumn)) names.push(rowIdColumn);
+    const table = quoteIdentifier(this.tableName);
+    let sql =
+      names.length === 0
+        ? `INSERT OR REPLACE INTO ${table} DEFAULT VALUES`
+        : `INSERT OR REPLACE INTO ${table} (${names.map(quoteIdentifier).join(', ')}) ` +
+          `VALUES (${names.map(() => '?').join(', ')})`;
+    if (options.returning === true) sql += ' RETURNING *';
+    return { sql, params: names.map((name) => given[name]) };
+  }
+
+  /**
+   * Reads one result row. Each column is looked up by its name, or by "prefix.name"
+   * when a joined query gave a table prefix. A missing column, NULL in a column that is
+   * not nullable or a stored value of the wrong form throws a `RowReadError`.
+   */
+  map(data: SqlRow, tablePrefix?: string): Row {
+    const fields: Record<string, unknown> = {};
+    for (const column of this.columns) {
+      const key = tablePrefix === undefined ? column.name : `${tablePrefix}.${column.name}`;
+      if (!Object.hasOwn(data, key)) {
+        throw new RowReadError(this.tableName, column.name, `the result has no "${key}"`);
+      }
+      try {
+        fields[column.fieldName] = column.fromSql(data[key]);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new RowReadError(this.tableName, column.name, reason, { cause: error });
+      }
+    }
+    return this.createRow(fields);
+  }
+
+  /** Equal when of the same table class with the same name. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TableInfo &&
+      other.constructor === this.constructor &&
+      other.tableName === this.tableName
+    );
+  }
+
+  get hashCode(): number {
+    // The name it is queried under and its SQL name, which are the same here.
+    return combineHashes([hashValue(this.tableName), hashValue(this.tableName)]);
+  }
+}
