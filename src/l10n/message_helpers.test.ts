@@ -36,3 +36,22 @@ describe('pluralMessage', () => {
     expect(days('en', 1500)).toBe('1.5K other');
   });
 });
+
+describe('pluralMessage with forms for more categories', () => {
+  const hours = (locale: string, count: number) =>
+    pluralMessage(locale, count, '0 годин', '1 година', (n) => `${n} години*`, {
+      few: (n) => `${n} години`,
+      many: (n) => `${n} годин`,
+    });
+
+  it.each([
+    ['uk', 2, '2 години'],
+    ['uk', 5, '5 годин'],
+    ['uk', 11, '11 годин'],
+    ['uk', 22, '22 години'],
+    ['uk', 21, '21 години*'], // category one, but not the fixed "1" text
+    ['en', 5, '5 години*'], // English has no few or many: other
+  ])('%s with %d gives %s', (locale, count, text) => {
+    expect(hours(locale, count)).toBe(text);
+  });
+});

@@ -27,12 +27,19 @@ function pluralTools(localeName: string): PluralTools {
   return tools;
 }
 
+/** Forms of a language whose plural rules have categories beyond zero, one and other. */
+export interface ExtraPluralForms {
+  readonly two?: (formattedCount: string) => string;
+  readonly few?: (formattedCount: string) => string;
+  readonly many?: (formattedCount: string) => string;
+}
+
 /**
  * Chooses a plural form. Exactly 0 and 1 take their fixed texts; any other count takes the
- * form of its plural category under `localeName`, where only category zero has a text of
- * its own and every other category takes `other`, given the count in the compact number
- * format. The fixed "one" text carries the digit 1, so a count such as 21, which Russian
- * puts in category one, takes `other` too.
+ * form of its plural category under `localeName`: zero its fixed text, two, few and many
+ * their own form where the language has one, every other category `other`, given the
+ * count in the compact number format. The fixed "one" text carries the digit 1, so a
+ * count such as 21, which Russian puts in category one, takes `other` too.
  *
  * @example pluralMessage('en', 2, '0 day', '1 day', (n) => n + ' days') // "2 days"
  */
@@ -42,10 +49,14 @@ export function pluralMessage(
   zero: string,
   one: string,
   other: (formattedCount: string) => string,
+  extra?: ExtraPluralForms,
 ): string {
   if (count === 0) return zero;
   if (count === 1) return one;
   const tools = pluralTools(localeName);
-  if (tools.rules.select(count) === 'zero') return zero;
-  return other(tools.compact.format(count));
+  const category = tools.rules.select(count);
+  if (category === 'zero') return zero;
+  const form =
+    category === 'two' || category === 'few' || category === 'many' ? extra?.[category] : undefined;
+  return (form ?? other)(tools.compact.format(count));
 }

@@ -10,7 +10,8 @@
 // A text is a string. In a message with parameters, {name} marks where a parameter goes;
 // every parameter of the English text appears in the same order and number, and no other
 // brace may stand in such a text. Plain messages are taken literally. A plural is an
-// object { "zero": fixed text, "one": fixed text, "other": text with {count} }.
+// object { "zero": fixed text, "one": fixed text, "other": text with {count} }, with
+// optional "two", "few" and "many" forms (each with {count}) for languages that need them.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -89,7 +90,14 @@ export interface PluralText {
   readonly zero: string;
   readonly one: string;
   readonly other: string;
+  /** Optional forms for languages whose plural rules have these categories. */
+  readonly two?: string;
+  readonly few?: string;
+  readonly many?: string;
 }
+
+/** The optional plural forms, each holding the count like `other`. */
+export const EXTRA_PLURAL_FORMS = ['two', 'few', 'many'] as const;
 
 export type MessageText = string | PluralText;
 
@@ -146,9 +154,15 @@ function checkText(
     if (typeof text !== 'object' || text === null || Array.isArray(text)) {
       throw new CatalogueDataError(`${where}: a plural is an object of zero, one and other`);
     }
-    const forms = Object.keys(text).sort().join(',');
-    if (forms !== 'one,other,zero') {
-      throw new CatalogueDataError(`${where}: a plural has exactly zero, one and other`);
+    const forms = Object.keys(text);
+    const allowed = new Set<string>(['zero', 'one', 'other', ...EXTRA_PLURAL_FORMS]);
+    if (
+      !['zero', 'one', 'other'].every((form) => forms.includes(form)) ||
+      forms.some((form) => !allowed.has(form))
+    ) {
+      throw new CatalogueDataError(
+        `${where}: a plural has zero, one and other, and may have two, few and many`,
+      );
     }
     const plural = text as Record<string, unknown>;
     const count = message.parameters![0].name;
@@ -160,11 +174,14 @@ function checkText(
         throw new CatalogueDataError(`${where}: the ${form} form is a fixed text`);
       }
     }
-    if (typeof plural.other !== 'string') {
-      throw new CatalogueDataError(`${where}: the other form is a text`);
-    }
-    if (parameterOrder(parseTemplate(plural.other, where)).join(',') !== count) {
-      throw new CatalogueDataError(`${where}: the other form holds {${count}} once`);
+    for (const form of ['other', ...EXTRA_PLURAL_FORMS] as const) {
+      if (form !== 'other' && !(form in plural)) continue;
+      if (typeof plural[form] !== 'string') {
+        throw new CatalogueDataError(`${where}: the ${form} form is a text`);
+      }
+      if (parameterOrder(parseTemplate(plural[form], where)).join(',') !== count) {
+        throw new CatalogueDataError(`${where}: the ${form} form holds {${count}} once`);
+      }
     }
     return;
   }

@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import {
   CatalogueSources,
   MessageDefinition,
+  EXTRA_PLURAL_FORMS,
   PluralText,
   TemplatePiece,
   TRANSLATING_LANGUAGES,
@@ -80,9 +81,14 @@ function methodBody(message: MessageDefinition, text: string | PluralText, where
     const count = message.parameters![0].name;
     // The other form receives the count already in the compact number format.
     const other = concatenation(parseTemplate(plural.other, where), message, true);
+    const extra = EXTRA_PLURAL_FORMS.filter((form) => plural[form] !== undefined).map(
+      (form) =>
+        `${form}: (${count}) => ${concatenation(parseTemplate(plural[form]!, where), message, true)}`,
+    );
     return (
       `pluralMessage(this.localeName, ${count}, ${literal(plural.zero)}, ` +
-      `${literal(plural.one)}, (${count}) => ${other})`
+      `${literal(plural.one)}, (${count}) => ${other}` +
+      (extra.length > 0 ? `, { ${extra.join(', ')} })` : ')')
     );
   }
   return concatenation(parseTemplate(text as string, where), message, false);
