@@ -1,0 +1,221 @@
+import type { AppDirectories } from '../../platform/app_directories';
+import { DynamicRecordsDao } from './daos/dynamic_records_dao';
+import { UniqueRecordsDao } from './daos/unique_records_dao';
+import type { DataRow } from './data_row';
+import { runMigration, type MigrationStrategy } from './migrations/migration';
+import { Migrator } from './migrations/migrator';
+import { upgradeSchema } from './migrations/upgrade_schema';
+import type { QueryExecutor, RunResult, WriterSession } from './query_executor';
+import type { TableCompanion } from './table_companion';
+import type { TableInfo } from './table_info';
+import { AppRestrictionTable } from './tables/app_restriction_table';
+import { AppUsageTable } from './tables/app_usage_table';
+import { BedtimeScheduleTable } from './tables/bedtime_schedule_table';
+import { CrashLogsTable } from './tables/crash_logs_table';
+import { FocusModeTable } from './tables/focus_mode_table';
+import { FocusProfileTable } from './tables/focus_profile_table';
+import { FocusSessionsTable } from './tables/focus_sessions_table';
+import { NotificationSettingsTable } from './tables/notification_settings_table';
+import { NotificationsTable } from './tables/notifications_table';
+import { ParentalControlsTable } from './tables/parental_controls_table';
+import { RestrictionGroupsTable } from './tables/restriction_groups_table';
+import { SharedUniqueDataTable } from './tables/shared_unique_data_table';
+import { TolvaneSettingsTable } from './tables/tolvane_settings_table';
+import { WellbeingTable } from './tables/wellbeing_table';
+
+/** Name of the database file in the application documents directory. */
+export const databaseFileName = 'Tolvane.sqlite';
+
+/** Where statements of a write go: the executor, or a session holding the writer. */
+type WriteTarget = Pick<WriterSession, 'select' | 'run' | 'batch'>;
+
+/**
+ * The one database: fourteen tables at schema version 9 in "Tolvane.sqlite". Nothing
+ * is opened until the first statement; the executor then runs `migration` on its write
+ * connection before anything else.
+ *
+ * @example
+ * const db = new AppDatabase(executor);
+ * await db.insertOrReplace(db.tolvaneSettingsTable, settings);
+ * const rows = await db.executor.select('SELECT * FROM "tolvane_settings_table"');
+ * const stored = rows.map((row) => db.tolvaneSettingsTable.map(row));
+ */
+export class AppDatabase {
+  readonly schemaVersion = 9;
+
+  #appRestrictionTable?: AppRestrictionTable;
+  #bedtimeScheduleTable?: BedtimeScheduleTable;
+  #crashLogsTable?: CrashLogsTable;
+  #focusModeTable?: FocusModeTable;
+  #focusProfileTable?: FocusProfileTable;
+  #focusSessionsTable?: FocusSessionsTable;
+  #tolvaneSettingsTable?: TolvaneSettingsTable;
+  #parentalControlsTable?: ParentalControlsTable;
+  #restrictionGroupsTable?: RestrictionGroupsTable;
+  #wellbeingTable?: WellbeingTable;
+  #sharedUniqueDataTable?: SharedUniqueDataTable;
+  #appUsageTable?: AppUsageTable;
+  #notificationSettingsTable?: NotificationSettingsTable;
+  #notificationsTable?: NotificationsTable;
+  #uniqueRecordsDao?: UniqueRecordsDao;
+  #dynamicRecordsDao?: DynamicRecordsDao;
+
+  constructor(readonly executor: QueryExecutor) {
+    executor.useSchemaHook((writer) =>
+      runMigration(new Migrator(writer, this.allTables), this.migration, this.schemaVersion),
+    );
+  }
+
+  get appRestrictionTable(): AppRestrictionTable {
+    return (this.#appRestrictionTable ??= new AppRestrictionTable());
+  }
+
+  get bedtimeScheduleTable(): BedtimeScheduleTable {
+    return (this.#bedtimeScheduleTable ??= new BedtimeScheduleTable());
+  }
+
+  get crashLogsTable(): CrashLogsTable {
+    return (this.#crashLogsTable ??= new CrashLogsTable());
+  }
+
+  get focusModeTable(): FocusModeTable {
+    return (this.#focusModeTable ??= new FocusModeTable());
+  }
+
+  get focusProfileTable(): FocusProfileTable {
+    return (this.#focusProfileTable ??= new FocusProfileTable());
+  }
+
+  get focusSessionsTable(): FocusSessionsTable {
+    return (this.#focusSessionsTable ??= new FocusSessionsTable());
+  }
+
+  get tolvaneSettingsTable(): TolvaneSettingsTable {
+    return (this.#tolvaneSettingsTable ??= new TolvaneSettingsTable());
+  }
+
+  get parentalControlsTable(): ParentalControlsTable {
+    return (this.#parentalControlsTable ??= new ParentalControlsTable());
+  }
+
+  get restrictionGroupsTable(): RestrictionGroupsTable {
+    return (this.#restrictionGroupsTable ??= new RestrictionGroupsTable());
+  }
+
+  get wellbeingTable(): WellbeingTable {
+    return (this.#wellbeingTable ??= new WellbeingTable());
+  }
+
+  get sharedUniqueDataTable(): SharedUniqueDataTable {
+    return (this.#sharedUniqueDataTable ??= new SharedUniqueDataTable());
+  }
+
+  get appUsageTable(): AppUsageTable {
+    return (this.#appUsageTable ??= new AppUsageTable());
+  }
+
+  get notificationSettingsTable(): NotificationSettingsTable {
+    return (this.#notificationSettingsTable ??= new NotificationSettingsTable());
+  }
+
+  get notificationsTable(): NotificationsTable {
+    return (this.#notificationsTable ??= new NotificationsTable());
+  }
+
+  get uniqueRecordsDao(): UniqueRecordsDao {
+    return (this.#uniqueRecordsDao ??= new UniqueRecordsDao(this));
+  }
+
+  get dynamicRecordsDao(): DynamicRecordsDao {
+    return (this.#dynamicRecordsDao ??= new DynamicRecordsDao(this));
+  }
+
+  /** The fourteen tables, in creation order. */
+  get allSchemaEntities(): readonly TableInfo[] {
+    return [
+      this.appRestrictionTable,
+      this.bedtimeScheduleTable,
+      this.crashLogsTable,
+      this.focusModeTable,
+      this.focusProfileTable,
+      this.focusSessionsTable,
+      this.tolvaneSettingsTable,
+      this.parentalControlsTable,
+      this.restrictionGroupsTable,
+      this.wellbeingTable,
+      this.sharedUniqueDataTable,
+      this.appUsageTable,
+      this.notificationSettingsTable,
+      this.notificationsTable,
+    ] as readonly TableInfo[];
+  }
+
+  /** `allSchemaEntities` filtered to tables, which is all of them. */
+  get allTables(): readonly TableInfo[] {
+    return this.allSchemaEntities;
+  }
+
+  /** A new file gets every table in list order; an older one is upgraded step by step. */
+  get migration(): MigrationStrategy {
+    return {
+      onCreate: (migrator) => migrator.createAll(),
+      onUpgrade: (migrator, from, to) => upgradeSchema(migrator, from, to),
+    };
+  }
+
+  /**
+   * Insert-or-replace of one row or companion, after the insert check; answers the
+   * statement's result (`lastInsertRowid` is the row id given to a new row).
+   * `via` runs it inside a transaction that holds the writer.
+   */
+  insertOrReplace<R extends DataRow, C extends TableCompanion>(
+    table: TableInfo<R, C>,
+    row: R | C,
+    via: WriteTarget = this.executor,
+  ): Promise<RunResult> {
+    try {
+      const { sql, params } = table.insertStatement(row);
+      return via.run(sql, params);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Insert-or-replace of one row or companion, answering the row as stored. */
+  async insertReturning<R extends DataRow, C extends TableCompanion>(
+    table: TableInfo<R, C>,
+    row: R | C,
+    via: WriteTarget = this.executor,
+  ): Promise<R> {
+    const { sql, params } = table.insertStatement(row, { returning: true });
+    const rows = await via.select(sql, params);
+    if (rows.length !== 1) throw new Error(`${table.tableName}: the insert returned no row`);
+    return table.map(rows[0]);
+  }
+
+  /**
+   * Insert-or-replace of many rows in one batch, one transaction. Every row is checked
+   * before anything is sent, so a refused row writes none of them.
+   */
+  async insertAllOrReplace<R extends DataRow, C extends TableCompanion>(
+    table: TableInfo<R, C>,
+    rows: readonly (R | C)[],
+    via: WriteTarget = this.executor,
+  ): Promise<RunResult[]> {
+    const statements = rows.map((row) => table.insertStatement(row));
+    return statements.length === 0 ? [] : via.batch(statements);
+  }
+
+  /** Closes both connections; later statements fail. */
+  close(): Promise<void> {
+    return this.executor.close();
+  }
+}
+
+/** The database file's path: the documents directory joined with "Tolvane.sqlite". */
+export async function getSqliteDbPath(directories: AppDirectories): Promise<string> {
+  const documents = await directories.documentsDirectory();
+  const separator = directories.separator;
+  const base = documents.endsWith(separator) ? documents.slice(0, -separator.length) : documents;
+  return `${base}${separator}${databaseFileName}`;
+}
