@@ -1,0 +1,150 @@
+import { atom, createStore, type Atom } from 'jotai/vanilla';
+import type { Store } from 'jotai/vanilla/store';
+import { systemClock, type Clock } from '../core/utils/clock';
+import { errorText, stackText } from '../core/utils/error_text';
+import type { NotifierContext } from '../core/utils/state_notifier';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import { AppLifecycleDispatcher } from '../platform/app_lifecycle_dispatcher';
+
+/** Where the failures of work that nobody awaits go (the crash log, in the application). */
+export type UncaughtErrorHandler = (error: unknown) => void | Promise<void>;
+
+export interface EngineStoreOptions {
+  /** Defaults to the wall clock and the platform's timers. */
+  readonly clock?: Clock;
+  /** Defaults to a dispatcher that nothing drives (no lifecycle changes). */
+  readonly lifecycle?: AppLifecycle;
+  /** Defaults to logging on the console. */
+  readonly onUncaughtError?: UncaughtErrorHandler;
+}
+
+/** The engine a store belongs to; the providers' atoms read it to reach clock and errors. */
+export const engineAtom = atom<EngineStore | null>(null);
+engineAtom.debugPrivate = true;
+
+function logUncaught(error: unknown): void {
+  const stack = stackText(error);
+  console.error(
+    `Uncaught asynchronous error: ${errorText(error)}${stack === '' ? '' : `\n${stack}`}`,
+  );
+}
+
+/**
+ * The state of one engine (the interface, or a headless task): one Jotai store holding
+ * every provider's notifier, with the clock, the lifecycle and the handler of uncaught
+ * asynchronous errors that those notifiers use.
+ *
+ * ```ts
+ * const engine = new EngineStore({ clock: new FakeClock(start) });
+ * const restrictions = engine.read(appsRestrictionsProvider);         // the state
+ * engine.read(appsRestrictionsProvider.notifier).updateAppTimer(p, 60); // an operation
+ * const stop = engine.listen(appsRestrictionsProvider, (next) => render(next));
+ * ```
+ */
+export class EngineStore implements NotifierContext {
+  readonly store: Store = createStore();
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  private errorHandler: UncaughtErrorHandler;
+  private reporting = false;
+  private readonly disposers: (() => void)[] = [];
+  private readonly keptAlive = new Set<Atom<unknown>>();
+  private disposed = false;
+
+  constructor(options: EngineStoreOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.lifecycle = options.lifecycle ?? new AppLifecycleDispatcher();
+    this.errorHandler = options.onUncaughtError ?? logUncaught;
+    this.store.set(engineAtom, this);
+  }
+
+  /** Routes later uncaught asynchronous errors to `handler` (the crash log, once it exists). */
+  setUncaughtErrorHandler(handler: UncaughtErrorHandler): void {
+    this.errorHandler = handler;
+  }
+
+  /**
+   * Hands a failure nobody awaited to the handler. Never throws; a failure of the handler
+   * itself, or one raised while a report runs, is only logged, so reports cannot loop.
+   */
+  reportError(error: unknown): void {
+    if (this.reporting) {
+      logUncaught(error);
+      return;
+    }
+    this.reporting = true;
+    try {
+      const result = this.errorHandler(error);
+      if (result instanceof Promise) {
+        result.catch((failure: unknown) => {
+          logUncaught(error);
+          logUncaught(failure);
+        });
+      }
+    } catch (failure) {
+      logUncaught(error);
+      logUncaught(failure);
+    } finally {
+      this.reporting = false;
+    }
+  }
+
+  /** The present value of a provider (or of any atom); creates its notifier on first read. */
+  read<V>(provider: Atom<V>): V {
+    return this.store.get(provider);
+  }
+
+  /**
+   * Calls `listener` with each later value of `provider` (and with the present one at once
+   * when `fireImmediately`). Listening keeps the provider current: it rebuilds as soon as
+   * what it watches changes. Returns the function that stops listening.
+   */
+  listen<V>(
+    provider: Atom<V>,
+    listener: (next: V, previous: V | undefined) => void,
+    options: { readonly fireImmediately?: boolean } = {},
+  ): () => void {
+    let previous = this.store.get(provider);
+    const unsubscribe = this.store.sub(provider, () => {
+      const next = this.store.get(provider);
+      const before = previous;
+      previous = next;
+      listener(next, before);
+    });
+    if (options.fireImmediately) listener(previous, undefined);
+    return unsubscribe;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /**
+   * Keeps an atom subscribed for the rest of the engine, so that it rebuilds at once when
+   * what it watches changes rather than at its next read. Used by the providers.
+   */
+  keepAlive(provider: Atom<unknown>): void {
+    if (this.disposed || this.keptAlive.has(provider)) return;
+    this.keptAlive.add(provider);
+    this.disposers.push(this.store.sub(provider, () => {}));
+  }
+
+  /** Runs `disposer` when the engine ends. Used by the providers. */
+  onDispose(disposer: () => void): void {
+    if (this.disposed) disposer();
+    else this.disposers.push(disposer);
+  }
+
+  /** Ends the engine: every notifier is disposed (timers and observers with it). */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const disposer of this.disposers.splice(0).reverse()) {
+      try {
+        disposer();
+      } catch (error) {
+        logUncaught(error);
+      }
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import type { Atom, Getter } from 'jotai/vanilla';
+import type { Clock } from '../core/utils/clock';
+import type { NotifierContext } from '../core/utils/state_notifier';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { EngineStore } from './engine_store';
+
+/**
+ * What a provider's creation is given: `watch` (rebuild when the value changes), `read`
+ * (the present value, no rebuild), and the engine's clock, lifecycle and error handler,
+ * which the notifiers take as their context.
+ */
+export class ProviderRef implements NotifierContext {
+  private building = true;
+
+  constructor(
+    readonly engine: EngineStore,
+    private readonly get: Getter,
+  ) {}
+
+  /**
+   * The present value of `provider`; the provider being created is built again, with a
+   * new notifier, whenever that value changes. Only during creation.
+   */
+  watch<V>(provider: Atom<V>): V {
+    if (!this.building) {
+      throw new Error('ProviderRef.watch is only allowed while the provider is being created');
+    }
+    return this.get(provider);
+  }
+
+  /** The present value of `provider`, without watching it. */
+  read<V>(provider: Atom<V>): V {
+    return this.engine.read(provider);
+  }
+
+  get clock(): Clock {
+    return this.engine.clock;
+  }
+
+  get lifecycle(): AppLifecycle {
+    return this.engine.lifecycle;
+  }
+
+  reportError(error: unknown): void {
+    this.engine.reportError(error);
+  }
+
+  /** Ends the creation phase; later `watch` calls fail. */
+  endBuild(): void {
+    this.building = false;
+  }
+}
