@@ -5,9 +5,9 @@ import { ReminderType } from '../enums/reminder_type';
 import { SessionState } from '../enums/session_state';
 import { SessionType } from '../enums/session_type';
 import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
+import { installPlatform, resetPlatform } from '../../platform/platform';
 import { getSqliteDbPath } from './app_database';
 import { InvalidDataException } from './invalid_data_exception';
-import { UnsupportedSchemaVersionError } from './migrations/upgrade_schema';
 import { RowReadError } from './row_read_error';
 import { neverDateTime } from './stored_date_time';
 import { AppRestriction } from './tables/app_restriction_table';
@@ -15,6 +15,7 @@ import { AppUsageTableCompanion } from './tables/app_usage_table';
 import { CrashLogsTableCompanion } from './tables/crash_logs_table';
 import { FocusSessionsTableCompanion } from './tables/focus_sessions_table';
 import { NotificationsTableCompanion } from './tables/notifications_table';
+import { ParentalControlsTableCompanion } from './tables/parental_controls_table';
 import { RestrictionGroupsTableCompanion } from './tables/restriction_groups_table';
 import { SharedUniqueData } from './tables/shared_unique_data_table';
 import { TolvaneSettings } from './tables/tolvane_settings_table';
@@ -113,21 +114,19 @@ describe('a new file', () => {
   });
 });
 
-describe('a file of an older schema version', () => {
+describe('a file of a schema version that cannot be brought up to date', () => {
   it('is refused and left untouched', async () => {
     const { path, db } = t;
     await db.close();
     const raw = new Database(path);
-    raw.exec('CREATE TABLE tolvane_settings_table (id INTEGER); PRAGMA user_version = 5;');
+    raw.exec('CREATE TABLE tolvane_settings_table (id INTEGER); PRAGMA user_version = -1;');
     raw.close();
     const reopened = openDatabaseAt(path);
-    await expect(reopened.executor.select('SELECT 1')).rejects.toBeInstanceOf(
-      UnsupportedSchemaVersionError,
-    );
+    await expect(reopened.executor.select('SELECT 1')).rejects.toThrow(/from -1|version -1/);
     await reopened.close();
     const check = new Database(path);
     try {
-      expect(check.pragma('user_version', { simple: true })).toBe(5);
+      expect(check.pragma('user_version', { simple: true })).toBe(-1);
       expect(
         check.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get(),
       ).toEqual({ n: 1 });
@@ -439,5 +438,39 @@ describe('AppDatabase', () => {
       separator,
     };
     expect(await getSqliteDbPath(directories)).toBe(path);
+  });
+
+  it('takes the documents directory of the installed platform by default', async () => {
+    installPlatform({
+      appDirectories: {
+        documentsDirectory: async () => '/docs',
+        temporaryDirectory: async () => '/tmp',
+        separator: '/',
+      },
+      openExecutor: () => t.db.executor,
+    });
+    try {
+      expect(await getSqliteDbPath()).toBe('/docs/Tolvane.sqlite');
+    } finally {
+      resetPlatform();
+    }
+  });
+
+  it('gives the parental-controls row inserted from a companion the id 0 of the default', async () => {
+    const { db } = t;
+    // SQLite alone would give the next row id, so a second insert would add a second row.
+    await db.insertOrReplace(db.parentalControlsTable, new ParentalControlsTableCompanion());
+    await db.insertOrReplace(
+      db.parentalControlsTable,
+      new ParentalControlsTableCompanion({
+        isInvincibleModeOn: Value(false),
+        includeShortsTimer: Value(true),
+      }),
+    );
+    const rows = await db.executor.select('SELECT * FROM parental_controls_table');
+    expect(rows).toHaveLength(1);
+    const read = db.parentalControlsTable.map(rows[0]);
+    expect([read.id, read.includeAppsTimer, read.includeShortsTimer]).toEqual([0, true, true]);
+    expect(read.invincibleWindowTime.equals(new TimeOfDayAdapter(0, 0))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppDirectories } from '../../platform/app_directories';
+import { currentPlatform } from '../../platform/platform';
 import { DynamicRecordsDao } from './daos/dynamic_records_dao';
 import { UniqueRecordsDao } from './daos/unique_records_dao';
 import type { DataRow } from './data_row';
@@ -212,8 +213,13 @@ export class AppDatabase {
   }
 }
 
-/** The database file's path: the documents directory joined with "Tolvane.sqlite". */
-export async function getSqliteDbPath(directories: AppDirectories): Promise<string> {
+/**
+ * The database file's path: the documents directory joined with "Tolvane.sqlite" by the
+ * platform's separator. The directories are those of the installed platform unless given.
+ */
+export async function getSqliteDbPath(
+  directories: AppDirectories = currentPlatform().appDirectories,
+): Promise<string> {
   const documents = await directories.documentsDirectory();
   const separator = directories.separator;
   const base = documents.endsWith(separator) ? documents.slice(0, -separator.length) : documents;

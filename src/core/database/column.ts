@@ -156,10 +156,15 @@ export class Column<T> {
 
   /** The DEFAULT as an SQL literal, worked out now (date-times depend on the time zone). */
   defaultLiteral(): string | undefined {
+    return this.hasDefault ? sqlLiteral(this.defaultStoredValue()) : undefined;
+  }
+
+  /** The DEFAULT in stored form; undefined when the column has none. */
+  defaultStoredValue(): SqlValue | undefined {
     if (!this.hasDefault) return undefined;
     const given = this.settings.defaultValue;
     const value = typeof given === 'function' ? (given as () => T)() : (given as T);
-    return sqlLiteral(this.toSql(value));
+    return this.toSql(value);
   }
 
   private constraintSql(): string | undefined {
@@ -226,8 +231,8 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
-function sqlLiteral(value: SqlValue): string {
-  if (value === null) return 'NULL';
+function sqlLiteral(value: SqlValue | undefined): string {
+  if (value === null || value === undefined) return 'NULL';
   if (typeof value === 'string') return `'${value.replaceAll("'", "''")}'`;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   throw new TypeError('A blob cannot be a column default');

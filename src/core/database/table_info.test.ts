@@ -222,6 +222,15 @@ describe('insertStatement', () => {
     expect(table.insertStatement(restriction('a.b', 3)).params).toContain(3);
   });
 
+  it('writes the default id of a single-row table, which SQLite would not apply', () => {
+    expect(
+      new ParentalControlsTable().insertStatement(new ParentalControlsTableCompanion()),
+    ).toEqual({
+      sql: 'INSERT OR REPLACE INTO "parental_controls_table" ("id") VALUES (?)',
+      params: [0],
+    });
+  });
+
   it('inserts defaults alone for a companion without fields', () => {
     expect(new CrashLogsTable().insertStatement(new CrashLogsTableCompanion()).sql).toBe(
       'INSERT OR REPLACE INTO "crash_logs_table" DEFAULT VALUES',

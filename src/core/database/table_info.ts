@@ -78,6 +78,12 @@ export abstract class TableInfo<
     const failures = this.validateIntegrity(instance, true);
     if (failures.size > 0) throw InvalidDataException.fromFailures(instance, failures);
     const given = instance.toColumns();
+    // A lone INTEGER key is SQLite's row id, which ignores its DEFAULT and takes the next
+    // row id instead: a single-row table would gain a second row. Write the default.
+    const key = this.primaryKey.length === 1 ? this.primaryKey[0] : undefined;
+    if (key?.sqlType === 'INTEGER' && key.hasDefault && !Object.hasOwn(given, key.name)) {
+      given[key.name] = key.defaultStoredValue() ?? null;
+    }
     const names = this.columnNames.filter((name) => Object.hasOwn(given, name));
     if (Object.hasOwn(given, rowIdColumn)) names.push(rowIdColumn);
     const table = quoteIdentifier(this.tableName);
