@@ -9,11 +9,6 @@ import type { DatabaseSchema, TableName } from './database_schema';
 
 export type QueryBuilder = Kysely<DatabaseSchema>;
 
-/** A table object whose SQL name is one of the schema's. */
-export type SchemaTable<T extends TableName, R extends DataRow> = TableInfo<R, never> & {
-  readonly tableName: T;
-};
-
 type AnyTable<R extends DataRow = DataRow> = TableInfo<R, TableCompanion> | TableInfo<R, never>;
 
 /** The query builder over the executor: reads go to the reader, writes to the writer. */
