@@ -7,6 +7,7 @@ import { AppRestriction, AppRestrictionTable } from './tables/app_restriction_ta
 import { AppUsageTable, AppUsageTableCompanion } from './tables/app_usage_table';
 import { BedtimeScheduleTable } from './tables/bedtime_schedule_table';
 import { CrashLogsTable, CrashLogsTableCompanion } from './tables/crash_logs_table';
+import { FocusModeTable } from './tables/focus_mode_table';
 import { FocusProfileTable } from './tables/focus_profile_table';
 import { NotificationSettingsTable } from './tables/notification_settings_table';
 import { NotificationsTable, NotificationsTableCompanion } from './tables/notifications_table';
@@ -263,6 +264,19 @@ describe('map', () => {
     [7n, 7],
   ])('reads the whole number %s as %i', (stored, expected) => {
     expect(table.map({ id: stored, excluded_apps: '[]' }).id).toBe(expected);
+  });
+
+  it('refuses a stored date-time outside what a date can hold', () => {
+    const focus = new FocusModeTable();
+    const row = (seconds: number) => ({
+      id: 0,
+      session_type: 0,
+      longest_streak: 0,
+      current_streak: 0,
+      last_time_streak_updated: seconds,
+    });
+    expect(focus.map(row(8.64e12)).lastTimeStreakUpdated.getTime()).toBe(8.64e15);
+    expect(() => focus.map(row(8.64e12 + 1))).toThrow(/outside the representable range/);
   });
 
   it('refuses text that is not an integer', () => {
