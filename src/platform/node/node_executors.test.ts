@@ -155,6 +155,37 @@ describe.each(kinds)('%s executor', (_name, make) => {
     expect(await e.select('SELECT count(*) AS n FROM items')).toEqual([{ n: 4 }]);
   });
 
+  it('keeps each statement of a mixed batch with its own values', async () => {
+    const e = executor();
+    await e.run('CREATE TABLE blobs (id INTEGER PRIMARY KEY, data BLOB, note TEXT)');
+    const results = await e.batch([
+      {
+        sql: 'INSERT INTO blobs (id, data, note) VALUES (?, ?, ?)',
+        params: [1, new Uint8Array([1, 2]), null],
+      },
+      { sql: 'INSERT INTO items (name) VALUES (?)', params: ['between'] },
+      { sql: 'INSERT INTO blobs (id, data, note) VALUES (?, ?, ?)', params: [2, null, 'two'] },
+      { sql: "UPDATE items SET name = name || '!'", params: [] },
+    ]);
+    expect(results).toEqual([
+      { changes: 1, lastInsertRowid: 1 },
+      { changes: 1, lastInsertRowid: 2 },
+      { changes: 1, lastInsertRowid: 2 },
+      { changes: 2, lastInsertRowid: 2 },
+    ]);
+    const rows = await e.select('SELECT id, data, note FROM blobs ORDER BY id');
+    expect(
+      rows.map((r) => [r.id, r.data === null ? null : [...(r.data as Uint8Array)], r.note]),
+    ).toEqual([
+      [1, [1, 2], null],
+      [2, null, 'two'],
+    ]);
+    expect(await e.select('SELECT name FROM items ORDER BY id')).toEqual([
+      { name: 'seed!' },
+      { name: 'between!' },
+    ]);
+  });
+
   it('rolls back a transaction whose body fails and passes the failure on', async () => {
     const e = executor();
     const failure = new Error('body failed');

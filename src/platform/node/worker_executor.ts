@@ -9,6 +9,8 @@ export interface WorkerExecutorOptions {
   readonly busyTimeoutMs?: number;
   /** How long the writer's worker watches for the next request after one. */
   readonly spinMs?: number;
+  /** How long this thread keeps polling for the writer's answer before it sleeps. */
+  readonly pollMs?: number;
 }
 
 /**
@@ -25,7 +27,11 @@ export class WorkerExecutor extends LazyQueryExecutor {
       openWriter: async () => {
         const given = options.path;
         path = typeof given === 'string' ? given : await given();
-        return WriterWorkerClient.open(path, { busyTimeoutMs, spinMs: options.spinMs });
+        return WriterWorkerClient.open(path, {
+          busyTimeoutMs,
+          spinMs: options.spinMs,
+          pollMs: options.pollMs,
+        });
       },
       openReader: async () => NodeSqliteConnection.open(path, { busyTimeoutMs }),
     });

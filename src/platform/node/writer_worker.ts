@@ -5,7 +5,7 @@ import type {
   WriterRequest,
   WriterWorkerData,
 } from './writer_worker_protocol';
-import { ANSWERS, REQUESTS } from './writer_worker_protocol';
+import { ANSWERS, REQUESTS, packResults, unpackStatements } from './writer_worker_protocol';
 import { NodeSqliteConnection } from './node_sqlite_connection';
 
 // The worker that owns the write connection: it runs one request at a time, in order.
@@ -35,7 +35,7 @@ function handle(request: WriterRequest): unknown {
     case 'run':
       return connection.run(request.sql, request.params);
     case 'batch':
-      return connection.batch(request.statements);
+      return packResults(connection.batch(unpackStatements(request)));
   }
 }
 
@@ -50,7 +50,11 @@ function toWire(error: unknown): WireError {
 }
 
 function answer(message: WriterAnswer): void {
-  port.postMessage(message);
+  if (message.ok && message.value instanceof Float64Array) {
+    port.postMessage(message, [message.value.buffer as ArrayBuffer]);
+  } else {
+    port.postMessage(message);
+  }
   Atomics.add(counters, ANSWERS, 1);
   Atomics.notify(counters, ANSWERS);
 }

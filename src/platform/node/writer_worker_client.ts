@@ -9,14 +9,21 @@ import type {
   WriterRequest,
   WriterWorkerData,
 } from './writer_worker_protocol';
-import { ANSWERS, REQUESTS } from './writer_worker_protocol';
+import { ANSWERS, REQUESTS, packStatements, unpackResults } from './writer_worker_protocol';
 
 /** How long the worker watches for the next request after one (milliseconds). */
 export const DEFAULT_WRITER_SPIN_MS = 1;
+/**
+ * How long this thread keeps its event loop turning while it waits for an answer
+ * (milliseconds). An idle thread that sleeps takes a few hundred microseconds to
+ * wake on a virtual machine, more than a write's hop itself; after this it sleeps.
+ */
+export const DEFAULT_ANSWER_POLL_MS = 2;
 
 export interface WriterWorkerOptions {
   readonly busyTimeoutMs: number;
   readonly spinMs?: number;
+  readonly pollMs?: number;
 }
 
 interface Pending {
@@ -44,6 +51,7 @@ export class WriterWorkerClient implements WriteConnection {
   private readonly pending: Pending[] = [];
   private answersSeen = 0;
   private watching = false;
+  private pollUntil = 0;
   private failure: Error | undefined;
   private closed: Promise<void> | undefined;
 
@@ -51,6 +59,7 @@ export class WriterWorkerClient implements WriteConnection {
     private readonly worker: Worker,
     private readonly port: MessagePort,
     private readonly counters: Int32Array,
+    private readonly pollMs: number,
   ) {
     worker.unref();
     worker.on('error', (error) => this.fail(error));
@@ -72,6 +81,7 @@ export class WriterWorkerClient implements WriteConnection {
       new Worker(bootstrap, { workerData, transferList: [port2] }),
       port1,
       new Int32Array(signals),
+      options.pollMs ?? DEFAULT_ANSWER_POLL_MS,
     );
     try {
       await client.send({ op: 'open', path, busyTimeoutMs: options.busyTimeoutMs });
@@ -91,7 +101,8 @@ export class WriterWorkerClient implements WriteConnection {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.send({ op: 'batch', statements }) as Promise<RunResult[]>;
+    const answer = this.send({ op: 'batch', ...packStatements(statements) });
+    return answer.then((packed) => unpackResults(packed as Float64Array));
   }
 
   /** A request that does nothing: the bare cost of the hop. */
@@ -133,10 +144,23 @@ export class WriterWorkerClient implements WriteConnection {
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    const wait = waitAsync(this.counters, ANSWERS, this.answersSeen);
-    if (wait.async) wait.value.then(() => this.collect());
-    else queueMicrotask(() => this.collect());
+    this.pollUntil = performance.now() + this.pollMs;
+    setImmediate(this.poll);
   }
+
+  private readonly poll = (): void => {
+    if (this.pending.length === 0) {
+      this.watching = false;
+    } else if (Atomics.load(this.counters, ANSWERS) !== this.answersSeen) {
+      this.collect();
+    } else if (performance.now() < this.pollUntil) {
+      setImmediate(this.poll);
+    } else {
+      const wait = waitAsync(this.counters, ANSWERS, this.answersSeen);
+      if (wait.async) wait.value.then(() => this.collect());
+      else this.collect();
+    }
+  };
 
   private collect(): void {
     this.watching = false;
