@@ -647,3 +647,32 @@ describe('two engines opening one old file', () => {
     expect(rows(path, 'parental_controls_table')).toHaveLength(1);
   });
 });
+
+describe('foreign-key enforcement', () => {
+  it('is off while tables are rebuilt and on again afterwards', async () => {
+    const path = fixtureCopy(8, (raw) =>
+      raw.exec(`
+        CREATE TABLE pins (app TEXT REFERENCES app_restriction_table (app_package));
+        INSERT INTO pins VALUES ('com.example.chat');
+      `),
+    );
+    const executor = new InProcessExecutor({ path });
+    let enforcedAfter: unknown;
+    try {
+      await executor.exclusive(async (session) => {
+        await session.run('PRAGMA foreign_keys = ON');
+        await upgradeSchema(new Migrator(session, []), 8, 9);
+        [{ foreign_keys: enforcedAfter }] = await session.select('PRAGMA foreign_keys');
+      });
+    } finally {
+      await executor.close();
+    }
+    expect(errorLines()).toEqual([]);
+    expect(enforcedAfter).toBe(1);
+    expect(rows(path, 'app_restriction_table').map((r) => r.reminder_type)).toEqual([
+      'toast',
+      'toast',
+    ]);
+    expect(rows(path, 'pins')).toEqual([{ app: 'com.example.chat' }]);
+  });
+});
