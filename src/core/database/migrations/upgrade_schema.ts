@@ -11,21 +11,6 @@ import { from8To9 } from './from8_to9';
 import { readUserVersion } from './migration';
 import type { Migrator } from './migrator';
 
-/** A file whose recorded schema version this build cannot bring up to date. */
-export class UnsupportedSchemaVersionError extends Error {
-  override readonly name = 'UnsupportedSchemaVersionError';
-
-  constructor(
-    readonly fromVersion: number,
-    readonly toVersion: number,
-  ) {
-    super(
-      `Cannot open a database file of schema version ${fromVersion}: ` +
-        `upgrading it to version ${toVersion} is not supported`,
-    );
-  }
-}
-
 /** The driver over the eight steps of this application. */
 export const stepByStep: StepDriver = migrationSteps({
   from1To2,
