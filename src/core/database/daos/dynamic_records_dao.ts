@@ -1,6 +1,477 @@
+import { sql } from 'kysely';
+import { SessionState } from '../../enums/session_state';
+import type { SessionType } from '../../enums/session_type';
+import {
+  ExtDateTime,
+  generateEmptyWeekUsage,
+  type DateRange,
+  type WeekUsage,
+} from '../../extensions/ext_date_time';
+import { defaultFocusProfileModel } from '../../utils/default_models';
+import { Duration } from '../../utils/duration';
+import { UsageModel } from '../../../models/usage_model';
+import type { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
 import type { AppDatabase } from '../app_database';
+import { PreparedQuery } from '../prepared_query';
+import { UNICODE_LOWER_FUNCTION, type SqlRow } from '../query_executor';
+import type { AppRestriction, AppRestrictionTable } from '../tables/app_restriction_table';
+import type { AppUsageTable, AppUsageTableCompanion } from '../tables/app_usage_table';
+import type { CrashLog, CrashLogsTable, CrashLogsTableCompanion } from '../tables/crash_logs_table';
+import type { FocusProfile, FocusProfileTable } from '../tables/focus_profile_table';
+import {
+  FocusSessionsTableCompanion,
+  type FocusSession,
+  type FocusSessionsTable,
+} from '../tables/focus_sessions_table';
+import {
+  NotificationsTableCompanion,
+  type Notification,
+  type NotificationsTable,
+} from '../tables/notifications_table';
+import {
+  RestrictionGroupsTableCompanion,
+  type RestrictionGroup,
+  type RestrictionGroupsTable,
+} from '../tables/restriction_groups_table';
+import { Value } from '../value';
+import {
+  createQueryBuilder,
+  replacementValues,
+  selectRows,
+  statementOf,
+  type QueryBuilder,
+} from './dao_queries';
+import { TooManyRowsError } from './too_many_rows_error';
 
-/** The operations on the multi-row tables. */
+/** The six values of a new restriction group; the database gives its id. */
+export interface NewRestrictionGroup {
+  readonly groupName: string;
+  /** Seconds; 0 = no timer. */
+  readonly timerSec: number;
+  readonly activePeriodStart: TimeOfDayAdapter;
+  readonly activePeriodEnd: TimeOfDayAdapter;
+  /** Minutes; 0 = no active period. */
+  readonly periodDurationInMins: number;
+  readonly distractingApps: readonly string[];
+}
+
+/**
+ * The operations on the multi-row tables: restrictions and groups, focus profiles and
+ * sessions, app usage, stored notifications and crash logs. Nothing is cached and
+ * nothing is caught: a database error reaches the caller. Batches run as one
+ * transaction on the writer.
+ *
+ * Per-day maps are keyed by the day's local midnight in epoch milliseconds, like
+ * `WeekUsage`, so `map.get(ExtDateTime.dateOnly(t).getTime())` finds a day.
+ */
 export class DynamicRecordsDao {
-  constructor(readonly db: AppDatabase) {}
+  readonly #kysely: QueryBuilder;
+  readonly #queries: ReturnType<typeof prepareQueries>;
+
+  constructor(readonly db: AppDatabase) {
+    this.#kysely = createQueryBuilder(db.executor);
+    this.#queries = prepareQueries(this.#kysely, db);
+  }
+
+  get appRestrictionTable(): AppRestrictionTable {
+    return this.db.appRestrictionTable;
+  }
+
+  get restrictionGroupsTable(): RestrictionGroupsTable {
+    return this.db.restrictionGroupsTable;
+  }
+
+  get focusProfileTable(): FocusProfileTable {
+    return this.db.focusProfileTable;
+  }
+
+  get focusSessionsTable(): FocusSessionsTable {
+    return this.db.focusSessionsTable;
+  }
+
+  get appUsageTable(): AppUsageTable {
+    return this.db.appUsageTable;
+  }
+
+  get notificationsTable(): NotificationsTable {
+    return this.db.notificationsTable;
+  }
+
+  get crashLogsTable(): CrashLogsTable {
+    return this.db.crashLogsTable;
+  }
+
+  // Restrictions and groups.
+
+  /** Every stored app restriction. */
+  async fetchAppsRestrictions(): Promise<AppRestriction[]> {
+    const rows = await this.#queries.allRestrictions.execute(this.#kysely);
+    return rows.map((row) => this.appRestrictionTable.map(row));
+  }
+
+  /** Stores the restriction, replacing the one of the same package. */
+  async insertAppRestrictionByPackage(restriction: AppRestriction): Promise<void> {
+    await this.db.insertOrReplace(this.appRestrictionTable, restriction);
+  }
+
+  /** Stores all the restrictions in one transaction, or none of them. */
+  async insertAppRestrictionsByPackage(restrictions: readonly AppRestriction[]): Promise<void> {
+    await this.db.insertAllOrReplace(this.appRestrictionTable, restrictions);
+  }
+
+  /** Every stored restriction group. */
+  async fetchRestrictionGroups(): Promise<RestrictionGroup[]> {
+    const rows = await this.#queries.allGroups.execute(this.#kysely);
+    return rows.map((row) => this.restrictionGroupsTable.map(row));
+  }
+
+  /** Creates a group and answers it as stored, with its new id. */
+  insertRestrictionGroup(group: NewRestrictionGroup): Promise<RestrictionGroup> {
+    const companion = new RestrictionGroupsTableCompanion({
+      groupName: Value(group.groupName),
+      timerSec: Value(group.timerSec),
+      activePeriodStart: Value(group.activePeriodStart),
+      activePeriodEnd: Value(group.activePeriodEnd),
+      periodDurationInMins: Value(group.periodDurationInMins),
+      distractingApps: Value(group.distractingApps),
+    });
+    return this.db.insertReturning(this.restrictionGroupsTable, companion);
+  }
+
+  /** Writes every column of the group over the stored group of its id; no such group changes nothing. */
+  async updateRestrictionGroupById(group: RestrictionGroup): Promise<void> {
+    const { set, key } = replacementValues(this.restrictionGroupsTable, group);
+    await this.#kysely
+      .updateTable('restriction_groups_table')
+      .set(set)
+      .where('id', '=', key.id as number)
+      .execute();
+  }
+
+  /** Deletes the group's row (its apps' restrictions stay as they are); answers the count deleted. */
+  async removeRestrictionGroupById(group: RestrictionGroup): Promise<number> {
+    const result = await this.#kysely
+      .deleteFrom('restriction_groups_table')
+      .where('id', '=', group.id)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  // Focus profiles and sessions.
+
+  /** The stored profile of the type, or its default profile (nothing is written). */
+  async fetchFocusProfileBySessionType(type: SessionType): Promise<FocusProfile> {
+    const rows = await this.#queries.profileByType.execute(this.#kysely, type.index);
+    if (rows.length > 1) throw new TooManyRowsError(this.focusProfileTable.tableName, rows.length);
+    if (rows.length === 0) return defaultFocusProfileModel.copyWith({ sessionType: type });
+    return this.focusProfileTable.map(rows[0]);
+  }
+
+  /** Stores the profile, replacing the one of its session type; answers its rowid. */
+  async insertFocusProfileBySessionType(profile: FocusProfile): Promise<number> {
+    const result = await this.db.insertOrReplace(this.focusProfileTable, profile);
+    return result.lastInsertRowid;
+  }
+
+  /** Starts a session now (active, empty reflection) and answers it as stored. */
+  insertFocusSession(type: SessionType, durationSecs: number): Promise<FocusSession> {
+    const companion = new FocusSessionsTableCompanion({
+      type: Value(type),
+      state: Value(SessionState.active),
+      startDateTime: Value(new Date()),
+      durationSecs: Value(durationSecs),
+    });
+    return this.db.insertReturning(this.focusSessionsTable, companion);
+  }
+
+  /** Writes every column of the session over the stored session of its id. */
+  async updateFocusSessionById(session: FocusSession): Promise<void> {
+    const { set, key } = replacementValues(this.focusSessionsTable, session);
+    await this.#kysely
+      .updateTable('focus_sessions_table')
+      .set(set)
+      .where('id', '=', key.id as number)
+      .execute();
+  }
+
+  /** A session still in state active, or null; which one, when several are, is not settled. */
+  async fetchLastActiveFocusSession(): Promise<FocusSession | null> {
+    const rows = await this.#queries.activeSession.execute(this.#kysely);
+    return rows.length === 0 ? null : this.focusSessionsTable.map(rows[0]);
+  }
+
+  /**
+   * Focused seconds per day of the finished sessions (any state but active) that
+   * started between `start` and `end`, both included; a session counts wholly to the
+   * day it started. Days without one have no entry.
+   */
+  async fetchSessionsDurationMapForInterval(start: Date, end: Date): Promise<Map<number, number>> {
+    const column = this.focusSessionsTable.column;
+    const rows = await this.#queries.finishedDurations.execute(
+      this.#kysely,
+      column.startDateTime.toSql(start) as number,
+      column.startDateTime.toSql(end) as number,
+    );
+    const perDay = new Map<number, number>();
+    for (const row of rows) {
+      if (row.start_date_time == null || row.duration_secs == null) continue;
+      const day = dayKey(column.startDateTime.fromSql(row.start_date_time));
+      perDay.set(day, (perDay.get(day) ?? 0) + column.durationSecs.fromSql(row.duration_secs));
+    }
+    return perDay;
+  }
+
+  /** The sessions of every state that started between `start` and `end`, both included, newest first. */
+  async fetchAllSessionsForInterval(start: Date, end: Date): Promise<FocusSession[]> {
+    const column = this.focusSessionsTable.column;
+    const rows = await this.#queries.sessionsBetween.execute(
+      this.#kysely,
+      column.startDateTime.toSql(start) as number,
+      column.startDateTime.toSql(end) as number,
+    );
+    return rows.map((row) => this.focusSessionsTable.map(row));
+  }
+
+  /** The summed duration of every finished session; zero when there is none. */
+  async fetchLifetimeSessionsDuration(): Promise<Duration> {
+    const row = await this.#queries.lifetimeSeconds.executeTakeFirst(this.#kysely);
+    const seconds = row?.total ?? null;
+    return Duration.ofSeconds(seconds === null ? 0 : Number(seconds));
+  }
+
+  // App usage.
+
+  /** Stores the usage rows in one transaction, each replacing the row of its package and day. */
+  async insertBatchAppUsages(usages: readonly AppUsageTableCompanion[]): Promise<void> {
+    await this.db.insertAllOrReplace(this.appUsageTable, usages);
+  }
+
+  /** Usage per package of the day stored at exactly `day` (its local midnight). */
+  async fetchDatedAppsUsage(day: Date): Promise<Map<string, UsageModel>> {
+    const table = this.appUsageTable;
+    const rows = await this.#queries.usageOfDay.execute(
+      this.#kysely,
+      table.column.date.toSql(day) as number,
+    );
+    const usage = new Map<string, UsageModel>();
+    for (const row of rows) {
+      const stored = table.map(row);
+      usage.set(stored.packageName, UsageModel.fromAppUsage(stored));
+    }
+    return usage;
+  }
+
+  /** The package's usage on each day of the week, Monday first; days without rows are empty. */
+  async fetchWeeklyAppUsage(packageName: string, week: DateRange): Promise<WeekUsage> {
+    const date = this.appUsageTable.column.date;
+    const rows = await this.#queries.packageUsageBetween.execute(
+      this.#kysely,
+      date.toSql(week.start) as number,
+      date.toSql(week.end) as number,
+      packageName,
+    );
+    return this.sumPerDay(week, rows);
+  }
+
+  /**
+   * The whole device's usage on each day of the week, Monday first, with whether any
+   * row was found at all.
+   */
+  async fetchWeeklyDeviceUsage(week: DateRange): Promise<readonly [boolean, WeekUsage]> {
+    const date = this.appUsageTable.column.date;
+    const rows = await this.#queries.usageBetween.execute(
+      this.#kysely,
+      date.toSql(week.start) as number,
+      date.toSql(week.end) as number,
+    );
+    return [rows.length > 0, this.sumPerDay(week, rows)];
+  }
+
+  /** Deletes the usage of the days before `date`, in one transaction. */
+  async removeBatchAppUsagesBefore(date: Date): Promise<void> {
+    const before = this.appUsageTable.column.date.toSql(date) as number;
+    await this.db.executor.batch([
+      statementOf(this.#kysely.deleteFrom('app_usage_table').where('date', '<', before)),
+    ]);
+  }
+
+  private sumPerDay(week: DateRange, rows: readonly SqlRow[]): WeekUsage {
+    const usage = generateEmptyWeekUsage(week.start);
+    for (const row of rows) {
+      const stored = this.appUsageTable.map(row);
+      const day = stored.date.getTime();
+      usage.set(day, (usage.get(day) ?? UsageModel.empty).plus(UsageModel.fromAppUsage(stored)));
+    }
+    return usage;
+  }
+
+  // Notifications.
+
+  /** The notifications of the range, both ends included, newest first and, within a second, read first. */
+  async fetchAllNotificationsForInterval(range: DateRange): Promise<Notification[]> {
+    const timeStamp = this.notificationsTable.column.timeStamp;
+    const rows = await this.#queries.notificationsBetween.execute(
+      this.#kysely,
+      timeStamp.toSql(range.start) as number,
+      timeStamp.toSql(range.end) as number,
+    );
+    return rows.map((row) => this.notificationsTable.map(row));
+  }
+
+  /**
+   * The notifications whose title or content contains the query, compared lower-cased
+   * with full Unicode rules on both sides; "%" and "_" in the query are LIKE wildcards.
+   * An empty query finds every notification.
+   */
+  async searchNotificationsWithQuery(query: string): Promise<Notification[]> {
+    const rows = await this.#queries.search.execute(this.#kysely, `%${query.toLowerCase()}%`);
+    return rows.map((row) => this.notificationsTable.map(row));
+  }
+
+  /** The number of notifications per day between `start` and `end`, both included; days without any have no entry. */
+  async fetchNotificationsCountForInterval(start: Date, end: Date): Promise<Map<number, number>> {
+    const timeStamp = this.notificationsTable.column.timeStamp;
+    const rows = await this.#queries.timeStampsBetween.execute(
+      this.#kysely,
+      timeStamp.toSql(start) as number,
+      timeStamp.toSql(end) as number,
+    );
+    const perDay = new Map<number, number>();
+    for (const row of rows) {
+      if (row.time_stamp == null) continue;
+      const day = dayKey(timeStamp.fromSql(row.time_stamp));
+      perDay.set(day, (perDay.get(day) ?? 0) + 1);
+    }
+    return perDay;
+  }
+
+  /** Deletes one notification; answers the count deleted (0 when it was not stored). */
+  async removeNotificationWithId(id: number): Promise<number> {
+    const result = await this.#kysely
+      .deleteFrom('notifications_table')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  /** Marks the notifications read, touching no other column; answers the rows changed. */
+  async markNotificationsAsRead(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const read = new NotificationsTableCompanion({ isRead: Value(true) }).toColumns();
+    const result = await this.#kysely
+      .updateTable('notifications_table')
+      .set(read)
+      .where('id', 'in', [...ids])
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  /** Deletes the notifications posted before `date`, in one transaction. */
+  async removeBatchNotificationsBefore(date: Date): Promise<void> {
+    const before = this.notificationsTable.column.timeStamp.toSql(date) as number;
+    await this.db.executor.batch([
+      statementOf(this.#kysely.deleteFrom('notifications_table').where('time_stamp', '<', before)),
+    ]);
+  }
+
+  // Crash logs.
+
+  /** Stores one crash; without an id it takes the next one. */
+  async insertCrashLog(log: CrashLogsTableCompanion): Promise<void> {
+    await this.db.insertOrReplace(this.crashLogsTable, log);
+  }
+
+  /** Stores the crashes in one transaction, in list order. */
+  async insertCrashLogs(logs: readonly CrashLogsTableCompanion[]): Promise<void> {
+    await this.db.insertAllOrReplace(this.crashLogsTable, logs);
+  }
+
+  /** Deletes the crashes that happened before `date`. */
+  async removeCrashLogOlderThanDate(date: Date): Promise<void> {
+    const before = this.crashLogsTable.column.timeStamp.toSql(date) as number;
+    await this.#kysely.deleteFrom('crash_logs_table').where('time_stamp', '<', before).execute();
+  }
+
+  /** Every stored crash, newest first. */
+  async fetchCrashLogs(): Promise<CrashLog[]> {
+    const rows = await this.#queries.crashLogs.execute(this.#kysely);
+    return rows.map((row) => this.crashLogsTable.map(row));
+  }
+
+  /** Deletes every stored crash; answers the count deleted. */
+  async clearCrashLogs(): Promise<number> {
+    const result = await this.#kysely.deleteFrom('crash_logs_table').executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+}
+
+function dayKey(t: Date): number {
+  return ExtDateTime.dateOnly(t).getTime();
+}
+
+/** The reads of fixed shape, compiled once per database; each takes stored values. */
+function prepareQueries(kysely: QueryBuilder, db: AppDatabase) {
+  const lower = (column: 'title' | 'content') =>
+    sql<string>`${sql.raw(UNICODE_LOWER_FUNCTION)}(${sql.ref(column)})`;
+  return {
+    allRestrictions: PreparedQuery.of(() => selectRows(kysely, db.appRestrictionTable)),
+    allGroups: PreparedQuery.of(() => selectRows(kysely, db.restrictionGroupsTable)),
+    profileByType: PreparedQuery.of((type: number) =>
+      selectRows(kysely, db.focusProfileTable).where('session_type', '=', type),
+    ),
+    activeSession: PreparedQuery.of(() =>
+      selectRows(kysely, db.focusSessionsTable)
+        .where('state', '=', SessionState.active.index)
+        .limit(1),
+    ),
+    finishedDurations: PreparedQuery.of((start: number, end: number) =>
+      kysely
+        .selectFrom('focus_sessions_table')
+        .select(['start_date_time', 'duration_secs'])
+        .where('state', '<>', SessionState.active.index)
+        .where((eb) => eb.between('start_date_time', start, end)),
+    ),
+    sessionsBetween: PreparedQuery.of((start: number, end: number) =>
+      selectRows(kysely, db.focusSessionsTable)
+        .where((eb) => eb.between('start_date_time', start, end))
+        .orderBy('start_date_time', 'desc'),
+    ),
+    lifetimeSeconds: PreparedQuery.of(() =>
+      kysely
+        .selectFrom('focus_sessions_table')
+        .select((eb) => eb.fn.sum<number | null>('duration_secs').as('total'))
+        .where('state', '<>', SessionState.active.index),
+    ),
+    usageOfDay: PreparedQuery.of((day: number) =>
+      selectRows(kysely, db.appUsageTable).where('date', '=', day),
+    ),
+    packageUsageBetween: PreparedQuery.of((start: number, end: number, packageName: string) =>
+      selectRows(kysely, db.appUsageTable)
+        .where((eb) => eb.between('date', start, end))
+        .where('package_name', '=', packageName),
+    ),
+    usageBetween: PreparedQuery.of((start: number, end: number) =>
+      selectRows(kysely, db.appUsageTable).where((eb) => eb.between('date', start, end)),
+    ),
+    notificationsBetween: PreparedQuery.of((start: number, end: number) =>
+      selectRows(kysely, db.notificationsTable)
+        .where((eb) => eb.between('time_stamp', start, end))
+        .orderBy('time_stamp', 'desc')
+        .orderBy('is_read', 'desc'),
+    ),
+    search: PreparedQuery.of((pattern: string) =>
+      selectRows(kysely, db.notificationsTable).where((eb) =>
+        eb.or([eb(lower('title'), 'like', pattern), eb(lower('content'), 'like', pattern)]),
+      ),
+    ),
+    timeStampsBetween: PreparedQuery.of((start: number, end: number) =>
+      kysely
+        .selectFrom('notifications_table')
+        .select('time_stamp')
+        .where((eb) => eb.between('time_stamp', start, end)),
+    ),
+    crashLogs: PreparedQuery.of(() =>
+      selectRows(kysely, db.crashLogsTable).orderBy('time_stamp', 'desc'),
+    ),
+  };
 }
