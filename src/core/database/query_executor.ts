@@ -62,3 +62,11 @@ export type SchemaHook = (writer: WriterSession) => Promise<void>;
 
 /** Name of the user-defined SQL function, registered on every connection, that lower-cases with full Unicode rules. */
 export const UNICODE_LOWER_FUNCTION = 'unicode_lower';
+
+/** How long a statement that finds the file locked retries before SQLite's busy error. */
+export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
+
+/** The statement every connection runs right after it opens: "PRAGMA busy_timeout = 5000;". */
+export function busyTimeoutStatement(ms: number = DEFAULT_BUSY_TIMEOUT_MS): string {
+  return `PRAGMA busy_timeout = ${Math.max(0, Math.trunc(ms))};`;
+}

@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../core/database/query_executor';
-import { UNICODE_LOWER_FUNCTION } from '../../core/database/query_executor';
+import {
+  DEFAULT_BUSY_TIMEOUT_MS,
+  UNICODE_LOWER_FUNCTION,
+  busyTimeoutStatement,
+} from '../../core/database/query_executor';
 
-/** How long a statement that finds the file locked retries before SQLite's busy error. */
-export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
+export { DEFAULT_BUSY_TIMEOUT_MS };
 
 export interface NodeSqliteOptions {
   /** Milliseconds; only tests change it. */
@@ -49,8 +52,7 @@ export class NodeSqliteConnection {
 
   /** Runs right after opening, on every connection. */
   private static setup(db: Database.Database, busyTimeoutMs: number): void {
-    const ms = Math.max(0, Math.trunc(busyTimeoutMs));
-    db.exec(`PRAGMA busy_timeout = ${ms};`);
+    db.exec(busyTimeoutStatement(busyTimeoutMs));
   }
 
   get inTransaction(): boolean {
