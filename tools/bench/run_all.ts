@@ -1,4 +1,6 @@
 // `npm run bench`: every benchmark, each figure printed beside its baseline.
+import { runAppDatabaseBench } from './app_database_bench';
 import { runDataLayerBench } from './data_layer_bench';
 
 await runDataLayerBench();
+await runAppDatabaseBench();
