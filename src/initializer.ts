@@ -1,0 +1,41 @@
+import { DriftDbService } from './core/services/drift_db_service';
+import { MethodChannelService } from './core/services/method_channel_service';
+
+/** Sends the host every stored piece of configuration it enforces, in one pass. */
+export class Initializer {
+  /**
+   * Pushes, in this order and each awaited: the app restrictions that carry a limit or a
+   * group, the internet-blocked packages, the restriction groups, the bedtime schedule,
+   * the wellbeing settings and the notification settings. The first failure ends the pass.
+   */
+  static async initializeServicesAndSchedules(): Promise<void> {
+    const started = Date.now();
+    const database = DriftDbService.instance.driftDb;
+    const dynamicRecords = database.dynamicRecordsDao;
+    const uniqueRecords = database.uniqueRecordsDao;
+    const bridge = MethodChannelService.instance;
+
+    const restrictions = await dynamicRecords.fetchAppsRestrictions();
+    const internetBlocked = restrictions
+      .filter((restriction) => !restriction.canAccessInternet)
+      .map((restriction) => restriction.appPackage);
+    // The active period counts only through its length, not its start and end.
+    const limited = restrictions.filter(
+      (restriction) =>
+        restriction.timerSec > 0 ||
+        restriction.periodDurationInMins > 0 ||
+        restriction.launchLimit > 0 ||
+        (restriction.associatedGroupId !== null && restriction.associatedGroupId !== undefined),
+    );
+    await bridge.updateAppRestrictions(limited);
+    await bridge.updateInternetBlockedApps(internetBlocked);
+    await bridge.updateRestrictionsGroups(await dynamicRecords.fetchRestrictionGroups());
+    await bridge.updateBedtimeSchedule(await uniqueRecords.loadBedtimeSchedule());
+    await bridge.updateWellBeingSettings(await uniqueRecords.loadWellBeingSettings());
+    await bridge.updateNotificationSettings(await uniqueRecords.loadNotificationSettings());
+
+    console.log(
+      `All necessary services and schedules are initialized and it took ${Date.now() - started}ms.`,
+    );
+  }
+}
