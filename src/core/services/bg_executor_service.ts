@@ -1,0 +1,119 @@
+import { Initializer } from '../../initializer';
+import { AppUsageTableCompanion } from '../database/tables/app_usage_table';
+import { Value } from '../database/value';
+import { ExtDateTime } from '../extensions/ext_date_time';
+import { errorText } from '../utils/error_text';
+import type { MethodCall } from './channel/method_call';
+import { MethodChannel } from './channel/method_channel';
+import { CrashLogService } from './crash_log_service';
+import { DriftDbService } from './drift_db_service';
+import { MethodChannelService } from './method_channel_service';
+import { ServicesBinding } from './services_binding';
+
+/** The local midnight `days` calendar days before the midnight `day`. */
+function daysBefore(day: Date, days: number): Date {
+  const result = new Date(day.getTime());
+  result.setDate(result.getDate() - days);
+  return ExtDateTime.dateOnly(result);
+}
+
+/**
+ * Runs the host's background tasks in the headless engine: the boot-or-update push and
+ * the midnight reset. Every task ends with "signalTaskCompleted", null or the failure.
+ */
+export class BgExecutorService {
+  static readonly channelName = 'com.tolvane.android.methodchannel.bg';
+
+  /** The engine's service, created on first access. */
+  static get instance(): BgExecutorService {
+    return ServicesBinding.singleton(BgExecutorService, () => new BgExecutorService());
+  }
+
+  private channelValue: MethodChannel | null = null;
+
+  private constructor() {}
+
+  private get channel(): MethodChannel {
+    const messenger = ServicesBinding.defaultBinaryMessenger;
+    if (this.channelValue?.messenger !== messenger) {
+      this.channelValue = new MethodChannel(BgExecutorService.channelName, messenger);
+    }
+    return this.channelValue;
+  }
+
+  /** Registers the handler of the host's task calls on the background channel. */
+  async init(): Promise<void> {
+    this.channel.setMethodCallHandler((call) => this.handleHostCall(call));
+    console.log('BgExecutorService.init(): Service initialized');
+  }
+
+  private async handleHostCall(call: MethodCall): Promise<null> {
+    try {
+      if (call.method === 'onBootOrAppUpdate') await this.onBootOrAppUpdate();
+      else if (call.method === 'onMidnightReset') await this.onMidnightReset();
+      this.signalTaskCompletion();
+    } catch (error) {
+      const failure = `${call.method}(): ${errorText(error)}`;
+      console.log(`BgExecutorService.MethodCall: ${failure}`);
+      this.signalTaskCompletion(failure);
+    }
+    return null;
+  }
+
+  /** Tells the host the task is over; sent without waiting, its reply and failure ignored. */
+  private signalTaskCompletion(error?: string): void {
+    console.log('BgExecutorService._signalTaskCompletion(): Background task completed');
+    try {
+      this.channel.invokeMethod('signalTaskCompleted', error ?? null).catch(() => undefined);
+    } catch {
+      // Nothing more can be told to a host that cannot be reached.
+    }
+  }
+
+  private async onBootOrAppUpdate(): Promise<void> {
+    await MethodChannelService.instance.init();
+    await DriftDbService.instance.init();
+    await Initializer.initializeServicesAndSchedules();
+  }
+
+  /**
+   * Imports the host's crash logs, prunes notifications and usage past their weeks of
+   * history, and stores yesterday's usage dated at yesterday's local midnight.
+   */
+  private async onMidnightReset(): Promise<void> {
+    const bridge = MethodChannelService.instance;
+    await bridge.init();
+    await DriftDbService.instance.init();
+    const database = DriftDbService.instance.driftDb;
+    const dynamicRecords = database.dynamicRecordsDao;
+    const uniqueRecords = database.uniqueRecordsDao;
+
+    await CrashLogService.instance.loadLogsFromNativeToDriftDb();
+
+    const today = ExtDateTime.dateOnly(new Date());
+    const yesterday = daysBefore(today, 1);
+
+    const notificationSettings = await uniqueRecords.loadNotificationSettings();
+    await dynamicRecords.removeBatchNotificationsBefore(
+      daysBefore(yesterday, 7 * notificationSettings.notificationHistoryWeeks),
+    );
+    const settings = await uniqueRecords.loadTolvaneSettings();
+    await dynamicRecords.removeBatchAppUsagesBefore(
+      daysBefore(yesterday, 7 * settings.usageHistoryWeeks),
+    );
+
+    const end = ExtDateTime.dateOnly(new Date());
+    const usage = await bridge.fetchAppsUsageForInterval(yesterday, end);
+    const rows = [...usage].map(
+      ([packageName, model]) =>
+        new AppUsageTableCompanion({
+          packageName: Value(packageName),
+          date: Value(yesterday),
+          screenTime: Value(model.screenTime),
+          mobileData: Value(model.mobileData),
+          wifiData: Value(model.wifiData),
+        }),
+    );
+    await dynamicRecords.insertBatchAppUsages(rows);
+  }
+}
