@@ -1,0 +1,18 @@
+// Starts the headless engine's thread. Workers do not inherit the parent's TypeScript
+// loader, so without built JavaScript beside this file the TypeScript source goes
+// through tsx's in-thread require hook.
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { URL, fileURLToPath } from 'node:url';
+
+const built = new URL('./headless_engine_worker.js', import.meta.url);
+if (existsSync(built)) {
+  await import(built.href);
+} else {
+  const require = createRequire(import.meta.url);
+  const tsx = require('tsx/cjs/api');
+  tsx.require(
+    fileURLToPath(new URL('./headless_engine_worker.ts', import.meta.url)),
+    import.meta.url,
+  );
+}

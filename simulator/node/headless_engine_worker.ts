@@ -1,0 +1,62 @@
+// The headless engine in its own thread, as Android starts a second engine for the
+// background tasks: its own platform, singletons, channels and database connections.
+import { dirname } from 'node:path';
+import { parentPort, workerData } from 'node:worker_threads';
+import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
+import { DriftDbService } from '../../src/core/services/drift_db_service';
+import { ServicesBinding } from '../../src/core/services/services_binding';
+import { initBgExecutorService } from '../../src/headless_main';
+import { NodeAppDirectories } from '../../src/platform/node/node_app_directories';
+import { createNodePlatform } from '../../src/platform/node/node_platform';
+import { installPlatform } from '../../src/platform/platform';
+import { engineControl, isEngineControl, nodePort } from './node_port';
+
+/** What the host hands the engine when it starts it. */
+export interface HeadlessEngineWorkerData {
+  /** The application documents directory (where "Tolvane.sqlite" lives). */
+  readonly documentsDirectory?: string;
+  readonly temporaryDirectory?: string;
+  /** A database file to open instead of the documents directory's "Tolvane.sqlite". */
+  readonly databaseFile?: string;
+}
+
+const port = parentPort;
+if (port === null) throw new Error('The headless engine must run in a worker thread');
+const data = (workerData ?? {}) as HeadlessEngineWorkerData;
+
+async function start(): Promise<void> {
+  const directories = new NodeAppDirectories({
+    documents:
+      data.documentsDirectory ?? (data.databaseFile ? dirname(data.databaseFile) : undefined),
+    temporary: data.temporaryDirectory,
+  });
+  const platform = createNodePlatform({ appDirectories: directories });
+  const databaseFile = data.databaseFile;
+  installPlatform(
+    databaseFile === undefined
+      ? platform
+      : { ...platform, openExecutor: () => platform.openExecutor(async () => databaseFile) },
+  );
+  ServicesBinding.bind(new MessagePortMessenger(nodePort(port!)));
+  await initBgExecutorService();
+}
+
+port.on('message', (message: unknown) => {
+  if (!isEngineControl(message) || message.control !== engineControl.stop) return;
+  void (async () => {
+    try {
+      if (DriftDbService.instance.isInitialized) await DriftDbService.instance.driftDb.close();
+    } finally {
+      process.exit(0);
+    }
+  })();
+});
+
+start().then(
+  () => port.postMessage({ control: engineControl.ready }),
+  (error: unknown) =>
+    port.postMessage({
+      control: engineControl.failed,
+      error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    }),
+);
