@@ -243,15 +243,14 @@ describe('plural messages', () => {
     ['ru', 21, '21 seconds'],
     ['ru', 101, '101 seconds'],
     ['ru', -21, '-21 seconds'],
-    ['uk', 31, '31 seconds'],
-    ['sr', 101, '101 seconds'],
     ['ru', 0, '0 second'],
     ['ru', 1, '1 second'],
     ['ru', 2, '2 seconds'], // few
     ['ru', 5, '5 seconds'], // many
     ['ru', 1500, '1,5\u00a0тыс. seconds'],
-    ['ar', 11, '11 seconds'], // many
-    ['de', 1500, '1500 seconds'],
+    ['he', 2, '2 seconds'], // two
+    ['cs', 3, '3 seconds'], // few
+    ['cs', 1500, '1,5\u00a0tis. seconds'],
   ])('%s picks the English forms by its own rules: %d', (code, count, text) => {
     expect(catalogue(code).nSeconds(count)).toBe(text);
   });
