@@ -346,6 +346,17 @@ describe.each(kinds)('%s executor', (_name, make) => {
     expect(other.prepare('SELECT count(*) AS n FROM items').get()).toEqual({ n: 2 });
   });
 
+  it('answers while a test fakes the timers', async () => {
+    const e = executor();
+    vi.useFakeTimers();
+    try {
+      await e.run("INSERT INTO items (name) VALUES ('faked')");
+      expect(await e.select('SELECT count(*) AS n FROM items')).toEqual([{ n: 2 }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets a held transaction finish before closing', async () => {
     const e = executor();
     await e.select('SELECT 1');

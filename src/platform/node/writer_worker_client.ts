@@ -41,6 +41,10 @@ type WaitAsync = (
 ) => { async: false; value: string } | { async: true; value: Promise<string> };
 const waitAsync = (Atomics as unknown as { waitAsync: WaitAsync }).waitAsync;
 
+// Taken at load so that a test's fake timers cannot stall the wait for an answer.
+const immediate = setImmediate;
+const now = performance.now.bind(performance);
+
 const bootstrap = new URL('./writer_worker_bootstrap.mjs', import.meta.url);
 
 /**
@@ -144,8 +148,8 @@ export class WriterWorkerClient implements WriteConnection {
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    this.pollUntil = performance.now() + this.pollMs;
-    setImmediate(this.poll);
+    this.pollUntil = now() + this.pollMs;
+    immediate(this.poll);
   }
 
   private readonly poll = (): void => {
@@ -153,8 +157,8 @@ export class WriterWorkerClient implements WriteConnection {
       this.watching = false;
     } else if (Atomics.load(this.counters, ANSWERS) !== this.answersSeen) {
       this.collect();
-    } else if (performance.now() < this.pollUntil) {
-      setImmediate(this.poll);
+    } else if (now() < this.pollUntil) {
+      immediate(this.poll);
     } else {
       const wait = waitAsync(this.counters, ANSWERS, this.answersSeen);
       if (wait.async) wait.value.then(() => this.collect());
