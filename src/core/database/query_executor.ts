@@ -40,7 +40,9 @@ export interface QueryExecutor {
   /**
    * Holds the writer for `body`: a transaction (BEGIN IMMEDIATE ... COMMIT, or
    * ROLLBACK when `body` rejects). Every statement of the session, queries
-   * included, runs on the writer so it sees its own uncommitted rows.
+   * included, runs on the writer so it sees its own uncommitted rows. Writes sent
+   * to the executor itself meanwhile wait until `body` ends, so `body` must use the
+   * session (awaiting such a write inside `body` would never finish).
    */
   transaction<T>(body: (session: WriterSession) => Promise<T>): Promise<T>;
   /** Like `transaction` but without BEGIN/COMMIT: exclusive use of the writer only. */
