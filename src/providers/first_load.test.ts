@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { FirstLoad } from './first_load';
+
+describe('FirstLoad', () => {
+  it('makes an operation wait for a running load, and then not at all', async () => {
+    let finish = () => {};
+    const load = new FirstLoad(new Promise<void>((resolve) => (finish = resolve)));
+    const order: string[] = [];
+    const waiting = load.wait({ mounted: true }, 'op').then(() => order.push('op'));
+    await Promise.resolve();
+    order.push('load ends');
+    finish();
+    await waiting;
+    expect(order).toEqual(['load ends', 'op']);
+    expect(load.pending).toBeNull();
+  });
+
+  it('ends the wait when the load fails', async () => {
+    const load = new FirstLoad(Promise.reject(new Error('no database')));
+    await expect(load.wait({ mounted: true }, 'op')).resolves.toBeUndefined();
+  });
+
+  it('refuses the change when the notifier was replaced while it waited', async () => {
+    const notifier = { mounted: true };
+    let finish = () => {};
+    const load = new FirstLoad(new Promise<void>((resolve) => (finish = resolve)));
+    const waiting = load.wait(notifier, 'updateAppTimer');
+    notifier.mounted = false;
+    finish();
+    await expect(waiting).rejects.toThrow(/updateAppTimer: the notifier was replaced/);
+  });
+});

@@ -1,0 +1,204 @@
+import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
+import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
+import { AppRestriction } from '../../core/database/tables/app_restriction_table';
+import { Value } from '../../core/database/value';
+import { ReminderType } from '../../core/enums/reminder_type';
+import { DriftDbService } from '../../core/services/drift_db_service';
+import { MethodChannelService } from '../../core/services/method_channel_service';
+import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
+import { FirstLoad } from '../first_load';
+import { stateNotifierProvider } from '../state_notifier_provider';
+
+/** Restrictions by package name: rows as loaded, then packages in the order first added. */
+export type AppsRestrictions = ReadonlyMap<string, AppRestriction>;
+
+const midnight = new TimeOfDayAdapter(0, 0);
+
+/** Where an app without a row starts: no limits, internet allowed, toast reminders. */
+export function defaultAppRestriction(appPackage: string): AppRestriction {
+  return new AppRestriction({
+    appPackage,
+    timerSec: 0,
+    launchLimit: 0,
+    activePeriodStart: midnight,
+    activePeriodEnd: midnight,
+    periodDurationInMins: 0,
+    associatedGroupId: null,
+    canAccessInternet: true,
+    reminderType: ReminderType.toast,
+  });
+}
+
+/** A timer, a launch limit, an active period or a group: what the host enforces. */
+export function carriesLimit(restriction: AppRestriction): boolean {
+  return (
+    restriction.timerSec >= 1 ||
+    restriction.launchLimit >= 1 ||
+    restriction.periodDurationInMins >= 1 ||
+    restriction.associatedGroupId !== null
+  );
+}
+
+/**
+ * The per-app restrictions. Every change replaces the state, stores the changed row and
+ * then tells the host: the restrictions of installed apps that carry a limit, or, for a
+ * change of internet access, the installed packages whose internet access is cut. While
+ * the installed apps are unknown nothing is sent, though every change is stored.
+ */
+export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
+  private _dao: DynamicRecordsDao | null = null;
+  private readonly firstLoad: FirstLoad;
+
+  constructor(
+    /** Fixed at creation; the provider builds a new notifier when the installed apps change. */
+    readonly installedPackages: ReadonlySet<string>,
+    context?: NotifierContext,
+  ) {
+    super(new Map(), context);
+    const loading = this._init();
+    this.firstLoad = new FirstLoad(loading);
+    this.launch(loading);
+  }
+
+  private get dao(): DynamicRecordsDao {
+    this._dao ??= DriftDbService.instance.driftDb.dynamicRecordsDao;
+    return this._dao;
+  }
+
+  private async _init(): Promise<void> {
+    const rows = await this.dao.fetchAppsRestrictions();
+    // A notifier replaced meanwhile drops its load: no state, no push.
+    if (!this.mounted) return;
+    this.state = new Map(rows.map((row) => [row.appPackage, row]));
+    this.launch(this._updateTrackerService());
+    this.launch(this._updateVpnService());
+  }
+
+  /** Daily time allowance in seconds; 0 removes the timer. */
+  async updateAppTimer(appPackage: string, timerSec: number): Promise<void> {
+    await this.firstLoad.wait(this, 'updateAppTimer');
+    this.changeApp(appPackage, { timerSec });
+  }
+
+  /** Openings allowed a day; 0 removes the limit. */
+  async updateAppLaunchLimit(appPackage: string, launchLimit: number): Promise<void> {
+    await this.firstLoad.wait(this, 'updateAppLaunchLimit');
+    this.changeApp(appPackage, { launchLimit });
+  }
+
+  /** The period of the day in which the app may be used; its length wraps over midnight. */
+  async updateActivePeriod(
+    appPackage: string,
+    start: TimeOfDayAdapter,
+    end: TimeOfDayAdapter,
+  ): Promise<void> {
+    await this.firstLoad.wait(this, 'updateActivePeriod');
+    this.changeApp(appPackage, {
+      activePeriodStart: start,
+      activePeriodEnd: end,
+      periodDurationInMins: end.difference(start).inMinutes,
+    });
+  }
+
+  async setReminderType(appPackage: string, reminderType: ReminderType): Promise<void> {
+    await this.firstLoad.wait(this, 'setReminderType');
+    this.changeApp(appPackage, { reminderType });
+  }
+
+  /** Only the internet-blocked list is sent for this change. */
+  async switchInternetAccess(appPackage: string, canAccessInternet: boolean): Promise<void> {
+    await this.firstLoad.wait(this, 'switchInternetAccess');
+    this.changeApp(appPackage, { canAccessInternet }, true);
+  }
+
+  /**
+   * Moves apps into a group, or out of one. With `remove` true the listed packages lose
+   * their group (the id is not used). Otherwise every app that carries `groupId` loses it
+   * first and then the listed packages get it. Apps without a row get one. Completes when
+   * the rows are stored and the restrictions sent.
+   */
+  async updateAssociatedGroupId(
+    appPackages: readonly string[],
+    groupId: number | null,
+    remove: boolean,
+  ): Promise<void> {
+    await this.firstLoad.wait(this, 'updateAssociatedGroupId');
+    const before = this.state;
+    const next = new Map(before);
+    const changed: AppRestriction[] = [];
+    const put = (row: AppRestriction) => {
+      changed.push(row);
+      next.set(row.appPackage, row);
+    };
+    const toClear = remove
+      ? appPackages
+      : [...before.values()]
+          .filter((row) => row.associatedGroupId !== null && row.associatedGroupId === groupId)
+          .map((row) => row.appPackage);
+    for (const appPackage of toClear) {
+      put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(null) }));
+    }
+    if (!remove) {
+      for (const appPackage of appPackages) {
+        put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(groupId) }));
+      }
+    }
+    this.state = next;
+    // A package both cleared and given the group is written twice, the group last.
+    await this.dao.insertAppRestrictionsByPackage(changed);
+    await this._updateTrackerService();
+  }
+
+  private rowOf(restrictions: AppsRestrictions, appPackage: string): AppRestriction {
+    return restrictions.get(appPackage) ?? defaultAppRestriction(appPackage);
+  }
+
+  private changeApp(
+    appPackage: string,
+    changes: Parameters<AppRestriction['copyWith']>[0],
+    updateVpn = false,
+  ): void {
+    const row = this.rowOf(this.state, appPackage).copyWith(changes);
+    this.launch(this._updateStateDbAndServices(appPackage, row, { updateVpn }));
+  }
+
+  private async _updateStateDbAndServices(
+    appPackage: string,
+    row: AppRestriction,
+    { updateVpn = false }: { updateVpn?: boolean } = {},
+  ): Promise<void> {
+    const next = new Map(this.state);
+    next.set(appPackage, row);
+    this.state = next;
+    await this.dao.insertAppRestrictionByPackage(row);
+    this.launch(updateVpn ? this._updateVpnService() : this._updateTrackerService());
+  }
+
+  /** The restrictions of installed apps that carry a limit, in state order. */
+  private async _updateTrackerService(): Promise<void> {
+    if (this.installedPackages.size === 0) return;
+    const restrictions = [...this.state.values()].filter(
+      (row) => this.installedPackages.has(row.appPackage) && carriesLimit(row),
+    );
+    await MethodChannelService.instance.updateAppRestrictions(restrictions);
+  }
+
+  /** The installed packages whose internet access is cut, in state order. */
+  private async _updateVpnService(): Promise<void> {
+    if (this.installedPackages.size === 0) return;
+    const blocked = [...this.state.values()]
+      .filter((row) => this.installedPackages.has(row.appPackage) && !row.canAccessInternet)
+      .map((row) => row.appPackage);
+    await MethodChannelService.instance.updateInternetBlockedApps(blocked);
+  }
+}
+
+/**
+ * The per-app restrictions. Rebuilt, with a new notifier that loads and sends again,
+ * whenever the installed apps change.
+ */
+export const appsRestrictionsProvider = stateNotifierProvider(
+  (ref) => new AppsRestrictionsNotifier(installedPackagesOf(ref.watch(appsInfoProvider)), ref),
+  { name: 'appsRestrictionsProvider' },
+);

@@ -1,0 +1,95 @@
+import type {
+  DynamicRecordsDao,
+  NewRestrictionGroup,
+} from '../../core/database/daos/dynamic_records_dao';
+import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
+import { DriftDbService } from '../../core/services/drift_db_service';
+import { MethodChannelService } from '../../core/services/method_channel_service';
+import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
+import { FirstLoad } from '../first_load';
+import { stateNotifierProvider } from '../state_notifier_provider';
+
+/** Groups by id: rows as loaded, then groups in the order created. */
+export type RestrictionGroups = ReadonlyMap<number, RestrictionGroup>;
+
+/**
+ * The restriction groups. Each operation writes the database first and then replaces the
+ * state; every replacement, and the end of the first load, sends the groups the host must
+ * enforce. Which group an app belongs to is kept by `AppsRestrictionsNotifier`.
+ */
+export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups> {
+  private _dao: DynamicRecordsDao | null = null;
+  private readonly firstLoad: FirstLoad;
+
+  constructor(
+    /** Fixed at creation; the provider builds a new notifier when the installed apps change. */
+    readonly installedPackages: ReadonlySet<string>,
+    context?: NotifierContext,
+  ) {
+    super(new Map(), context);
+    const loading = this._init();
+    this.firstLoad = new FirstLoad(loading);
+    this.launch(loading);
+  }
+
+  private get dao(): DynamicRecordsDao {
+    this._dao ??= DriftDbService.instance.driftDb.dynamicRecordsDao;
+    return this._dao;
+  }
+
+  private async _init(): Promise<void> {
+    const rows = await this.dao.fetchRestrictionGroups();
+    if (!this.mounted) return;
+    this.state = new Map(rows.map((row) => [row.id, row]));
+    // Called at once too, so the load ends with a push.
+    this.addListener(() => this.launch(this.updateGroupsInTrackerService()));
+  }
+
+  /** Sends the groups that have a timer or an active period and at least one installed app. */
+  async updateGroupsInTrackerService(): Promise<void> {
+    if (this.installedPackages.size === 0) return;
+    const groups = [...this.state.values()].filter(
+      (group) =>
+        (group.timerSec >= 1 || group.periodDurationInMins >= 1) &&
+        group.distractingApps.some((app) => this.installedPackages.has(app)),
+    );
+    await MethodChannelService.instance.updateRestrictionsGroups(groups);
+  }
+
+  /** Stores a new group and answers it with the id the database gave it. */
+  async createNewGroup(group: NewRestrictionGroup): Promise<RestrictionGroup> {
+    await this.firstLoad.wait(this, 'createNewGroup');
+    const stored = await this.dao.insertRestrictionGroup(group);
+    const next = new Map(this.state);
+    next.set(stored.id, stored);
+    this.state = next;
+    return stored;
+  }
+
+  /** Rewrites the group of that id and replaces its entry, keeping its place. */
+  async updateGroup(group: RestrictionGroup): Promise<void> {
+    await this.firstLoad.wait(this, 'updateGroup');
+    await this.dao.updateRestrictionGroupById(group);
+    const next = new Map(this.state);
+    next.set(group.id, group);
+    this.state = next;
+  }
+
+  async removeGroup(group: RestrictionGroup): Promise<void> {
+    await this.firstLoad.wait(this, 'removeGroup');
+    await this.dao.removeRestrictionGroupById(group);
+    const next = new Map(this.state);
+    next.delete(group.id);
+    this.state = next;
+  }
+}
+
+/**
+ * The restriction groups. Rebuilt, with a new notifier that loads and sends again,
+ * whenever the installed apps change.
+ */
+export const restrictionGroupsProvider = stateNotifierProvider(
+  (ref) => new RestrictionGroupsNotifier(installedPackagesOf(ref.watch(appsInfoProvider)), ref),
+  { name: 'restrictionGroupsProvider' },
+);
