@@ -22,6 +22,8 @@ import { EngineStore } from '../engine_store';
 /** An interface engine of this process for provider tests. */
 export interface ProviderTestEngine {
   readonly host: SimulatedHost;
+  /** The host's end of the engine's messenger (for the host's own calls). */
+  readonly hostEnd: BinaryMessenger;
   readonly clock: FakeClock;
   readonly lifecycle: AppLifecycleDispatcher;
   readonly engine: EngineStore;
@@ -47,6 +49,8 @@ export interface ProviderTestEngineOptions {
   readonly host?: SimulatedHostOptions;
   /** Runs on the database before any provider is read (stored rows to start from). */
   readonly seed?: (db: AppDatabase) => Promise<void>;
+  /** Has the host report its self-start status before any provider is read. */
+  readonly selfStarted?: boolean;
 }
 
 /**
@@ -78,6 +82,7 @@ export async function startProviderTestEngine(
   // Opens the file (and creates the schema) now, so later work needs no real I/O waits.
   await db.uniqueRecordsDao.loadTolvaneSettings();
   await options.seed?.(db);
+  if (options.selfStarted) await host.sendSelfStartStatus(hostEnd, true);
   host.received.length = 0;
 
   const lifecycle = new AppLifecycleDispatcher();
@@ -89,6 +94,7 @@ export async function startProviderTestEngine(
   });
   return {
     host,
+    hostEnd,
     clock,
     lifecycle,
     engine,
