@@ -1,3 +1,5 @@
+import { atomFamily } from 'jotai-family';
+import { selectAtom } from 'jotai/utils';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncNotifier } from '../core/utils/async_notifier';
 import { FakeClock } from '../core/utils/fake_clock';
@@ -156,6 +158,51 @@ describe('stateNotifierProvider', () => {
     const { dependent } = setUp();
     const { createStore } = await import('jotai/vanilla');
     expect(() => createStore().get(dependent)).toThrow(/belongs to no EngineStore/);
+  });
+});
+
+describe('families and selections', () => {
+  it('gives each parameter of a family its own provider and notifier', () => {
+    const { engine } = setUp();
+    const perDay = atomFamily((day: number) =>
+      stateNotifierProvider((ref) => new LoadingNotifier(day, ref), { name: `day ${day}` }),
+    );
+    expect(perDay(1)).toBe(perDay(1));
+    engine.read(perDay(1));
+    engine.read(perDay(2));
+    expect(engine.read(perDay(1).notifier).source).toBe(1);
+    expect(engine.read(perDay(2).notifier).source).toBe(2);
+    expect(LoadingNotifier.built).toHaveLength(2);
+  });
+
+  it('a provider watching a selection rebuilds only when the selected part changes', () => {
+    const { engine } = setUp();
+    const pair = stateNotifierProvider(
+      (ref) =>
+        new (class extends StateNotifier<{ kept: string; other: number }> {
+          constructor() {
+            super({ kept: 'a', other: 0 }, ref);
+          }
+          bumpOther() {
+            this.state = { ...this.state, other: this.state.other + 1 };
+          }
+          changeKept() {
+            this.state = { ...this.state, kept: 'b' };
+          }
+        })(),
+    );
+    const kept = selectAtom(pair, (value) => value.kept);
+    const builds: string[] = [];
+    const follower = stateNotifierProvider((ref) => {
+      builds.push(ref.watch(kept));
+      return new SourceNotifier(ref);
+    });
+    engine.listen(follower, () => {});
+    engine.read(pair.notifier).bumpOther();
+    engine.read(pair.notifier).bumpOther();
+    expect(builds).toEqual(['a']);
+    engine.read(pair.notifier).changeKept();
+    expect(builds).toEqual(['a', 'b']);
   });
 });
 
