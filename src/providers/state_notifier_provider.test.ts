@@ -142,16 +142,23 @@ describe('stateNotifierProvider', () => {
     expect(engine.read(counter.notifier)).not.toBe(first);
   });
 
-  it('refuses watch after the creation has ended', () => {
+  it('reads without watching, and refuses watch after the creation has ended', () => {
     const { engine, source } = setUp();
     let kept: ProviderRef | undefined;
+    let readWhileCreating: number | undefined;
     const late = stateNotifierProvider((ref) => {
       kept = ref;
+      readWhileCreating = ref.read(source);
       return new SourceNotifier(ref);
     });
     engine.read(late);
+    expect(readWhileCreating).toBe(1);
+    // Read, not watched: a change of the source does not rebuild it.
+    const notifier = engine.read(late.notifier);
+    engine.read(source.notifier).set(9);
+    expect(engine.read(late.notifier)).toBe(notifier);
     expect(() => kept?.watch(source)).toThrow(/only allowed while the provider is being created/);
-    expect(kept?.read(source)).toBe(1);
+    expect(kept?.read(source)).toBe(9);
   });
 
   it('fails clearly when read from a plain Jotai store', async () => {
