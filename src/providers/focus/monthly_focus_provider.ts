@@ -8,6 +8,7 @@ import { StateNotifier, type NotifierContext } from '../../core/utils/state_noti
 import { MonthlyFocusModel } from '../../models/monthly_focus_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { datedFocusProvider } from './dated_focus_provider';
+import { dateRangeKey, dateRangeOfKey } from './date_range_key';
 
 /** The focused seconds per day of a range of days, with the productive days and their total. */
 export class MonthlyFocusNotifier extends StateNotifier<MonthlyFocusModel> {
@@ -40,14 +41,8 @@ export class MonthlyFocusNotifier extends StateNotifier<MonthlyFocusModel> {
 
 export type MonthlyFocusProvider = StateNotifierProvider<MonthlyFocusNotifier, MonthlyFocusModel>;
 
-/** A family key of a range: its two bounds in epoch milliseconds. */
-function rangeKey(range: DateRange): string {
-  return `${range.start.getTime()}..${range.end.getTime()}`;
-}
-
 const monthlyFocusFamily = atomFamily((key: string) => {
-  const [start, end] = key.split('..').map(Number);
-  const range: DateRange = Object.freeze({ start: new Date(start), end: new Date(end) });
+  const range = dateRangeOfKey(key);
   return stateNotifierProvider(
     (ref) => {
       // Every new state of today's history (a session started, annotated or ended) reloads.
@@ -63,5 +58,5 @@ const monthlyFocusFamily = atomFamily((key: string) => {
  * range's bounds. Kept for the life of the engine.
  */
 export function monthlyFocusProvider(range: DateRange): MonthlyFocusProvider {
-  return monthlyFocusFamily(rangeKey(range));
+  return monthlyFocusFamily(dateRangeKey(range));
 }

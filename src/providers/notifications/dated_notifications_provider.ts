@@ -1,0 +1,68 @@
+import { atomFamily } from 'jotai-family';
+import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
+import type { Notification } from '../../core/database/tables/notifications_table';
+import type { DateRange } from '../../core/extensions/ext_date_time';
+import { DriftDbService } from '../../core/services/drift_db_service';
+import { AsyncValue } from '../../core/utils/async_value';
+import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { dateRangeKey, dateRangeOfKey } from '../focus/date_range_key';
+import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
+
+/** The stored notifications of a date range, newest first; here they are only read, marked read and deleted. */
+export class NotificationsNotifier extends StateNotifier<AsyncValue<readonly Notification[]>> {
+  private readonly _dao: DynamicRecordsDao;
+
+  constructor(
+    /** Both bounds included. */
+    readonly range: DateRange,
+    context?: NotifierContext,
+  ) {
+    super(AsyncValue.loading(), context);
+    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this.launch(this.refreshNotifications());
+  }
+
+  /** Loads the range again; the list shown meanwhile stays. True once loaded. */
+  async refreshNotifications(): Promise<boolean> {
+    const notifications = await this._dao.fetchAllNotificationsForInterval(this.range);
+    this.state = AsyncValue.data<readonly Notification[]>(notifications);
+    return true;
+  }
+
+  /** Deletes the notification; the list changes only when a row was deleted. */
+  async deleteNotification(notification: Notification): Promise<void> {
+    const deleted = await this._dao.removeNotificationWithId(notification.id);
+    if (deleted < 1) return;
+    const present = this.state.valueOrUndefined ?? [];
+    this.state = AsyncValue.data<readonly Notification[]>(
+      present.filter((entry) => entry.id !== notification.id),
+    );
+  }
+
+  /** Marks every listed notification read (also those read already); the order stays. */
+  async markNotificationsAsRead(): Promise<void> {
+    const listed = this.state.valueOrUndefined;
+    if (listed === undefined) return;
+    await this._dao.markNotificationsAsRead(listed.map((entry) => entry.id));
+    const present = this.state.valueOrUndefined ?? [];
+    this.state = AsyncValue.data<readonly Notification[]>(
+      present.map((entry) => entry.copyWith({ isRead: true })),
+    );
+  }
+}
+
+export type DatedNotificationsProvider = StateNotifierProvider<
+  NotificationsNotifier,
+  AsyncValue<readonly Notification[]>
+>;
+
+const datedNotificationsFamily = atomFamily((key: string) =>
+  stateNotifierProvider((ref) => new NotificationsNotifier(dateRangeOfKey(key), ref), {
+    name: `datedNotificationsProvider(${key})`,
+  }),
+);
+
+/** The notifications of a range (both bounds included), keyed by the bounds. Kept for the life of the engine. */
+export function datedNotificationsProvider(range: DateRange): DatedNotificationsProvider {
+  return datedNotificationsFamily(dateRangeKey(range));
+}

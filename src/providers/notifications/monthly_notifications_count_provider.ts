@@ -1,0 +1,51 @@
+import { addDays, subSeconds } from 'date-fns';
+import { atomFamily } from 'jotai-family';
+import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
+import type { DateRange } from '../../core/extensions/ext_date_time';
+import { DriftDbService } from '../../core/services/drift_db_service';
+import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { dateRangeKey, dateRangeOfKey } from '../focus/date_range_key';
+import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
+
+/** Notifications per day, keyed by the day's local midnight in epoch milliseconds. */
+export type DailyNotificationCounts = ReadonlyMap<number, number>;
+
+/** How many notifications each day of a range has, for the heat-map calendar. */
+export class MonthlyNotificationsNotifier extends StateNotifier<DailyNotificationCounts> {
+  private readonly _dao: DynamicRecordsDao;
+
+  constructor(
+    /** From the first day's midnight to the last day's midnight (the last day included). */
+    readonly range: DateRange,
+    context?: NotifierContext,
+  ) {
+    super(new Map(), context);
+    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this.launch(this.refreshTimeline());
+  }
+
+  /** Counts again, the last day up to 23:59:59; days without notifications have no entry. */
+  async refreshTimeline(): Promise<void> {
+    const end = subSeconds(addDays(this.range.end, 1), 1);
+    const counts = await this._dao.fetchNotificationsCountForInterval(this.range.start, end);
+    if (this.mounted) this.state = counts;
+  }
+}
+
+export type MonthlyNotificationsCountProvider = StateNotifierProvider<
+  MonthlyNotificationsNotifier,
+  DailyNotificationCounts
+>;
+
+const monthlyNotificationsCountFamily = atomFamily((key: string) =>
+  stateNotifierProvider((ref) => new MonthlyNotificationsNotifier(dateRangeOfKey(key), ref), {
+    name: `monthlyNotificationsCountProvider(${key})`,
+  }),
+);
+
+/** The day counts of a range of days, keyed by its bounds. Kept for the life of the engine. */
+export function monthlyNotificationsCountProvider(
+  range: DateRange,
+): MonthlyNotificationsCountProvider {
+  return monthlyNotificationsCountFamily(dateRangeKey(range));
+}
