@@ -19,6 +19,8 @@ export const DEFAULT_WRITER_SPIN_MS = 1;
  * wake on a virtual machine, more than a write's hop itself; after this it sleeps.
  */
 export const DEFAULT_ANSWER_POLL_MS = 2;
+/** The polling stretches to twice the recent answer time (a slow disk), but never past this. */
+const MAX_ANSWER_POLL_MS = 20;
 
 export interface WriterWorkerOptions {
   readonly busyTimeoutMs: number;
@@ -31,6 +33,7 @@ interface Pending {
   readonly reject: (error: unknown) => void;
   /** Made when the request was sent, so a failure points at the caller. */
   readonly origin: Error;
+  readonly sentAt: number;
 }
 
 // Node 20 has Atomics.waitAsync; the compiler's library here predates it.
@@ -56,6 +59,8 @@ export class WriterWorkerClient implements WriteConnection {
   private answersSeen = 0;
   private watching = false;
   private pollUntil = 0;
+  /** Moving average of the time from request to answer (milliseconds). */
+  private typicalAnswerMs = 0;
   private failure: Error | undefined;
   private closed: Promise<void> | undefined;
 
@@ -135,7 +140,7 @@ export class WriterWorkerClient implements WriteConnection {
   private sendNow(request: WriterRequest): Promise<unknown> {
     if (this.failure !== undefined) return Promise.reject(this.failure);
     return new Promise((resolve, reject) => {
-      this.pending.push({ resolve, reject, origin: new Error() });
+      this.pending.push({ resolve, reject, origin: new Error(), sentAt: now() });
       if (this.pending.length === 1) this.worker.ref();
       this.port.postMessage(request);
       Atomics.add(this.counters, REQUESTS, 1);
@@ -148,7 +153,11 @@ export class WriterWorkerClient implements WriteConnection {
   private watch(): void {
     if (this.watching) return;
     this.watching = true;
-    this.pollUntil = now() + this.pollMs;
+    const window =
+      this.pollMs === 0
+        ? 0
+        : Math.min(MAX_ANSWER_POLL_MS, Math.max(this.pollMs, 2 * this.typicalAnswerMs));
+    this.pollUntil = now() + window;
     immediate(this.poll);
   }
 
@@ -174,6 +183,7 @@ export class WriterWorkerClient implements WriteConnection {
       if (received === undefined) break;
       const next = this.pending.shift();
       if (next === undefined) break;
+      this.typicalAnswerMs = 0.8 * this.typicalAnswerMs + 0.2 * (now() - next.sentAt);
       const message = received.message as WriterAnswer;
       if (message.ok) next.resolve(message.value);
       else next.reject(fromWire(message.error, next.origin));
