@@ -55,3 +55,20 @@ describe('pluralMessage with forms for more categories', () => {
     expect(hours(locale, count)).toBe(text);
   });
 });
+
+describe('pluralMessage for a count in category one other than 1', () => {
+  const hours = (count: number) =>
+    pluralMessage('sr', count, '0 сати', '1 сат', (n) => `${n} сати`, {
+      few: (n) => `${n} сата`,
+      oneCounted: (n) => `${n} сат`,
+    });
+
+  it.each([
+    [1, '1 сат'],
+    [21, '21 сат'],
+    [22, '22 сата'],
+    [25, '25 сати'],
+  ])('Serbian %d gives %s', (count, text) => {
+    expect(hours(count)).toBe(text);
+  });
+});

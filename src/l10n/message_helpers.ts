@@ -32,6 +32,8 @@ export interface ExtraPluralForms {
   readonly two?: (formattedCount: string) => string;
   readonly few?: (formattedCount: string) => string;
   readonly many?: (formattedCount: string) => string;
+  /** A count other than 1 in category one, since the `one` text is fixed to 1. */
+  readonly oneCounted?: (formattedCount: string) => string;
 }
 
 /**
@@ -39,7 +41,8 @@ export interface ExtraPluralForms {
  * form of its plural category under `localeName`: zero its fixed text, two, few and many
  * their own form where the language has one, every other category `other`, given the
  * count in the compact number format. The fixed "one" text carries the digit 1, so a
- * count such as 21, which Russian puts in category one, takes `other` too.
+ * count such as 21, which Russian puts in category one, takes `oneCounted` where the
+ * language has it and `other` otherwise.
  *
  * @example pluralMessage('en', 2, '0 day', '1 day', (n) => n + ' days') // "2 days"
  */
@@ -57,6 +60,10 @@ export function pluralMessage(
   const category = tools.rules.select(count);
   if (category === 'zero') return zero;
   const form =
-    category === 'two' || category === 'few' || category === 'many' ? extra?.[category] : undefined;
+    category === 'two' || category === 'few' || category === 'many'
+      ? extra?.[category]
+      : category === 'one'
+        ? extra?.oneCounted
+        : undefined;
   return (form ?? other)(tools.compact.format(count));
 }

@@ -11,7 +11,8 @@
 // every parameter of the English text appears in the same order and number, and no other
 // brace may stand in such a text. Plain messages are taken literally. A plural is an
 // object { "zero": fixed text, "one": fixed text, "other": text with {count} }, with
-// optional "two", "few" and "many" forms (each with {count}) for languages that need them.
+// optional "two", "few", "many" and "oneCounted" forms (each with {count}) for languages
+// that need them.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -94,10 +95,12 @@ export interface PluralText {
   readonly two?: string;
   readonly few?: string;
   readonly many?: string;
+  /** A count other than 1 in category one (Serbian 21), where `one` is fixed to 1. */
+  readonly oneCounted?: string;
 }
 
 /** The optional plural forms, each holding the count like `other`. */
-export const EXTRA_PLURAL_FORMS = ['two', 'few', 'many'] as const;
+export const EXTRA_PLURAL_FORMS = ['two', 'few', 'many', 'oneCounted'] as const;
 
 export type MessageText = string | PluralText;
 
@@ -161,7 +164,7 @@ function checkText(
       forms.some((form) => !allowed.has(form))
     ) {
       throw new CatalogueDataError(
-        `${where}: a plural has zero, one and other, and may have two, few and many`,
+        `${where}: a plural has zero, one and other, and may have two, few, many and oneCounted`,
       );
     }
     const plural = text as Record<string, unknown>;

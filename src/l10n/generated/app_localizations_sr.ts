@@ -1486,19 +1486,19 @@ export class AppLocalizationsSr extends AppLocalizationsEn {
   }
 
   override nHours(count: number): string {
-    return pluralMessage(this.localeName, count, "0 сати", "1 сат", (count) => count + " сати", { few: (count) => count + " сата" });
+    return pluralMessage(this.localeName, count, "0 сати", "1 сат", (count) => count + " сати", { few: (count) => count + " сата", oneCounted: (count) => count + " сат" });
   }
 
   override nMinutes(count: number): string {
-    return pluralMessage(this.localeName, count, "0 минута", "1 минут", (count) => count + " минута", { few: (count) => count + " минута" });
+    return pluralMessage(this.localeName, count, "0 минута", "1 минут", (count) => count + " минута", { few: (count) => count + " минута", oneCounted: (count) => count + " минут" });
   }
 
   override nSeconds(count: number): string {
-    return pluralMessage(this.localeName, count, "0 секунди", "1 секунда", (count) => count + " секунди", { few: (count) => count + " секунде" });
+    return pluralMessage(this.localeName, count, "0 секунди", "1 секунда", (count) => count + " секунди", { few: (count) => count + " секунде", oneCounted: (count) => count + " секунда" });
   }
 
   override nDays(count: number): string {
-    return pluralMessage(this.localeName, count, "0 дана", "1 дан", (count) => count + " дана", { few: (count) => count + " дана" });
+    return pluralMessage(this.localeName, count, "0 дана", "1 дан", (count) => count + " дана", { few: (count) => count + " дана", oneCounted: (count) => count + " дан" });
   }
 
   override get time_separator_and(): string {
