@@ -2,9 +2,97 @@
 
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "vi": every text in English. */
+/** The catalogue in "vi": 22 texts of its own, English for the rest. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(locale: string = "vi") {
     super(locale);
+  }
+
+  override get permission_button_grant_permission(): string {
+    return "Cấp quyền";
+  }
+
+  override get permission_button_agree_and_continue(): string {
+    return "Đồng ý và tiếp tục";
+  }
+
+  override get permission_button_not_now(): string {
+    return "Để sau";
+  }
+
+  override get permission_button_help(): string {
+    return "Cần trợ giúp?";
+  }
+
+  override get permission_sheet_privacy_info(): string {
+    return "Tolvane an toàn 100% và hoạt động ngoại tuyến. Chúng tôi không thu thập hay lưu trữ bất kỳ dữ liệu cá nhân nào.";
+  }
+
+  override get permission_status_allowed(): string {
+    return "Đã cho phép";
+  }
+
+  override get permission_status_not_allowed(): string {
+    return "Chưa cho phép";
+  }
+
+  override permission_grant_step_one(buttonLabel: string): string {
+    return "1. Nhấn vào nút “" + buttonLabel + "”.";
+  }
+
+  override get permission_grant_step_two(): string {
+    return "2. Chọn Tolvane ở màn hình tiếp theo.";
+  }
+
+  override get permission_grant_step_three(): string {
+    return "3. Nhấn vào công tắc và bật lên như hình bên dưới.";
+  }
+
+  override get permission_overlay_title(): string {
+    return "Hiển thị trên các ứng dụng khác";
+  }
+
+  override get permission_overlay_device_tile_label(): string {
+    return "Cho phép hiển thị trên các ứng dụng khác";
+  }
+
+  override get permission_alarms_title(): string {
+    return "Chuông báo và lời nhắc";
+  }
+
+  override get permission_alarms_info(): string {
+    return "Vui lòng cấp quyền đặt chuông báo và lời nhắc. Quyền này giúp Tolvane bắt đầu lịch giờ đi ngủ đúng giờ, đặt lại hẹn giờ ứng dụng vào nửa đêm mỗi ngày và giúp bạn luôn đi đúng hướng.";
+  }
+
+  override get permission_alarms_device_tile_label(): string {
+    return "Cho phép đặt chuông báo và lời nhắc";
+  }
+
+  override get permission_notification_title(): string {
+    return "Gửi thông báo";
+  }
+
+  override get permission_notification_access_device_tile_label(): string {
+    return "Cho phép truy cập thông báo";
+  }
+
+  override get permission_accessibility_title(): string {
+    return "Hỗ trợ tiếp cận";
+  }
+
+  override get permission_accessibility_device_tile_label(): string {
+    return "Sử dụng Tolvane";
+  }
+
+  override get permission_dnd_title(): string {
+    return "Không làm phiền";
+  }
+
+  override get tolvane_tagline(): string {
+    return "Tập trung vào những điều thực sự quan trọng";
+  }
+
+  override get unlock_button_label(): string {
+    return "Mở khóa";
   }
 }
