@@ -89,9 +89,7 @@ describe.each(Object.keys(OWN_TEXTS))('own texts of %s', (code) => {
 describe('languages without texts of their own', () => {
   it.each(['af', 'ko', 'ru', 'sv'])('%s answers English with its own plural rules', (code) => {
     const catalogueForCode = lookupAppLocalizations(new Locale(code));
-    expect(catalogueForCode.focus_tab_title).toBe(
-      english.focus_tab_title,
-    );
+    expect(catalogueForCode.focus_tab_title).toBe(english.focus_tab_title);
     expect(() => ownTexts(code)).toThrow();
   });
 });
