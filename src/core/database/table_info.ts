@@ -1,7 +1,7 @@
 import { quoteIdentifier, type AnyColumn } from './column';
 import type { DataRow } from './data_row';
 import { InvalidDataException } from './invalid_data_exception';
-import type { SqlRow, SqlStatement } from './query_executor';
+import type { SqlRow, SqlStatement, SqlValue } from './query_executor';
 import { RowReadError } from './row_read_error';
 import type { TableCompanion } from './table_companion';
 import { combineHashes, hashValue } from './value_text';
@@ -33,8 +33,10 @@ export abstract class TableInfo<
   /** Builds the row from field values already read and converted. */
   protected abstract createRow(fields: Record<string, unknown>): Row;
 
-  get columnNames(): string[] {
-    return this.columns.map((column) => column.name);
+  #columnNames: readonly string[] | undefined;
+
+  get columnNames(): readonly string[] {
+    return (this.#columnNames ??= this.columns.map((column) => column.name));
   }
 
   /**
@@ -55,7 +57,13 @@ export abstract class TableInfo<
    * Answers the failures by field name, empty when there is none.
    */
   validateIntegrity(instance: Row | Companion, isInserting = false): ReadonlyMap<string, string> {
-    const given = instance.toColumns();
+    return this.failuresOf(instance.toColumns(), isInserting);
+  }
+
+  private failuresOf(
+    given: Readonly<Record<string, SqlValue>>,
+    isInserting: boolean,
+  ): ReadonlyMap<string, string> {
     const failures = new Map<string, string>();
     for (const column of this.columns) {
       if (column.converted) continue;
@@ -75,9 +83,9 @@ export abstract class TableInfo<
    * `InvalidDataException`). With `returning`, the statement hands back the stored row.
    */
   insertStatement(instance: Row | Companion, options: { returning?: boolean } = {}): SqlStatement {
-    const failures = this.validateIntegrity(instance, true);
-    if (failures.size > 0) throw InvalidDataException.fromFailures(instance, failures);
     const given = instance.toColumns();
+    const failures = this.failuresOf(given, true);
+    if (failures.size > 0) throw InvalidDataException.fromFailures(instance, failures);
     // A lone INTEGER key is SQLite's row id, which ignores its DEFAULT and takes the next
     // row id instead: a single-row table would gain a second row. Write the default.
     const key = this.primaryKey.length === 1 ? this.primaryKey[0] : undefined;
@@ -86,14 +94,29 @@ export abstract class TableInfo<
     }
     const names = this.columnNames.filter((name) => Object.hasOwn(given, name));
     if (Object.hasOwn(given, rowIdColumn)) names.push(rowIdColumn);
-    const table = quoteIdentifier(this.tableName);
-    let sql =
-      names.length === 0
-        ? `INSERT OR REPLACE INTO ${table} DEFAULT VALUES`
-        : `INSERT OR REPLACE INTO ${table} (${names.map(quoteIdentifier).join(', ')}) ` +
-          `VALUES (${names.map(() => '?').join(', ')})`;
-    if (options.returning === true) sql += ' RETURNING *';
-    return { sql, params: names.map((name) => given[name]) };
+    return {
+      sql: this.insertSql(names, options.returning === true),
+      params: names.map((name) => given[name]),
+    };
+  }
+
+  // Batches write thousands of rows of one shape: the text is built once per column set.
+  readonly #insertSqlCache = new Map<string, string>();
+
+  private insertSql(names: readonly string[], returning: boolean): string {
+    const cacheKey = `${returning ? 'R' : 'I'}:${names.join(',')}`;
+    let sql = this.#insertSqlCache.get(cacheKey);
+    if (sql === undefined) {
+      const table = quoteIdentifier(this.tableName);
+      sql =
+        names.length === 0
+          ? `INSERT OR REPLACE INTO ${table} DEFAULT VALUES`
+          : `INSERT OR REPLACE INTO ${table} (${names.map(quoteIdentifier).join(', ')}) ` +
+            `VALUES (${names.map(() => '?').join(', ')})`;
+      if (returning) sql += ' RETURNING *';
+      this.#insertSqlCache.set(cacheKey, sql);
+    }
+    return sql;
   }
 
   /**
