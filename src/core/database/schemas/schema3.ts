@@ -12,74 +12,21 @@ import {
   tolvaneSettingsTableV3,
   wellbeingTableV2,
 } from './snapshot_forms';
-import { VersionedSchema } from './versioned_schema';
+import { versionedSchema } from './versioned_schema';
 
 /** The tables of schema version 3. */
-export class Schema3 extends VersionedSchema {
-  readonly version = 3;
-
-  get appRestrictionTable() {
-    return appRestrictionTableV2;
-  }
-
-  get bedtimeScheduleTable() {
-    return bedtimeScheduleTableV2;
-  }
-
-  get crashLogsTable() {
-    return crashLogsTableV2;
-  }
-
-  get focusModeTable() {
-    return focusModeTableV2;
-  }
-
-  get focusProfileTable() {
-    return focusProfileTableV2;
-  }
-
-  get focusSessionsTable() {
-    return focusSessionsTableV2;
-  }
-
-  get tolvaneSettingsTable() {
-    return tolvaneSettingsTableV3;
-  }
-
-  get invincibleModeTable() {
-    return invincibleModeTableV2;
-  }
-
-  get restrictionGroupsTable() {
-    return restrictionGroupsTableV2;
-  }
-
-  get wellbeingTable() {
-    return wellbeingTableV2;
-  }
-
-  get sharedUniqueDataTable() {
-    return sharedUniqueDataTableV3;
-  }
-
-  get notificationScheduleTable() {
-    return notificationScheduleTableV3;
-  }
-
-  get entities() {
-    return [
-      this.appRestrictionTable,
-      this.bedtimeScheduleTable,
-      this.crashLogsTable,
-      this.focusModeTable,
-      this.focusProfileTable,
-      this.focusSessionsTable,
-      this.tolvaneSettingsTable,
-      this.invincibleModeTable,
-      this.restrictionGroupsTable,
-      this.wellbeingTable,
-      this.sharedUniqueDataTable,
-      this.notificationScheduleTable,
-    ];
-  }
-}
+export const Schema3 = versionedSchema(3, {
+  appRestrictionTable: appRestrictionTableV2,
+  bedtimeScheduleTable: bedtimeScheduleTableV2,
+  crashLogsTable: crashLogsTableV2,
+  focusModeTable: focusModeTableV2,
+  focusProfileTable: focusProfileTableV2,
+  focusSessionsTable: focusSessionsTableV2,
+  tolvaneSettingsTable: tolvaneSettingsTableV3,
+  invincibleModeTable: invincibleModeTableV2,
+  restrictionGroupsTable: restrictionGroupsTableV2,
+  wellbeingTable: wellbeingTableV2,
+  sharedUniqueDataTable: sharedUniqueDataTableV3,
+  notificationScheduleTable: notificationScheduleTableV3,
+});
+export type Schema3 = InstanceType<typeof Schema3>;

@@ -13,79 +13,22 @@ import {
   tolvaneSettingsTableV4,
   wellbeingTableV4,
 } from './snapshot_forms';
-import { VersionedSchema } from './versioned_schema';
+import { versionedSchema } from './versioned_schema';
 
 /** The tables of schema version 4. */
-export class Schema4 extends VersionedSchema {
-  readonly version = 4;
-
-  get appRestrictionTable() {
-    return appRestrictionTableV4;
-  }
-
-  get bedtimeScheduleTable() {
-    return bedtimeScheduleTableV4;
-  }
-
-  get crashLogsTable() {
-    return crashLogsTableV2;
-  }
-
-  get focusModeTable() {
-    return focusModeTableV2;
-  }
-
-  get focusProfileTable() {
-    return focusProfileTableV2;
-  }
-
-  get focusSessionsTable() {
-    return focusSessionsTableV2;
-  }
-
-  get tolvaneSettingsTable() {
-    return tolvaneSettingsTableV4;
-  }
-
-  get parentalControlsTable() {
-    return parentalControlsTableV4;
-  }
-
-  get restrictionGroupsTable() {
-    return restrictionGroupsTableV2;
-  }
-
-  get wellbeingTable() {
-    return wellbeingTableV4;
-  }
-
-  get sharedUniqueDataTable() {
-    return sharedUniqueDataTableV4;
-  }
-
-  get notificationScheduleTable() {
-    return notificationScheduleTableV3;
-  }
-
-  get appUsageTable() {
-    return appUsageTableV4;
-  }
-
-  get entities() {
-    return [
-      this.appRestrictionTable,
-      this.bedtimeScheduleTable,
-      this.crashLogsTable,
-      this.focusModeTable,
-      this.focusProfileTable,
-      this.focusSessionsTable,
-      this.tolvaneSettingsTable,
-      this.parentalControlsTable,
-      this.restrictionGroupsTable,
-      this.wellbeingTable,
-      this.sharedUniqueDataTable,
-      this.notificationScheduleTable,
-      this.appUsageTable,
-    ];
-  }
-}
+export const Schema4 = versionedSchema(4, {
+  appRestrictionTable: appRestrictionTableV4,
+  bedtimeScheduleTable: bedtimeScheduleTableV4,
+  crashLogsTable: crashLogsTableV2,
+  focusModeTable: focusModeTableV2,
+  focusProfileTable: focusProfileTableV2,
+  focusSessionsTable: focusSessionsTableV2,
+  tolvaneSettingsTable: tolvaneSettingsTableV4,
+  parentalControlsTable: parentalControlsTableV4,
+  restrictionGroupsTable: restrictionGroupsTableV2,
+  wellbeingTable: wellbeingTableV4,
+  sharedUniqueDataTable: sharedUniqueDataTableV4,
+  notificationScheduleTable: notificationScheduleTableV3,
+  appUsageTable: appUsageTableV4,
+});
+export type Schema4 = InstanceType<typeof Schema4>;

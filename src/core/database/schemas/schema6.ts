@@ -13,79 +13,22 @@ import {
   tolvaneSettingsTableV4,
   wellbeingTableV5,
 } from './snapshot_forms';
-import { VersionedSchema } from './versioned_schema';
+import { versionedSchema } from './versioned_schema';
 
 /** The tables of schema version 6. */
-export class Schema6 extends VersionedSchema {
-  readonly version = 6;
-
-  get appRestrictionTable() {
-    return appRestrictionTableV4;
-  }
-
-  get bedtimeScheduleTable() {
-    return bedtimeScheduleTableV4;
-  }
-
-  get crashLogsTable() {
-    return crashLogsTableV2;
-  }
-
-  get focusModeTable() {
-    return focusModeTableV2;
-  }
-
-  get focusProfileTable() {
-    return focusProfileTableV6;
-  }
-
-  get focusSessionsTable() {
-    return focusSessionsTableV6;
-  }
-
-  get tolvaneSettingsTable() {
-    return tolvaneSettingsTableV4;
-  }
-
-  get parentalControlsTable() {
-    return parentalControlsTableV5;
-  }
-
-  get restrictionGroupsTable() {
-    return restrictionGroupsTableV2;
-  }
-
-  get wellbeingTable() {
-    return wellbeingTableV5;
-  }
-
-  get sharedUniqueDataTable() {
-    return sharedUniqueDataTableV4;
-  }
-
-  get notificationScheduleTable() {
-    return notificationScheduleTableV3;
-  }
-
-  get appUsageTable() {
-    return appUsageTableV4;
-  }
-
-  get entities() {
-    return [
-      this.appRestrictionTable,
-      this.bedtimeScheduleTable,
-      this.crashLogsTable,
-      this.focusModeTable,
-      this.focusProfileTable,
-      this.focusSessionsTable,
-      this.tolvaneSettingsTable,
-      this.parentalControlsTable,
-      this.restrictionGroupsTable,
-      this.wellbeingTable,
-      this.sharedUniqueDataTable,
-      this.notificationScheduleTable,
-      this.appUsageTable,
-    ];
-  }
-}
+export const Schema6 = versionedSchema(6, {
+  appRestrictionTable: appRestrictionTableV4,
+  bedtimeScheduleTable: bedtimeScheduleTableV4,
+  crashLogsTable: crashLogsTableV2,
+  focusModeTable: focusModeTableV2,
+  focusProfileTable: focusProfileTableV6,
+  focusSessionsTable: focusSessionsTableV6,
+  tolvaneSettingsTable: tolvaneSettingsTableV4,
+  parentalControlsTable: parentalControlsTableV5,
+  restrictionGroupsTable: restrictionGroupsTableV2,
+  wellbeingTable: wellbeingTableV5,
+  sharedUniqueDataTable: sharedUniqueDataTableV4,
+  notificationScheduleTable: notificationScheduleTableV3,
+  appUsageTable: appUsageTableV4,
+});
+export type Schema6 = InstanceType<typeof Schema6>;

@@ -14,84 +14,23 @@ import {
   tolvaneSettingsTableV4,
   wellbeingTableV5,
 } from './snapshot_forms';
-import { VersionedSchema } from './versioned_schema';
+import { versionedSchema } from './versioned_schema';
 
 /** The tables of schema version 7. */
-export class Schema7 extends VersionedSchema {
-  readonly version = 7;
-
-  get appRestrictionTable() {
-    return appRestrictionTableV4;
-  }
-
-  get bedtimeScheduleTable() {
-    return bedtimeScheduleTableV4;
-  }
-
-  get crashLogsTable() {
-    return crashLogsTableV2;
-  }
-
-  get focusModeTable() {
-    return focusModeTableV2;
-  }
-
-  get focusProfileTable() {
-    return focusProfileTableV6;
-  }
-
-  get focusSessionsTable() {
-    return focusSessionsTableV6;
-  }
-
-  get tolvaneSettingsTable() {
-    return tolvaneSettingsTableV4;
-  }
-
-  get parentalControlsTable() {
-    return parentalControlsTableV5;
-  }
-
-  get restrictionGroupsTable() {
-    return restrictionGroupsTableV2;
-  }
-
-  get wellbeingTable() {
-    return wellbeingTableV5;
-  }
-
-  get sharedUniqueDataTable() {
-    return sharedUniqueDataTableV7;
-  }
-
-  get appUsageTable() {
-    return appUsageTableV4;
-  }
-
-  get notificationSettingsTable() {
-    return notificationSettingsTableV7;
-  }
-
-  get notificationsTable() {
-    return notificationsTableV7;
-  }
-
-  get entities() {
-    return [
-      this.appRestrictionTable,
-      this.bedtimeScheduleTable,
-      this.crashLogsTable,
-      this.focusModeTable,
-      this.focusProfileTable,
-      this.focusSessionsTable,
-      this.tolvaneSettingsTable,
-      this.parentalControlsTable,
-      this.restrictionGroupsTable,
-      this.wellbeingTable,
-      this.sharedUniqueDataTable,
-      this.appUsageTable,
-      this.notificationSettingsTable,
-      this.notificationsTable,
-    ];
-  }
-}
+export const Schema7 = versionedSchema(7, {
+  appRestrictionTable: appRestrictionTableV4,
+  bedtimeScheduleTable: bedtimeScheduleTableV4,
+  crashLogsTable: crashLogsTableV2,
+  focusModeTable: focusModeTableV2,
+  focusProfileTable: focusProfileTableV6,
+  focusSessionsTable: focusSessionsTableV6,
+  tolvaneSettingsTable: tolvaneSettingsTableV4,
+  parentalControlsTable: parentalControlsTableV5,
+  restrictionGroupsTable: restrictionGroupsTableV2,
+  wellbeingTable: wellbeingTableV5,
+  sharedUniqueDataTable: sharedUniqueDataTableV7,
+  appUsageTable: appUsageTableV4,
+  notificationSettingsTable: notificationSettingsTableV7,
+  notificationsTable: notificationsTableV7,
+});
+export type Schema7 = InstanceType<typeof Schema7>;

@@ -15,7 +15,8 @@ import {
   Schema9,
   type MigrationSteps,
 } from './schema_versions';
-import type { VersionedSchema } from './versioned_schema';
+import { versionedSchema, type VersionedSchema } from './versioned_schema';
+import { crashLogsTableV2 } from './snapshot_forms';
 
 const session = {} as WriterSession;
 
@@ -189,6 +190,27 @@ describe('the snapshots', () => {
     for (const [column, name] of added) expect(column.name).toBe(name);
     expect(() => new Schema3(session).tolvaneSettingsTable.column('excluded_apps')).toThrow();
   });
+});
+
+describe('versionedSchema', () => {
+  it('gives each instance its tables as members over its own database', () => {
+    const other = {} as WriterSession;
+    const TwoTables = versionedSchema(2, { crashLogsTable: crashLogsTableV2 });
+    const schema = new TwoTables(other);
+    expect(schema.crashLogsTable).toBe(crashLogsTableV2);
+    expect(schema.entities).toEqual([crashLogsTableV2]);
+    expect(schema.database).toBe(other);
+    expect(schema.table('crash_logs_table')).toBe(crashLogsTableV2);
+  });
+
+  it.each(['entities', 'version', 'database', 'table'])(
+    'refuses a table member named %s',
+    (name) => {
+      expect(() => versionedSchema(2, { [name]: crashLogsTableV2 })).toThrow(
+        `Table member "${name}" clashes with the schema's own`,
+      );
+    },
+  );
 });
 
 describe('migrationSteps', () => {

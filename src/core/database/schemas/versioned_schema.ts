@@ -18,3 +18,38 @@ export abstract class VersionedSchema {
     return found;
   }
 }
+
+type SchemaTables = Readonly<Record<string, SnapshotTableBase>>;
+
+/** A schema version's class, whose instances carry each table as a member. */
+export type VersionedSchemaClass<T extends SchemaTables> = new (
+  database: WriterSession,
+) => VersionedSchema & T;
+
+/**
+ * The class of one schema version from its tables, listed in `entities` order.
+ *
+ * @example const Schema2 = versionedSchema(2, { crashLogsTable: crashLogsTableV2 });
+ *          new Schema2(session).crashLogsTable;
+ */
+export function versionedSchema<const T extends SchemaTables>(
+  version: number,
+  tables: T,
+): VersionedSchemaClass<T> {
+  const entities = Object.freeze(Object.values(tables));
+  class Schema extends VersionedSchema {
+    readonly version = version;
+    readonly entities = entities;
+
+    constructor(database: WriterSession) {
+      super(database);
+      Object.assign(this, tables);
+    }
+  }
+  for (const key of Object.keys(tables)) {
+    if (key in Schema.prototype || key === 'version' || key === 'entities' || key === 'database') {
+      throw new Error(`Table member "${key}" clashes with the schema's own`);
+    }
+  }
+  return Schema as unknown as VersionedSchemaClass<T>;
+}
