@@ -8,7 +8,7 @@ import { StateNotifier, type NotifierContext } from '../../core/utils/state_noti
 import { MonthlyFocusModel } from '../../models/monthly_focus_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { datedFocusProvider } from './dated_focus_provider';
-import { dateRangeKey, dateRangeOfKey } from './date_range_key';
+import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 
 /** The focused seconds per day of a range of days, with the productive days and their total. */
 export class MonthlyFocusNotifier extends StateNotifier<MonthlyFocusModel> {

@@ -3,7 +3,7 @@ import type { Notification } from '../../core/database/tables/notifications_tabl
 import type { DateRange } from '../../core/extensions/ext_date_time';
 import { AsyncValue } from '../../core/utils/async_value';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
-import { dateRangeKey, dateRangeOfKey } from '../focus/date_range_key';
+import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { datedNotificationsProvider } from './dated_notifications_provider';
 

@@ -5,7 +5,7 @@ import type { DateRange } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { AsyncValue } from '../../core/utils/async_value';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
-import { dateRangeKey, dateRangeOfKey } from '../focus/date_range_key';
+import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 
 /** The stored notifications of a date range, newest first; here they are only read, marked read and deleted. */

@@ -4,7 +4,7 @@ import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records
 import type { DateRange } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
-import { dateRangeKey, dateRangeOfKey } from '../focus/date_range_key';
+import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 
 /** Notifications per day, keyed by the day's local midnight in epoch milliseconds. */

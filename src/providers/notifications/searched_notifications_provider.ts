@@ -1,7 +1,7 @@
 import { atomFamily } from 'jotai-family';
 import type { Notification } from '../../core/database/tables/notifications_table';
 import { DriftDbService } from '../../core/services/drift_db_service';
-import { futureProvider, type FutureProvider } from '../focus/future_provider';
+import { futureProvider, type FutureProvider } from '../future_provider';
 
 const searchedNotificationsFamily = atomFamily((query: string) =>
   futureProvider<readonly Notification[]>(

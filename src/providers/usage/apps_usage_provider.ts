@@ -1,7 +1,7 @@
 import { atomFamily } from 'jotai-family';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
-import { futureProvider, type FutureProvider } from '../focus/future_provider';
+import { futureProvider, type FutureProvider } from '../future_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 
 const appsUsageFamily = atomFamily((dayMs: number) =>

@@ -1,5 +1,5 @@
 import { MethodChannelService } from '../../core/services/method_channel_service';
-import { futureProvider } from '../focus/future_provider';
+import { futureProvider } from '../future_provider';
 
 /** Whole seconds of short videos watched today; asked of the host anew whenever a watcher comes after none was left. */
 export const shortsScreenTimeProvider = futureProvider<number>(

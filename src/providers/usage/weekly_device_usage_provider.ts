@@ -13,7 +13,7 @@ import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { UsageModel } from '../../models/usage_model';
-import { dateRangeKey, dateRangeOfKey } from '../focus/date_range_key';
+import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 import type { WeekUsageMap } from './weekly_app_usage_provider';

@@ -1,12 +1,12 @@
 import { atom } from 'jotai/vanilla';
-import { AsyncValue } from '../../core/utils/async_value';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
-import type { ProviderRef } from '../provider_ref';
+import { AsyncValue } from '../core/utils/async_value';
+import { StateNotifier, type NotifierContext } from '../core/utils/state_notifier';
+import type { ProviderRef } from './provider_ref';
 import {
   stateNotifierProvider,
   type ProviderOptions,
   type StateNotifierProvider,
-} from '../state_notifier_provider';
+} from './state_notifier_provider';
 
 /** Holds the value of one computation of a future provider. */
 export class FutureNotifier<T> extends StateNotifier<AsyncValue<T>> {
