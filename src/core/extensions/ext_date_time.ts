@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import type { TimeOfDayAdapter } from '../database/adapters/time_of_day_adapter';
 import { UsageModel } from '../../models/usage_model';
 
@@ -18,13 +19,6 @@ export type WeekUsage = Map<number, UsageModel>;
 
 function range(start: Date, end: Date): DateRange {
   return Object.freeze({ start, end });
-}
-
-/** Same wall-clock time n calendar days later (not n × 24 hours). */
-function addDays(t: Date, days: number): Date {
-  const result = new Date(t.getTime());
-  result.setDate(result.getDate() + days);
-  return result;
 }
 
 /** ISO 8601: Monday 1 to Sunday 7. */

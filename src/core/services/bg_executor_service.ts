@@ -1,3 +1,4 @@
+import { subDays } from 'date-fns';
 import { Initializer } from '../../initializer';
 import { AppUsageTableCompanion } from '../database/tables/app_usage_table';
 import { Value } from '../database/value';
@@ -12,9 +13,7 @@ import { ServicesBinding } from './services_binding';
 
 /** The local midnight `days` calendar days before the midnight `day`. */
 function daysBefore(day: Date, days: number): Date {
-  const result = new Date(day.getTime());
-  result.setDate(result.getDate() - days);
-  return ExtDateTime.dateOnly(result);
+  return ExtDateTime.dateOnly(subDays(day, days));
 }
 
 /**

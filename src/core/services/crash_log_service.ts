@@ -1,3 +1,4 @@
+import { subDays } from 'date-fns';
 import { ExtDateTime } from '../extensions/ext_date_time';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';
 import { Value } from '../database/value';
@@ -51,8 +52,7 @@ export class CrashLogService {
       const dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
       await dao.insertCrashLogs(logs);
       if (complete) await MethodChannelService.instance.clearNativeCrashLogs();
-      const cutoff = ExtDateTime.dateOnly(new Date());
-      cutoff.setDate(cutoff.getDate() - KEEP_DAYS);
+      const cutoff = subDays(ExtDateTime.dateOnly(new Date()), KEEP_DAYS);
       await dao.removeCrashLogOlderThanDate(ExtDateTime.dateOnly(cutoff));
     } catch {
       // Swallowed by design: the next import tries again.
