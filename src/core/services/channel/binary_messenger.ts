@@ -22,6 +22,7 @@ export interface BinaryMessenger {
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void;
 }
 
+/** A failure's message alone (no class name), for texts sent to the other side. */
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

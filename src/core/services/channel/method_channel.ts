@@ -1,4 +1,4 @@
-import type { BinaryMessenger } from './binary_messenger';
+import { describeFailure, type BinaryMessenger } from './binary_messenger';
 import { MethodCall } from './method_call';
 import { MissingPluginException } from './missing_plugin_exception';
 import { PlatformException } from './platform_exception';
@@ -14,10 +14,6 @@ import { StandardMethodCodec } from './standard_method_codec';
 export type MethodCallHandler = (
   call: MethodCall,
 ) => StandardValue | void | Promise<StandardValue | void>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A named channel of method calls to and from the other side over a messenger. */
 export class MethodChannel {
@@ -57,7 +53,7 @@ export class MethodChannel {
     try {
       call = this.codec.decodeMethodCall(bytes);
     } catch (error) {
-      return this.codec.encodeErrorEnvelope({ code: 'error', message: errorText(error) });
+      return this.codec.encodeErrorEnvelope({ code: 'error', message: describeFailure(error) });
     }
     try {
       const result = await handler(call);
@@ -74,10 +70,13 @@ export class MethodChannel {
           });
         } catch (encodeError) {
           // Details that cannot be sent must not turn the error into no reply at all.
-          return this.codec.encodeErrorEnvelope({ code: 'error', message: errorText(encodeError) });
+          return this.codec.encodeErrorEnvelope({
+            code: 'error',
+            message: describeFailure(encodeError),
+          });
         }
       }
-      return this.codec.encodeErrorEnvelope({ code: 'error', message: errorText(error) });
+      return this.codec.encodeErrorEnvelope({ code: 'error', message: describeFailure(error) });
     }
   }
 }
