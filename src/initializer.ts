@@ -1,5 +1,6 @@
 import { DriftDbService } from './core/services/drift_db_service';
 import { MethodChannelService } from './core/services/method_channel_service';
+import { carriesLimit } from './core/utils/carries_limit';
 
 /** Sends the host every stored piece of configuration it enforces, in one pass. */
 export class Initializer {
@@ -19,15 +20,7 @@ export class Initializer {
     const internetBlocked = restrictions
       .filter((restriction) => !restriction.canAccessInternet)
       .map((restriction) => restriction.appPackage);
-    // The active period counts only through its length, not its start and end.
-    const limited = restrictions.filter(
-      (restriction) =>
-        restriction.timerSec > 0 ||
-        restriction.periodDurationInMins > 0 ||
-        restriction.launchLimit > 0 ||
-        (restriction.associatedGroupId !== null && restriction.associatedGroupId !== undefined),
-    );
-    await bridge.updateAppRestrictions(limited);
+    await bridge.updateAppRestrictions(restrictions.filter(carriesLimit));
     await bridge.updateInternetBlockedApps(internetBlocked);
     await bridge.updateRestrictionsGroups(await dynamicRecords.fetchRestrictionGroups());
     await bridge.updateBedtimeSchedule(await uniqueRecords.loadBedtimeSchedule());

@@ -5,6 +5,7 @@ import { Value } from '../../core/database/value';
 import { ReminderType } from '../../core/enums/reminder_type';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
+import { carriesLimit } from '../../core/utils/carries_limit';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
 import { FirstLoad } from '../first_load';
@@ -28,16 +29,6 @@ export function defaultAppRestriction(appPackage: string): AppRestriction {
     canAccessInternet: true,
     reminderType: ReminderType.toast,
   });
-}
-
-/** A timer, a launch limit, an active period or a group: what the host enforces. */
-export function carriesLimit(restriction: AppRestriction): boolean {
-  return (
-    restriction.timerSec >= 1 ||
-    restriction.launchLimit >= 1 ||
-    restriction.periodDurationInMins >= 1 ||
-    restriction.associatedGroupId !== null
-  );
 }
 
 /**
