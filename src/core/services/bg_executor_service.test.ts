@@ -2,6 +2,7 @@ import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '../../../simulato
 import { MethodChannel } from './channel/method_channel';
 import { initBgExecutorService } from '../../headless_main';
 import type { AppDatabase } from '../database/app_database';
+import { DynamicRecordsDao } from '../database/daos/dynamic_records_dao';
 import { AppUsageTableCompanion } from '../database/tables/app_usage_table';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';
 import { Value } from '../database/value';
@@ -234,6 +235,24 @@ describe('onMidnightReset', () => {
       const dates = await storedUsageDates(db);
       expect(dates.every((d) => d.includes('Mar 30 2025 00:00'))).toBe(true);
     });
+  });
+
+  it('asks for the one day before the day it started on, though midnight passes while it runs', async () => {
+    await start(day(2025, 3, 9, 23, 59, 59), { nativeCrashLogs: [] });
+    const prune = DynamicRecordsDao.prototype.removeBatchAppUsagesBefore;
+    vi.spyOn(DynamicRecordsDao.prototype, 'removeBatchAppUsagesBefore').mockImplementation(
+      async function (this: DynamicRecordsDao, date: Date) {
+        await prune.call(this, date);
+        vi.setSystemTime(day(2025, 3, 10, 0, 0, 1));
+      },
+    );
+    await engine.host.callBackgroundTask(engine.hostEnd, 'onMidnightReset');
+    const interval = engine.host.callsOf('getAppsUsageForInterval')[0].argument as Map<
+      string,
+      number
+    >;
+    expect(new Date(interval.get('startDateTime')!)).toEqual(day(2025, 3, 8));
+    expect(new Date(interval.get('endDateTime')!)).toEqual(day(2025, 3, 9));
   });
 
   it('succeeds without inserting anything when the host reports no usage', async () => {

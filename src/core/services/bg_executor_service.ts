@@ -101,8 +101,8 @@ export class BgExecutorService {
       daysBefore(yesterday, 7 * settings.usageHistoryWeeks),
     );
 
-    const end = ExtDateTime.dateOnly(new Date());
-    const usage = await bridge.fetchAppsUsageForInterval(yesterday, end);
+    // Today as first read: midnight may pass while the pruning runs.
+    const usage = await bridge.fetchAppsUsageForInterval(yesterday, today);
     const rows = [...usage].map(
       ([packageName, model]) =>
         new AppUsageTableCompanion({
