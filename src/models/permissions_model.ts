@@ -19,33 +19,39 @@ export interface PermissionFlags {
   readonly haveNotificationAccessPermission: boolean;
 }
 
+/** Every flag in interface order; the record type keeps the list complete. */
+const flagNames = Object.keys({
+  haveNotificationPermission: true,
+  haveUsageAccessPermission: true,
+  haveDndPermission: true,
+  haveDisplayOverlayPermission: true,
+  haveVpnPermission: true,
+  haveAccessibilityPermission: true,
+  haveAlarmsPermission: true,
+  haveIgnoreOptimizationPermission: true,
+  haveAdminPermission: true,
+  haveNotificationAccessPermission: true,
+} satisfies Record<keyof PermissionFlags, true>) as (keyof PermissionFlags)[];
+
 /**
  * Which permissions the host reports as granted. A flag not given to the constructor
  * is true, so nothing shows as missing before the host has answered.
  */
 export class PermissionsModel implements PermissionFlags {
-  readonly haveNotificationPermission: boolean;
-  readonly haveUsageAccessPermission: boolean;
-  readonly haveDndPermission: boolean;
-  readonly haveDisplayOverlayPermission: boolean;
-  readonly haveVpnPermission: boolean;
-  readonly haveAccessibilityPermission: boolean;
-  readonly haveAlarmsPermission: boolean;
-  readonly haveIgnoreOptimizationPermission: boolean;
-  readonly haveAdminPermission: boolean;
-  readonly haveNotificationAccessPermission: boolean;
+  declare readonly haveNotificationPermission: boolean;
+  declare readonly haveUsageAccessPermission: boolean;
+  declare readonly haveDndPermission: boolean;
+  declare readonly haveDisplayOverlayPermission: boolean;
+  declare readonly haveVpnPermission: boolean;
+  declare readonly haveAccessibilityPermission: boolean;
+  declare readonly haveAlarmsPermission: boolean;
+  declare readonly haveIgnoreOptimizationPermission: boolean;
+  declare readonly haveAdminPermission: boolean;
+  declare readonly haveNotificationAccessPermission: boolean;
 
   constructor(flags: Partial<PermissionFlags> = {}) {
-    this.haveNotificationPermission = flags.haveNotificationPermission ?? true;
-    this.haveUsageAccessPermission = flags.haveUsageAccessPermission ?? true;
-    this.haveDndPermission = flags.haveDndPermission ?? true;
-    this.haveDisplayOverlayPermission = flags.haveDisplayOverlayPermission ?? true;
-    this.haveVpnPermission = flags.haveVpnPermission ?? true;
-    this.haveAccessibilityPermission = flags.haveAccessibilityPermission ?? true;
-    this.haveAlarmsPermission = flags.haveAlarmsPermission ?? true;
-    this.haveIgnoreOptimizationPermission = flags.haveIgnoreOptimizationPermission ?? true;
-    this.haveAdminPermission = flags.haveAdminPermission ?? true;
-    this.haveNotificationAccessPermission = flags.haveNotificationAccessPermission ?? true;
+    const target = this as Record<keyof PermissionFlags, boolean>;
+    for (const name of flagNames) target[name] = flags[name] ?? true;
     Object.freeze(this);
   }
 
@@ -53,23 +59,8 @@ export class PermissionsModel implements PermissionFlags {
   copyWith(
     changes: { readonly [K in keyof PermissionFlags]?: boolean | null } = {},
   ): PermissionsModel {
-    return new PermissionsModel({
-      haveNotificationPermission:
-        changes.haveNotificationPermission ?? this.haveNotificationPermission,
-      haveUsageAccessPermission:
-        changes.haveUsageAccessPermission ?? this.haveUsageAccessPermission,
-      haveDndPermission: changes.haveDndPermission ?? this.haveDndPermission,
-      haveDisplayOverlayPermission:
-        changes.haveDisplayOverlayPermission ?? this.haveDisplayOverlayPermission,
-      haveVpnPermission: changes.haveVpnPermission ?? this.haveVpnPermission,
-      haveAccessibilityPermission:
-        changes.haveAccessibilityPermission ?? this.haveAccessibilityPermission,
-      haveAlarmsPermission: changes.haveAlarmsPermission ?? this.haveAlarmsPermission,
-      haveIgnoreOptimizationPermission:
-        changes.haveIgnoreOptimizationPermission ?? this.haveIgnoreOptimizationPermission,
-      haveAdminPermission: changes.haveAdminPermission ?? this.haveAdminPermission,
-      haveNotificationAccessPermission:
-        changes.haveNotificationAccessPermission ?? this.haveNotificationAccessPermission,
-    });
+    const flags: Partial<Record<keyof PermissionFlags, boolean>> = {};
+    for (const name of flagNames) flags[name] = changes[name] ?? this[name];
+    return new PermissionsModel(flags);
   }
 }
