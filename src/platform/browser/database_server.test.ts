@@ -1,0 +1,363 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseServer, type ServerPort } from './database_server';
+import { DatabaseWorkerClient, type DatabasePort } from './database_worker_client';
+import { NodeSqliteDriver } from './testing/node_sqlite_driver';
+
+const FILE = '/Tolvane.sqlite';
+
+let dir: string;
+let driver: NodeSqliteDriver;
+let server: DatabaseServer;
+let client: DatabaseWorkerClient;
+const ports: { close(): void }[] = [];
+
+function connect(to: DatabaseServer): DatabaseWorkerClient {
+  const { port1, port2 } = new MessageChannel();
+  ports.push(port1, port2);
+  to.serve(port2 as unknown as ServerPort);
+  return new DatabaseWorkerClient(port1 as unknown as DatabasePort);
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tolvane-db-worker-'));
+  driver = new NodeSqliteDriver(dir);
+  server = new DatabaseServer(Promise.resolve(driver));
+  client = connect(server);
+});
+
+afterEach(() => {
+  for (const port of ports.splice(0)) port.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function withItems(): Promise<{ writer: number; reader: number }> {
+  const writer = await client.open(FILE, 'writer');
+  await client.run(
+    writer,
+    'CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)',
+    [],
+  );
+  const reader = await client.open(FILE, 'reader');
+  return { writer, reader };
+}
+
+function deferredTimeout(ms: number): Promise<'pending'> {
+  return new Promise((resolve) => setTimeout(() => resolve('pending'), ms));
+}
+
+describe('opening connections', () => {
+  it.each([
+    ['writer', 5000, 0],
+    ['reader', 5000, 1],
+    ['host', 250, 0],
+  ] as const)(
+    'sets up a %s: busy time-out %d ms, cache spill off unless it only reads',
+    async (role, busyTimeoutMs, cacheSpill) => {
+      const connection = await client.open(FILE, role, { busyTimeoutMs });
+      const [timeout] = await client.select(connection, 'PRAGMA busy_timeout', []);
+      expect(Object.values(timeout)).toEqual([busyTimeoutMs]);
+      const [spill] = await client.select(connection, 'PRAGMA cache_spill', []);
+      expect(Number(Object.values(spill)[0]) > 0 ? 1 : 0).toBe(cacheSpill);
+    },
+  );
+
+  it('registers unicode_lower on every connection; NULL stays NULL', async () => {
+    const { writer, reader } = await withItems();
+    for (const connection of [writer, reader]) {
+      const rows = await client.select(
+        connection,
+        'SELECT unicode_lower(?) AS a, unicode_lower(NULL) AS b, unicode_lower(?) AS c',
+        ['ÄÖÜ ΣΑΣ İstanbul', 12],
+      );
+      expect(rows).toEqual([{ a: 'äöü σας i̇stanbul', b: null, c: 12 }]);
+    }
+  });
+
+  it('refuses a missing file when it must exist, and a relative name', async () => {
+    await expect(client.open('/missing.sqlite', 'host', { create: false })).rejects.toMatchObject({
+      code: 'SQLITE_CANTOPEN',
+    });
+    expect(driver.exists('/missing.sqlite')).toBe(false);
+    await expect(client.open('Tolvane.sqlite', 'writer')).rejects.toThrow(/absolute path/);
+  });
+
+  it('reports a driver that failed to start on every request', async () => {
+    const broken = new DatabaseServer(
+      Promise.reject(new Error('Tolvane is open in another tab or window')),
+    );
+    const other = connect(broken);
+    await expect(other.open(FILE, 'writer')).rejects.toThrow(/another tab/);
+    await expect(other.ping()).rejects.toThrow(/another tab/);
+  });
+});
+
+describe('statements', () => {
+  it('answers rows with their types, changes and row ids', async () => {
+    const { writer, reader } = await withItems();
+    expect(await client.run(writer, 'INSERT INTO items (name) VALUES (?)', ['a'])).toEqual({
+      changes: 1,
+      lastInsertRowid: 1,
+    });
+    await client.run(writer, 'CREATE TABLE kinds (b BLOB, r REAL, i INTEGER, t TEXT)', []);
+    await client.run(writer, 'INSERT INTO kinds VALUES (?, ?, ?, ?)', [
+      new Uint8Array([1, 2, 255]),
+      1.5,
+      2n ** 40n,
+      null,
+    ]);
+    expect(await client.select(reader, 'SELECT * FROM kinds', [])).toEqual([
+      { b: new Uint8Array([1, 2, 255]), r: 1.5, i: 2 ** 40, t: null },
+    ]);
+    expect(await client.select(reader, 'SELECT * FROM items WHERE 0', [])).toEqual([]);
+  });
+
+  it('hands SQLite errors back with their code, and goes on afterwards', async () => {
+    const { writer } = await withItems();
+    await client.run(writer, 'INSERT INTO items (name) VALUES (?)', ['a']);
+    const failure = await client
+      .run(writer, 'INSERT INTO items (name) VALUES (?)', ['a'])
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    expect((failure as Error).message).toMatch(/UNIQUE constraint failed/);
+    expect((failure as Error).stack).toMatch(/database_server\.test/);
+    expect(await client.run(writer, 'INSERT INTO items (name) VALUES (?)', ['b'])).toMatchObject({
+      changes: 1,
+    });
+  });
+
+  it('runs a batch as one transaction: all of it, or nothing', async () => {
+    const { writer, reader } = await withItems();
+    const insert = 'INSERT INTO items (name) VALUES (?)';
+    const results = await client.batch(writer, [
+      { sql: insert, params: ['a'] },
+      { sql: insert, params: ['b'] },
+      { sql: 'UPDATE items SET name = name || ?', params: ['!'] },
+    ]);
+    expect(results).toEqual([
+      { changes: 1, lastInsertRowid: 1 },
+      { changes: 1, lastInsertRowid: 2 },
+      { changes: 2, lastInsertRowid: 2 },
+    ]);
+    await expect(
+      client.batch(writer, [
+        { sql: insert, params: ['c'] },
+        { sql: insert, params: ['a!'] },
+      ]),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    expect(await client.select(reader, 'SELECT name FROM items ORDER BY id', [])).toEqual([
+      { name: 'a!' },
+      { name: 'b!' },
+    ]);
+  });
+
+  it('keeps a transaction going when a batch inside it fails (a savepoint)', async () => {
+    const { writer, reader } = await withItems();
+    const insert = 'INSERT INTO items (name) VALUES (?)';
+    await client.run(writer, 'BEGIN IMMEDIATE', []);
+    await client.run(writer, insert, ['kept']);
+    await expect(
+      client.batch(writer, [
+        { sql: insert, params: ['dropped'] },
+        { sql: insert, params: ['kept'] },
+      ]),
+    ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    await client.batch(writer, [{ sql: insert, params: ['also kept'] }]);
+    expect(await client.select(reader, 'SELECT name FROM items', [])).toEqual([]);
+    await client.run(writer, 'COMMIT', []);
+    expect(await client.select(reader, 'SELECT name FROM items ORDER BY id', [])).toEqual([
+      { name: 'kept' },
+      { name: 'also kept' },
+    ]);
+  });
+
+  it('fails requests on a closed connection clearly', async () => {
+    const { writer } = await withItems();
+    await client.close(writer);
+    await expect(client.run(writer, 'SELECT 1', [])).rejects.toMatchObject({
+      name: 'ConnectionClosedError',
+    });
+  });
+});
+
+describe('the write lock between connections of one thread', () => {
+  it('holds other writers back until a transaction ends, in order, while reads go on', async () => {
+    const { writer, reader } = await withItems();
+    const host = await client.open(FILE, 'host');
+    const insert = 'INSERT INTO items (name) VALUES (?)';
+    await client.run(writer, 'BEGIN IMMEDIATE', []);
+    await client.run(writer, insert, ['first']);
+    const hostWrites = [client.run(host, insert, ['second']), client.run(host, insert, ['third'])];
+    expect(await Promise.race([hostWrites[0], deferredTimeout(50)])).toBe('pending');
+    // The reader sees what was committed, without waiting.
+    expect(await client.select(reader, 'SELECT count(*) AS n FROM items', [])).toEqual([{ n: 0 }]);
+    await client.run(writer, insert, ['after']);
+    await client.run(writer, 'COMMIT', []);
+    await Promise.all(hostWrites);
+    expect(await client.select(reader, 'SELECT name FROM items ORDER BY id', [])).toEqual([
+      { name: 'first' },
+      { name: 'after' },
+      { name: 'second' },
+      { name: 'third' },
+    ]);
+  });
+
+  it('fails a held-back write with SQLITE_BUSY after its busy time-out', async () => {
+    const { writer, reader } = await withItems();
+    const host = await client.open(FILE, 'host', { busyTimeoutMs: 30 });
+    await client.run(writer, 'BEGIN IMMEDIATE', []);
+    await expect(
+      client.run(host, 'INSERT INTO items (name) VALUES (?)', ['late']),
+    ).rejects.toMatchObject({ code: 'SQLITE_BUSY', message: 'database is locked' });
+    await client.run(writer, 'COMMIT', []);
+    await client.run(host, 'INSERT INTO items (name) VALUES (?)', ['later']);
+    expect(await client.select(reader, 'SELECT name FROM items', [])).toEqual([{ name: 'later' }]);
+  });
+
+  it('rolls back the transaction of an engine that ends, and lets the others through', async () => {
+    await withItems();
+    const channel = await client.connectPort();
+    ports.push(channel.port);
+    const headless = new DatabaseWorkerClient(channel.port as unknown as DatabasePort);
+    const headlessWriter = await headless.open(FILE, 'writer');
+    const writer = await client.open(FILE, 'writer');
+    await headless.run(headlessWriter, 'BEGIN IMMEDIATE', []);
+    await headless.run(headlessWriter, "INSERT INTO items (name) VALUES ('lost')", []);
+    const waiting = client.run(writer, "INSERT INTO items (name) VALUES ('kept')", []);
+    await client.disconnect(channel.client);
+    await waiting;
+    await expect(headless.run(headlessWriter, 'SELECT 1', [])).rejects.toThrow(/no longer serves/);
+    expect(await client.select(writer, 'SELECT name FROM items', [])).toEqual([{ name: 'kept' }]);
+  }, 10_000);
+
+  it('runs a close after the requests sent before it', async () => {
+    const { writer } = await withItems();
+    const host = await client.open(FILE, 'host');
+    await client.run(writer, 'BEGIN IMMEDIATE', []);
+    const write = client.run(host, "INSERT INTO items (name) VALUES ('x')", []);
+    const closed = client.close(host);
+    await client.run(writer, 'COMMIT', []);
+    await expect(write).resolves.toMatchObject({ changes: 1 });
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe('export and import of the file', () => {
+  /** Fills this test's file with items and exports it. */
+  async function seeded(names: string[]): Promise<Uint8Array> {
+    const { writer } = await withItems();
+    for (const name of names)
+      await client.run(writer, 'INSERT INTO items (name) VALUES (?)', [name]);
+    return client.exportFile(FILE);
+  }
+
+  /** The bytes of another file with items. */
+  function anotherFile(names: string[]): Uint8Array {
+    const path = join(dir, 'other.sqlite');
+    const other = new Database(path);
+    other.exec(
+      'CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)',
+    );
+    for (const name of names) other.prepare('INSERT INTO items (name) VALUES (?)').run(name);
+    other.close();
+    return new Uint8Array(readFileSync(path));
+  }
+
+  function namesIn(bytes: Uint8Array): string[] {
+    const copy = new Database(Buffer.from(bytes));
+    try {
+      return copy.prepare('SELECT name FROM items ORDER BY id').pluck().all() as string[];
+    } finally {
+      copy.close();
+    }
+  }
+
+  it('exports committed data only, waiting for an open transaction, as a rollback-journal file', async () => {
+    const { writer } = await withItems();
+    await client.run(writer, "INSERT INTO items (name) VALUES ('committed')", []);
+    await client.run(writer, 'BEGIN IMMEDIATE', []);
+    await client.run(writer, "INSERT INTO items (name) VALUES ('open')", []);
+    const exported = client.exportFile(FILE);
+    expect(await Promise.race([exported, deferredTimeout(50)])).toBe('pending');
+    await client.run(writer, 'ROLLBACK', []);
+    const bytes = await exported;
+    expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
+    expect([bytes[18], bytes[19]]).toEqual([1, 1]);
+    expect(namesIn(bytes)).toEqual(['committed']);
+  });
+
+  it('replaces the file with imported bytes and closes the connections to it', async () => {
+    const other = anotherFile(['imported']);
+    const { writer, reader } = await withItems();
+    await client.run(writer, "INSERT INTO items (name) VALUES ('current')", []);
+    await client.importFile(FILE, other);
+    await expect(client.select(reader, 'SELECT 1', [])).rejects.toThrow(/replaced by an import/);
+    const fresh = await client.open(FILE, 'reader');
+    expect(await client.select(fresh, 'SELECT name FROM items', [])).toEqual([
+      { name: 'imported' },
+    ]);
+    expect(driver.exists('/Tolvane.sqlite-import')).toBe(false);
+  });
+
+  it('takes a copy of a database that was in WAL mode', async () => {
+    const source = join(dir, 'wal.sqlite');
+    const wal = new Database(source);
+    wal.pragma('journal_mode = WAL');
+    wal.exec(
+      "CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO items (name) VALUES ('w')",
+    );
+    wal.pragma('wal_checkpoint(TRUNCATE)');
+    wal.close();
+    const bytes = new Uint8Array(readFileSync(source));
+    expect([bytes[18], bytes[19]]).toEqual([2, 2]);
+    await client.importFile(FILE, bytes);
+    const reader = await client.open(FILE, 'reader');
+    expect(await client.select(reader, 'SELECT name FROM items', [])).toEqual([{ name: 'w' }]);
+    const [mode] = await client.select(reader, 'PRAGMA journal_mode', []);
+    expect(mode).toEqual({ journal_mode: 'delete' });
+  });
+
+  it.each([
+    ['bytes that are no database', () => new TextEncoder().encode('hello, not a database')],
+    [
+      'a database cut short',
+      (exported: Uint8Array) => {
+        const cut = exported.slice(0, 4096);
+        cut[28] = 0;
+        cut[29] = 0;
+        cut[30] = 0;
+        cut[31] = 50; // claims 50 pages
+        return cut;
+      },
+    ],
+    [
+      'a database with damaged pages',
+      (exported: Uint8Array) => {
+        const damaged = exported.slice();
+        damaged.fill(0xa5, 4096 + 8, 4096 + 200);
+        return damaged;
+      },
+    ],
+  ])('refuses %s and keeps the current data', async (_case, make) => {
+    const current = await seeded(Array.from({ length: 200 }, (_, i) => `item ${i}`));
+    const reader = await client.open(FILE, 'reader');
+    await expect(client.importFile(FILE, make(current))).rejects.toThrow(/chosen/);
+    const [{ n }] = await client.select(reader, 'SELECT count(*) AS n FROM items', []);
+    expect(n).toBe(200);
+    expect(driver.exists('/Tolvane.sqlite-import')).toBe(false);
+  });
+
+  it('holds back requests that arrive during an import until it is done', async () => {
+    await seeded(['current']);
+    const other = anotherFile(['imported']);
+    const importing = client.importFile(FILE, other);
+    const opened = client.open(FILE, 'reader');
+    await importing;
+    const reader = await opened;
+    expect(await client.select(reader, 'SELECT name FROM items', [])).toEqual([
+      { name: 'imported' },
+    ]);
+  });
+});
