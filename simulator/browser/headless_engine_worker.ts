@@ -1,0 +1,57 @@
+// The headless engine in a Web Worker, as Android starts a second engine for the
+// background tasks: its own platform, singletons and channels, and its own connections
+// in the database worker.
+import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
+import { DriftDbService } from '../../src/core/services/drift_db_service';
+import { ServicesBinding } from '../../src/core/services/services_binding';
+import { initBgExecutorService } from '../../src/headless_main';
+import { createBrowserPlatform } from '../../src/platform/browser/browser_platform';
+import {
+  DatabaseWorkerClient,
+  type DatabasePort,
+} from '../../src/platform/browser/database_worker_client';
+import { installPlatform } from '../../src/platform/platform';
+import { headlessControl, isHeadlessControl } from './headless_engine_messages';
+
+interface WorkerScope {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  close(): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+async function start(databasePort: MessagePort): Promise<void> {
+  installPlatform(
+    createBrowserPlatform({ database: new DatabaseWorkerClient(databasePort as DatabasePort) }),
+  );
+  ServicesBinding.bind(new MessagePortMessenger(scope));
+  await initBgExecutorService();
+}
+
+async function stop(): Promise<void> {
+  try {
+    if (DriftDbService.instance.isInitialized) await DriftDbService.instance.driftDb.close();
+  } finally {
+    scope.postMessage({ control: headlessControl.stopped });
+    scope.close();
+  }
+}
+
+scope.addEventListener('message', (event) => {
+  const message = event.data;
+  if (!isHeadlessControl(message)) return;
+  if (message.control === headlessControl.start && message.databasePort !== undefined) {
+    start(message.databasePort).then(
+      () => scope.postMessage({ control: headlessControl.ready }),
+      (error: unknown) =>
+        scope.postMessage({
+          control: headlessControl.failed,
+          error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+        }),
+    );
+  } else if (message.control === headlessControl.stop) {
+    void stop();
+  }
+});

@@ -1,0 +1,60 @@
+import type { BinaryMessenger } from '../../src/core/services/channel/binary_messenger';
+import { pageDatabaseWorker } from '../../src/platform/browser/page_database_worker';
+import { setDeviceAuthentication } from '../../src/platform/device_authentication';
+import type { SimulatedHost } from '../simulated_host';
+import { PageSimulator, type PageSimulatorOptions } from './page_simulator';
+import { mountPhoneFrame } from './phone_frame';
+import { exposeForTests, testHostSetup } from './test_hooks';
+
+/** The simulated phone around the interface, as the page's entry gets it. */
+export interface SimulatedPage {
+  /** The interface engine's end of its channels: `ServicesBinding.bind(page.messenger)`. */
+  readonly messenger: BinaryMessenger;
+  readonly host: SimulatedHost;
+  readonly simulator: PageSimulator;
+  /** The phone's screen: mount the interface's root here. */
+  readonly screen: HTMLElement;
+}
+
+export interface StartSimulatedHostOptions extends PageSimulatorOptions {
+  /** Where the phone frame and the panel go; default the element "root", else the body. */
+  readonly container?: HTMLElement;
+}
+
+let started: SimulatedPage | undefined;
+
+/**
+ * Starts the simulated host in this page (once; later calls get the same one): the
+ * host behind the interface engine's foreground channel, its notification connection
+ * and headless engines in the page's database worker, the lock screen registered as
+ * the device authentication, and the phone frame with the panel beside it.
+ *
+ * @example
+ * const page = startSimulatedHostInPage();
+ * installBrowserPlatform();
+ * ServicesBinding.bind(page.messenger);
+ * createRoot(page.screen).render(<TolvaneApp />);
+ */
+export function startSimulatedHostInPage(options: StartSimulatedHostOptions = {}): SimulatedPage {
+  if (started !== undefined) return started;
+  const { container, ...simulatorOptions } = options;
+  const forTests = import.meta.env.MODE === 'e2e';
+  const simulator = new PageSimulator(pageDatabaseWorker(), {
+    ...simulatorOptions,
+    ...(forTests ? testHostSetup() : {}),
+  });
+  setDeviceAuthentication(simulator.deviceAuthentication);
+  const layout = mountPhoneFrame(container ?? document.getElementById('root') ?? document.body);
+  // The panel is not part of the app: it loads after the app's own code.
+  void import('../panel/mount_simulator_panel').then(({ mountSimulatorPanel }) =>
+    mountSimulatorPanel(simulator, layout.panel),
+  );
+  if (forTests) exposeForTests(simulator);
+  started = {
+    messenger: simulator.messenger,
+    host: simulator.host,
+    simulator,
+    screen: layout.screen,
+  };
+  return started;
+}

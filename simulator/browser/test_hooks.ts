@@ -1,0 +1,43 @@
+import type { AppDatabase } from '../../src/core/database/app_database';
+import { DriftDbService } from '../../src/core/services/drift_db_service';
+import { ServicesBinding } from '../../src/core/services/services_binding';
+import type { BrowserPlatform } from '../../src/platform/browser/browser_platform';
+import { currentPlatform } from '../../src/platform/platform';
+import type { PageSimulator, PageSimulatorOptions } from './page_simulator';
+
+/** What the end-to-end tests reach in the page (test builds only). */
+export interface TestHooks {
+  readonly simulator: PageSimulator;
+  /** The interface engine's database, once `DriftDbService.init` has run. */
+  database(): AppDatabase;
+  /** The interface engine's platform: its database worker and the file's export and import. */
+  platform(): BrowserPlatform;
+  /** Whether the interface engine is bound and its database built. */
+  readonly engineReady: boolean;
+}
+
+declare global {
+  interface Window {
+    /** Set by a test before the page's scripts run: how the simulated phone starts. */
+    __tolvaneHostSetup?: PageSimulatorOptions;
+    tolvaneTest?: TestHooks;
+  }
+}
+
+/** The options a test asked for; the lock screen answers by script unless a test says otherwise. */
+export function testHostSetup(): PageSimulatorOptions {
+  const setup = window.__tolvaneHostSetup ?? {};
+  return { ...setup, authentication: { mode: 'scripted', ...setup.authentication } };
+}
+
+/** Puts the simulator and the engine's database on `window` for the tests. */
+export function exposeForTests(simulator: PageSimulator): void {
+  window.tolvaneTest = {
+    simulator,
+    database: () => DriftDbService.instance.driftDb,
+    platform: () => currentPlatform() as BrowserPlatform,
+    get engineReady() {
+      return ServicesBinding.isBound && DriftDbService.instance.isInitialized;
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// `vite build` makes the app for `npm start` in dist/; `--mode e2e` makes the test build,
+// which puts the simulated phone on `window` for the end-to-end tests.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  build: {
+    outDir: mode === 'e2e' ? '.tmp/e2e-build' : 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    // The wasm engine is one large asset by nature.
+    chunkSizeWarningLimit: 1500,
+  },
+  worker: { format: 'es' },
+  // The engine finds its wasm file next to its own module; pre-bundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { port: 5173 },
+}));
