@@ -1,9 +1,24 @@
-// Builds and serves the app with the simulated host.
-import { existsSync } from 'node:fs';
+// `npm start`: builds the app with the simulated phone and serves it on localhost.
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { requestedPort, serveDirectory } from './serve.mjs';
 
-if (!existsSync(new URL('../index.html', import.meta.url))) {
-  console.log('Tolvane: the browser interface is not built yet; run `npm test` for the core.');
-  process.exit(0);
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+console.log('Building Tolvane…');
+await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'warn' });
+
+const { port, exactPort } = requestedPort();
+const host = process.env.HOST?.trim() || '127.0.0.1';
+let served;
+try {
+  served = await serveDirectory({ directory: `${root}dist`, port, host, exactPort });
+} catch (error) {
+  console.error(`Cannot serve on port ${port}: ${error.message}`);
+  process.exit(1);
 }
-const { runStart } = await import('./serve.mjs');
-await runStart();
+console.log(`Tolvane is running at ${served.url}`);
+console.log('Press Ctrl+C to stop.');
+const stop = () => void served.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
