@@ -1,0 +1,44 @@
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+/** The checkout's root. */
+export const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+/** Where the test build goes (see vite.config.ts, mode "e2e"). */
+export const E2E_BUILD = join(ROOT, '.tmp/e2e-build');
+const STAMP = join(E2E_BUILD, '.built');
+
+const inputs = ['index.html', 'vite.config.ts', 'package-lock.json', 'src', 'simulator'];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Whether the test build is older than any of its sources. */
+export function e2eBuildIsStale(): boolean {
+  if (!existsSync(STAMP)) return true;
+  const built = statSync(STAMP).mtimeMs;
+  return inputs.some((input) => newestChange(join(ROOT, input)) > built);
+}
+
+/** Builds the app in test mode unless a build newer than every source is there. */
+export async function ensureE2eBuild(): Promise<void> {
+  if (!e2eBuildIsStale()) return;
+  const started = Date.now();
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+  });
+  writeFileSync(STAMP, new Date().toISOString());
+  console.log(`Built the app for the end-to-end tests in ${Date.now() - started} ms`);
+}
