@@ -4,4 +4,14 @@ export class GlobalKey<T> {
   currentState: T | null = null;
 
   constructor(readonly debugLabel?: string) {}
+
+  /** Called by the element when it enters the tree. */
+  attach(state: T): void {
+    this.currentState = state;
+  }
+
+  /** Called by the element when it leaves; a newer state stays. */
+  detach(state: T): void {
+    if (this.currentState === state) this.currentState = null;
+  }
 }

@@ -57,8 +57,7 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly changeListeners = new Set<(change: NavigatorChange) => void>();
   private disposed = false;
-  /** True while the navigator view is on screen. */
-  mounted = false;
+  private viewMounted = false;
 
   constructor(options: NavigatorControllerOptions) {
     this.routes = options.routes;
@@ -73,6 +72,16 @@ export class NavigatorController {
   }
 
   // ---- Reading ----
+
+  /** True while the navigator view is on screen. */
+  get mounted(): boolean {
+    return this.viewMounted;
+  }
+
+  /** The view tells when it enters and leaves the screen. */
+  setMounted(mounted: boolean): void {
+    this.viewMounted = mounted;
+  }
 
   /** Every drawn entry, bottom first, leaving ones included. */
   get entries(): readonly NavigatorEntry[] {
@@ -200,15 +209,23 @@ export class NavigatorController {
    * handled (popped, or refused by the page); false when the top route is the only one.
    */
   async maybePop(result?: unknown): Promise<boolean> {
+    return this.handlePopRequest(result) !== 'bubble';
+  }
+
+  /**
+   * The back key's request, answered at once: 'popped', 'refused' (a page said no and was
+   * told), or 'bubble' (the top route is the only one; the application would close).
+   */
+  handlePopRequest(result?: unknown): 'popped' | 'refused' | 'bubble' {
     const top = this.currentRoute;
-    if (top === null) return false;
+    if (top === null) return 'bubble';
     if (!top.canPopSelf) {
       top.onPopInvoked(false, result);
-      return true;
+      return 'refused';
     }
-    if (!this.canPop()) return false;
+    if (!this.canPop()) return 'bubble';
     this.pop(result);
-    return true;
+    return 'popped';
   }
 
   /** Takes `route` off the stack without a transition. */

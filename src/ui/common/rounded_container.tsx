@@ -1,0 +1,86 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import type { CornerRadii } from '../../core/utils/border_radius_from_position';
+import { alignmentStyle, type Alignment } from './alignment';
+import { circularRadii, cornerRadiiCss } from './corner_radii_css';
+import { EdgeInsets, type Spacing } from './edge_insets';
+
+export interface RoundedContainerProps {
+  /** The one radius of all four corners when no `borderRadius` is given. */
+  readonly circularRadius: number;
+  readonly borderRadius?: CornerRadii;
+  /** Default: the theme's surface-container colour. */
+  readonly color?: string;
+  readonly height?: number | string;
+  readonly width?: number | string;
+  readonly margin?: Spacing;
+  readonly padding?: Spacing;
+  readonly alignment?: Alignment;
+  readonly onPressed?: () => void;
+  readonly children?: ReactNode;
+  /** Accessible name of a tappable container. */
+  readonly ariaLabel?: string;
+}
+
+/** A rounded box in a theme colour; with `onPressed`, a tappable surface with a ripple. */
+export function RoundedContainer({
+  circularRadius,
+  borderRadius,
+  color,
+  height,
+  width,
+  margin,
+  padding,
+  alignment,
+  onPressed,
+  children,
+  ariaLabel,
+}: RoundedContainerProps) {
+  const theme = useTheme();
+  const scheme = theme.tolvane.colorScheme;
+  const background = color ?? scheme.surfaceContainer;
+  const radius = cornerRadiiCss(borderRadius ?? circularRadii(circularRadius));
+  const outer: CSSProperties = {
+    boxSizing: 'border-box',
+    width,
+    height,
+    margin: EdgeInsets.css(margin),
+  };
+  const inner: CSSProperties = {
+    boxSizing: 'border-box',
+    padding: EdgeInsets.css(padding),
+    ...alignmentStyle(alignment),
+  };
+  if (onPressed === undefined) {
+    return <div style={{ ...outer, ...inner, background, borderRadius: radius }}>{children}</div>;
+  }
+  return (
+    <div style={outer}>
+      <ButtonBase
+        component="div"
+        aria-label={ariaLabel}
+        onClick={onPressed}
+        sx={{
+          ...inner,
+          width: '100%',
+          height: '100%',
+          textAlign: 'inherit',
+          font: 'inherit',
+          color: 'inherit',
+          justifyContent: inner.justifyContent ?? 'stretch',
+          alignItems: inner.alignItems ?? 'stretch',
+          display: inner.display ?? 'block',
+          background,
+          borderRadius: radius,
+          overflow: 'hidden',
+          transition: 'background-color 200ms, border-radius 200ms',
+          '& .MuiTouchRipple-child': { backgroundColor: scheme.secondaryContainer },
+          '& .MuiTouchRipple-rippleVisible': { opacity: 0.6 },
+        }}
+      >
+        {children}
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+/** How text that does not fit ends. */
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+
+export interface StyledTextProps {
+  readonly text: string;
+  readonly fontSize: number;
+  /** Drawn in the theme's disabled colour unless `color` is given. */
+  readonly isSubtitle?: boolean;
+  readonly color?: string;
+  readonly fontWeight?: number;
+  /** Line height as a factor of the font size. */
+  readonly height?: number;
+  readonly maxLines?: number;
+  readonly overflow?: TextOverflow;
+  readonly textAlign?: CSSProperties['textAlign'];
+}
+
+/** One text in the application's styles. */
+export function StyledText({
+  text,
+  fontSize,
+  isSubtitle = false,
+  color,
+  fontWeight,
+  height,
+  maxLines,
+  overflow,
+  textAlign,
+}: StyledTextProps) {
+  const theme = useTheme();
+  const style: CSSProperties = {
+    display: 'block',
+    fontSize,
+    fontWeight,
+    lineHeight: height,
+    textAlign,
+    color: color ?? (isSubtitle ? theme.tolvane.disabledColor : undefined),
+    overflowWrap: 'break-word',
+  };
+  if (maxLines !== undefined) {
+    Object.assign(style, {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLines,
+      overflow: overflow === 'visible' ? 'visible' : 'hidden',
+    });
+    if (maxLines === 1 && overflow === 'ellipsis') style.wordBreak = 'break-all';
+  } else if (overflow === 'ellipsis') {
+    Object.assign(style, { overflow: 'hidden', textOverflow: 'ellipsis' });
+  }
+  if (overflow === 'fade') {
+    style.maskImage = 'linear-gradient(to bottom, black 70%, transparent)';
+  }
+  return <span style={style}>{text}</span>;
+}

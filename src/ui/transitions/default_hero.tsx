@@ -1,0 +1,37 @@
+import { motion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { Curves, kBaseDurationMs } from './curves';
+
+/** The flight of a shared element: 1.5 × the base duration, overshooting a little. */
+export const heroFlightTransition = {
+  layout: { duration: (kBaseDurationMs * 1.5) / 1000, ease: Curves.easeOutBack.ease },
+} as const;
+
+/** The layout id of a hero tag (tags are compared by their text). */
+export function heroLayoutId(tag: unknown): string {
+  return typeof tag === 'string' ? tag : (JSON.stringify(tag) ?? String(tag));
+}
+
+/**
+ * A shared element: the opening tile and the dialog's outer card carry the same tag, and
+ * the dialog grows out of the tile and shrinks back into it. While the dialog is up the
+ * tile is hidden, as it has flown into the dialog.
+ */
+export function DefaultHero({
+  tag,
+  children,
+}: {
+  readonly tag: unknown;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <motion.div
+      layoutId={heroLayoutId(tag)}
+      layoutCrossfade={false}
+      transition={heroFlightTransition}
+      style={{ background: 'transparent' }}
+    >
+      {children}
+    </motion.div>
+  );
+}

@@ -1,0 +1,91 @@
+import { motion } from 'motion/react';
+import type { CSSProperties } from 'react';
+import { useBuildContext, type BuildContext } from '../common/build_context';
+import { NavigatorController } from '../controllers/navigator_controller';
+import type { RouteBuilder } from '../controllers/page_route';
+import { Route, type RouteLayerProps } from '../controllers/route';
+import { kBaseDurationMs } from './curves';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The route of every centred dialog: no name, not opaque (the page beneath stays in
+ * view), a dark barrier that fades with the route, and no transition of its own; the
+ * dialog grows out of the element with the same `DefaultHero` tag.
+ *
+ * @example
+ * const minutes = await HeroPageRoute.push<number>(context, (ctx) => <TimerDialog />);
+ */
+export class HeroPageRoute<T = unknown> extends Route<T> {
+  static readonly barrierColor = 'rgba(0, 0, 0, 0.541)';
+  static readonly barrierLabel = 'Popup hero dialog';
+
+  readonly opaque = false;
+  readonly transitionDurationMs = kBaseDurationMs * 1.5;
+  readonly layer = HeroPageRouteLayer;
+  readonly builder: RouteBuilder;
+  readonly isBarrierDismissible: boolean;
+
+  constructor({
+    builder,
+    isBarrierDismissible = true,
+  }: {
+    builder: RouteBuilder;
+    isBarrierDismissible?: boolean;
+  }) {
+    super({});
+    this.builder = builder;
+    this.isBarrierDismissible = isBarrierDismissible;
+  }
+
+  /** Pushes a dialog on the navigator of `context`; settles with the value it closes with. */
+  static push<T>(
+    context: BuildContext,
+    builder: RouteBuilder,
+    options: { isBarrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return NavigatorController.of(context).push(new HeroPageRoute<T>({ builder, ...options }));
+  }
+}
+
+function HeroPageRouteLayer({ route, status }: RouteLayerProps) {
+  const hero = route as HeroPageRoute;
+  const leaving = status === 'exiting';
+  const dismiss = () => {
+    if (hero.isBarrierDismissible && !leaving) void hero.navigator?.maybePop();
+  };
+  return (
+    <div style={fill}>
+      <motion.div
+        role={hero.isBarrierDismissible ? 'button' : undefined}
+        aria-label={HeroPageRoute.barrierLabel}
+        style={{ ...fill, background: HeroPageRoute.barrierColor }}
+        initial={{ opacity: 0 }}
+        animate={{ opacity: leaving ? 0 : 1 }}
+        transition={{ duration: hero.transitionDurationMs / 1000, ease: 'linear' }}
+        onClick={dismiss}
+      />
+      {/* The page leaves at once on a pop, so its hero flies back into the opening element. */}
+      {!leaving && (
+        <div
+          style={{
+            ...fill,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>
+            <HeroRoutePage route={hero} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HeroRoutePage({ route }: { readonly route: HeroPageRoute }) {
+  const context = useBuildContext();
+  return <>{route.builder(context)}</>;
+}
