@@ -1,0 +1,21 @@
+/** The default large title of a shell's app bar. */
+export function AppBarTitle({ text }: { readonly text: string }) {
+  return (
+    <span
+      data-skeleton="block"
+      style={{
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize: 24,
+        fontWeight: 600,
+        lineHeight: 1.2,
+        wordBreak: 'break-word',
+      }}
+    >
+      {text === '' ? 'Title' : text}
+    </span>
+  );
+}

@@ -1,0 +1,154 @@
+import { useTheme } from '@mui/material/styles';
+import { AnimatePresence, motion } from 'motion/react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useBuildContext } from '../build_context';
+import { ExtBuildContext } from '../ext_build_context';
+import type { NavbarItem } from './navbar_item';
+import { NavbarScrollTracker } from './navbar_scroll_tracker';
+import { ShellNavigationBar } from './shell_navigation_bar';
+import { ShellTabPage } from './shell_tab_page';
+import { ShellTabPager } from './shell_tab_pager';
+import { TabController } from './tab_controller';
+
+export interface ScaffoldShellProps {
+  /** The tab to open on, modulo the number of tabs (none is the first, −1 the last). */
+  readonly initialTabIndex?: number | null;
+  /** A back button at the start of the app bar (all but the home screen). */
+  readonly canGoBack: boolean;
+  /** The app bar's fully expanded height. */
+  readonly expandedHeight?: number;
+  /** The horizontal inset of the tab bodies and of the app bar's end. */
+  readonly padding?: number;
+  /** One per tab, at least one. */
+  readonly items: readonly NavbarItem[];
+}
+
+/** How long the floating button takes to swap on a change of tab. */
+const fabSwapMs = 150;
+
+/**
+ * The frame of the full-page screens: one or more tabs under a collapsing large-title app
+ * bar, with a bottom navigation bar (two tabs or more) that hides while the user scrolls
+ * down, and the current tab's floating button.
+ */
+export function ScaffoldShell({
+  initialTabIndex = null,
+  canGoBack,
+  expandedHeight = 200,
+  padding = 12,
+  items,
+}: ScaffoldShellProps) {
+  const theme = useTheme();
+  const context = useBuildContext();
+  const [controller] = useState(() => new TabController(initialTabIndex ?? 0, items.length));
+  const [haveMultiTabs] = useState(() => items.length >= 2);
+  const [tracker] = useState(() => new NavbarScrollTracker(expandedHeight));
+  const [currentIndex, setCurrentIndex] = useState(controller.index);
+  const [navbarVisible, setNavbarVisible] = useState(true);
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (!context.mounted) return;
+        setCurrentIndex(controller.index);
+        setNavbarVisible(true);
+      }),
+    [controller, context],
+  );
+
+  const onScrollOffset = useCallback(
+    (offset: number) => {
+      const visible = tracker.update(offset);
+      if (visible !== null) setNavbarVisible(visible);
+    },
+    [tracker],
+  );
+
+  const onBack = useCallback(() => {
+    void ExtBuildContext.popOrPushReplace(context);
+  }, [context]);
+
+  const renderPage = (index: number) => (
+    <ShellTabPage
+      item={items[index]}
+      controller={controller}
+      canGoBack={canGoBack}
+      onBack={onBack}
+      expandedHeight={expandedHeight}
+      padding={padding}
+      pinned={!haveMultiTabs}
+      textDirection={context.textDirection}
+      onScrollOffset={onScrollOffset}
+    />
+  );
+
+  const current = items[Math.min(currentIndex, items.length - 1)];
+  return (
+    <div
+      data-testid="scaffold-shell"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: theme.tolvane.colorScheme.surface,
+        color: theme.tolvane.colorScheme.onSurface,
+      }}
+    >
+      {haveMultiTabs ? (
+        <ShellTabPager
+          controller={controller}
+          pageCount={items.length}
+          isBuilt={(index) => Math.abs(index - currentIndex) <= 1}
+          renderPage={renderPage}
+          textDirection={context.textDirection}
+        />
+      ) : (
+        renderPage(0)
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: 'none',
+          zIndex: 3,
+        }}
+      >
+        <FabSlot index={currentIndex} fab={current?.fab} />
+        {haveMultiTabs ? (
+          <ShellNavigationBar
+            items={items}
+            selectedIndex={currentIndex}
+            visible={navbarVisible}
+            onSelect={(index) => controller.animateTo(index)}
+          />
+        ) : (
+          <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function FabSlot({ index, fab }: { readonly index: number; readonly fab: ReactNode | undefined }) {
+  return (
+    <div style={{ alignSelf: 'flex-end', margin: 16, pointerEvents: 'auto' }}>
+      <AnimatePresence mode="wait" initial={false}>
+        {fab != null ? (
+          <motion.div
+            key={index}
+            initial={{ scale: 0 }}
+            animate={{ scale: 1 }}
+            exit={{ scale: 0 }}
+            transition={{ duration: fabSwapMs / 1000 }}
+          >
+            {fab}
+          </motion.div>
+        ) : null}
+      </AnimatePresence>
+    </div>
+  );
+}

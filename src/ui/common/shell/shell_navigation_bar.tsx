@@ -1,0 +1,144 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { motion } from 'motion/react';
+import { Curves, kBaseDurationMs } from '../../transitions/curves';
+import type { Cubic } from '../../transitions/curves';
+import { shortenNavbarLabel } from './navbar_label';
+import type { NavbarItem } from './navbar_item';
+
+const barHeight = 'calc(80px + env(safe-area-inset-bottom, 0px))';
+const hideShowMs = 300;
+
+function cubicBezier(curve: Cubic): string {
+  return `cubic-bezier(${curve.a}, ${curve.b}, ${curve.c}, ${curve.d})`;
+}
+
+export interface ShellNavigationBarProps {
+  readonly items: readonly NavbarItem[];
+  readonly selectedIndex: number;
+  readonly visible: boolean;
+  readonly onSelect: (index: number) => void;
+}
+
+/**
+ * The bottom navigation bar of a shell with several tabs. It sits at the bottom of a box
+ * whose height animates to nothing while hidden, so the bar is clipped as it goes.
+ */
+export function ShellNavigationBar({
+  items,
+  selectedIndex,
+  visible,
+  onSelect,
+}: ShellNavigationBarProps) {
+  const scheme = useTheme().tolvane.colorScheme;
+  // Showing eases out; hiding runs the flipped curve.
+  const curve = visible ? (Curves.easeOut as Cubic) : (Curves.easeIn as Cubic);
+  return (
+    <div
+      data-testid="shell-navigation-box"
+      data-visible={visible}
+      style={{
+        position: 'relative',
+        height: visible ? barHeight : 0,
+        overflow: 'hidden',
+        transition: `height ${hideShowMs}ms ${cubicBezier(curve)}`,
+        pointerEvents: 'auto',
+      }}
+    >
+      <nav
+        role="tablist"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: barHeight,
+          boxSizing: 'border-box',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          display: 'flex',
+          backgroundColor: scheme.surfaceContainerHigh,
+        }}
+      >
+        {items.map((item, index) => (
+          <Destination
+            key={index}
+            item={item}
+            selected={index === selectedIndex}
+            onSelect={() => onSelect(index)}
+          />
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function Destination({
+  item,
+  selected,
+  onSelect,
+}: {
+  readonly item: NavbarItem;
+  readonly selected: boolean;
+  readonly onSelect: () => void;
+}) {
+  const scheme = useTheme().tolvane.colorScheme;
+  const label = shortenNavbarLabel(item.titleText ?? '');
+  const transition = `background-color ${kBaseDurationMs}ms, color ${kBaseDurationMs}ms`;
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      aria-label={item.titleText ?? ''}
+      onClick={onSelect}
+      disableRipple
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 80,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: '4px',
+      }}
+    >
+      <span
+        style={{
+          width: 64,
+          height: 32,
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: selected ? scheme.secondaryContainer : 'transparent',
+          color: selected ? scheme.onSecondaryContainer : scheme.onSurfaceVariant,
+          transition,
+        }}
+      >
+        {selected ? (
+          <motion.span
+            key="selected"
+            style={{ display: 'flex' }}
+            initial={{ scale: 0.5 }}
+            animate={{ scale: 1.05 }}
+            transition={{ duration: 1, ease: Curves.elasticOut.ease }}
+          >
+            {item.filledIcon}
+          </motion.span>
+        ) : (
+          <span style={{ display: 'flex' }}>{item.icon}</span>
+        )}
+      </span>
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: selected ? 700 : 500,
+          color: selected ? scheme.onSurface : scheme.onSurfaceVariant,
+          whiteSpace: 'nowrap',
+          transition,
+        }}
+      >
+        {label}
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,125 @@
+import { animate } from 'motion';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Curves } from '../../transitions/curves';
+import type { TabController } from './tab_controller';
+
+/** How long the pager takes to reach a chosen tab. */
+const tabAnimationMs = 300;
+/** Quiet time after the last scroll event that counts as a settled swipe. */
+const settleMs = 120;
+
+export interface ShellTabPagerProps {
+  readonly controller: TabController;
+  readonly pageCount: number;
+  /** Whether a page's content is built (pages far from the selected one stay empty). */
+  readonly isBuilt: (index: number) => boolean;
+  readonly renderPage: (index: number) => ReactNode;
+  readonly textDirection: 'ltr' | 'rtl';
+}
+
+/**
+ * The tabs side by side in a horizontally swiping view that snaps to whole pages. A
+ * settled swipe selects its page; a selection by the controller animates the view there,
+ * first jumping next to the target when it lies more than one page away.
+ */
+export function ShellTabPager({
+  controller,
+  pageCount,
+  isBuilt,
+  renderPage,
+  textDirection,
+}: ShellTabPagerProps) {
+  const viewRef = useRef<HTMLDivElement | null>(null);
+  const animationRef = useRef<{ stop(): void } | null>(null);
+  const settleTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sign = textDirection === 'rtl' ? -1 : 1;
+
+  useLayoutEffect(() => {
+    const view = viewRef.current;
+    if (view !== null) view.scrollLeft = sign * controller.index * view.clientWidth;
+    // Only the first placement; later ones follow the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const stopAnimation = () => {
+      animationRef.current?.stop();
+      animationRef.current = null;
+    };
+    const remove = controller.addListener(() => {
+      const view = viewRef.current;
+      if (view === null || controller.move === 'settled') return;
+      const width = view.clientWidth;
+      stopAnimation();
+      const target = controller.index * width;
+      if (controller.move === 'jump' || width === 0) {
+        view.scrollLeft = sign * target;
+        return;
+      }
+      const from = controller.previousIndex;
+      if (Math.abs(controller.index - from) > 1) {
+        const neighbour = controller.index + (from < controller.index ? -1 : 1);
+        view.scrollLeft = sign * neighbour * width;
+      }
+      view.style.scrollSnapType = 'none';
+      const controls = animate(Math.abs(view.scrollLeft), target, {
+        duration: tabAnimationMs / 1000,
+        ease: Curves.fastEaseInToSlowEaseOut.ease as (t: number) => number,
+        onUpdate: (value) => {
+          view.scrollLeft = sign * value;
+        },
+        onComplete: () => {
+          view.style.scrollSnapType = '';
+          if (animationRef.current === controls) animationRef.current = null;
+        },
+      });
+      animationRef.current = controls;
+    });
+    return () => {
+      remove();
+      stopAnimation();
+      if (settleTimerRef.current !== null) clearTimeout(settleTimerRef.current);
+    };
+  }, [controller, sign]);
+
+  const onScroll = () => {
+    if (animationRef.current !== null) return;
+    if (settleTimerRef.current !== null) clearTimeout(settleTimerRef.current);
+    settleTimerRef.current = setTimeout(() => {
+      settleTimerRef.current = null;
+      const view = viewRef.current;
+      if (view === null || view.clientWidth === 0 || animationRef.current !== null) return;
+      const index = Math.round(Math.abs(view.scrollLeft) / view.clientWidth);
+      const page = Math.min(pageCount - 1, Math.max(0, index));
+      if (page !== controller.index) controller.settleAt(page);
+    }, settleMs);
+  };
+
+  return (
+    <div
+      ref={viewRef}
+      data-testid="shell-tab-pager"
+      onScroll={onScroll}
+      style={{
+        display: 'flex',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {Array.from({ length: pageCount }, (_, index) => (
+        <div
+          key={index}
+          role="tabpanel"
+          aria-hidden={index !== controller.index}
+          style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
+        >
+          {isBuilt(index) ? renderPage(index) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import GitHubIcon from '@mui/icons-material/GitHub';
+import InstagramIcon from '@mui/icons-material/Instagram';
+import TelegramIcon from '@mui/icons-material/Telegram';
+import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { useEngine } from '../provider_scope';
+import { footerLinks } from './footer_links';
+
+/** The fixed signature line of the footer. */
+const signature = 'Made with care for a focused life';
+
+const links: readonly { readonly label: string; readonly url: string; readonly icon: ReactNode }[] =
+  [
+    { label: 'Source code', url: footerLinks.sourceRepository, icon: <GitHubIcon /> },
+    { label: 'Donate', url: footerLinks.donation, icon: <VolunteerActivismIcon /> },
+    { label: 'Instagram', url: footerLinks.photoSharing, icon: <InstagramIcon /> },
+    { label: 'Chat', url: footerLinks.chatChannel, icon: <TelegramIcon /> },
+  ];
+
+/** The footer that ends the scrolling list of nearly every tab and bottom sheet. */
+export function SliverTabsBottomPadding() {
+  const theme = useTheme();
+  const engine = useEngine();
+  const primary = theme.tolvane.colorScheme.primary;
+  const open = (url: string) => {
+    MethodChannelService.instance
+      .launchUrl(url)
+      .catch((error: unknown) => engine.reportError(error));
+  };
+  return (
+    <section
+      data-testid="tabs-bottom-padding"
+      style={{
+        padding: '140px 0 240px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{signature}</span>
+      <div style={{ height: 6 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+        {links.map((link) => (
+          <ButtonBase
+            key={link.url}
+            aria-label={link.label}
+            onClick={() => open(link.url)}
+            sx={{
+              width: 30,
+              height: 30,
+              borderRadius: '30px',
+              padding: '6px',
+              color: primary,
+              '& svg': { width: 18, height: 18 },
+            }}
+          >
+            {link.icon}
+          </ButtonBase>
+        ))}
+      </div>
+    </section>
+  );
+}
