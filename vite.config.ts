@@ -1,12 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// `vite build` makes the app for `npm start` in dist/; `--mode e2e` makes the test build,
-// which puts the simulated phone on `window` for the end-to-end tests.
+// `vite build` makes the app for `npm start` in dist/app; `--mode e2e` makes the test build
+// in dist/e2e, which puts the simulated phone on `window` for the end-to-end tests.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
-    outDir: mode === 'e2e' ? '.tmp/e2e-build' : 'dist',
+    outDir: mode === 'e2e' ? 'dist/e2e' : 'dist/app',
     emptyOutDir: true,
     target: 'es2022',
     // The wasm engine is one large asset by nature.

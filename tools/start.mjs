@@ -12,7 +12,7 @@ const { port, exactPort } = requestedPort();
 const host = process.env.HOST?.trim() || '127.0.0.1';
 let served;
 try {
-  served = await serveDirectory({ directory: `${root}dist`, port, host, exactPort });
+  served = await serveDirectory({ directory: `${root}dist/app`, port, host, exactPort });
 } catch (error) {
   console.error(`Cannot serve on port ${port}: ${error.message}`);
   process.exit(1);

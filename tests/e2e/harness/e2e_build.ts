@@ -6,7 +6,7 @@ import { build } from 'vite';
 /** The checkout's root. */
 export const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 /** Where the test build goes (see vite.config.ts, mode "e2e"). */
-export const E2E_BUILD = join(ROOT, '.tmp/e2e-build');
+export const E2E_BUILD = join(ROOT, 'dist/e2e');
 const STAMP = join(E2E_BUILD, '.built');
 
 const inputs = ['index.html', 'vite.config.ts', 'package-lock.json', 'src', 'simulator'];
