@@ -1,8 +1,11 @@
 import type { AppDatabase } from '../../src/core/database/app_database';
+import { MethodChannel } from '../../src/core/services/channel/method_channel';
+import type { StandardValue } from '../../src/core/services/channel/standard_message_codec';
 import { DriftDbService } from '../../src/core/services/drift_db_service';
 import { ServicesBinding } from '../../src/core/services/services_binding';
 import type { BrowserPlatform } from '../../src/platform/browser/browser_platform';
 import { currentPlatform } from '../../src/platform/platform';
+import { FOREGROUND_CHANNEL } from '../simulated_host';
 import type { PageSimulator, PageSimulatorOptions } from './page_simulator';
 
 /** What the end-to-end tests reach in the page (test builds only). */
@@ -12,6 +15,8 @@ export interface TestHooks {
   database(): AppDatabase;
   /** The interface engine's platform: its database worker and the file's export and import. */
   platform(): BrowserPlatform;
+  /** Calls a host method on the foreground channel, as the interface engine would. */
+  callHost(method: string, argument?: StandardValue): Promise<StandardValue>;
   /** Whether the interface engine is bound and its database built. */
   readonly engineReady: boolean;
 }
@@ -36,6 +41,8 @@ export function exposeForTests(simulator: PageSimulator): void {
     simulator,
     database: () => DriftDbService.instance.driftDb,
     platform: () => currentPlatform() as BrowserPlatform,
+    callHost: (method, argument = null) =>
+      new MethodChannel(FOREGROUND_CHANNEL, simulator.messenger).invokeMethod(method, argument),
     get engineReady() {
       return ServicesBinding.isBound && DriftDbService.instance.isInitialized;
     },

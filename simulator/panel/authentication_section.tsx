@@ -9,6 +9,7 @@ export function AuthenticationSection({ simulator }: { simulator: PageSimulator 
   return (
     <PanelSection title="Authentication">
       <FormControlLabel
+        sx={{ mx: 0, gap: 1 }}
         control={
           <Switch
             size="small"
@@ -21,6 +22,7 @@ export function AuthenticationSection({ simulator }: { simulator: PageSimulator 
         label="A fingerprint is enrolled"
       />
       <FormControlLabel
+        sx={{ mx: 0, gap: 1 }}
         control={
           <Switch
             size="small"

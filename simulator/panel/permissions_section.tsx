@@ -49,6 +49,7 @@ export function PermissionsSection({ simulator }: { simulator: PageSimulator }) 
       <Stack>
         {hostPermissions.map((permission) => (
           <FormControlLabel
+            sx={{ mx: 0, gap: 1 }}
             key={permission}
             control={
               <Switch
