@@ -134,4 +134,65 @@ describe('the database in the browser', () => {
     await app.reload();
     expect(await username(app)).toBe('Exported');
   });
+
+  it('runs SQLite in the worker as the engine expects: one statement a call, codes, values, the write lock', async () => {
+    const app = await browser.open();
+    const result = await app.page.evaluate(async () => {
+      const { simulator, database } = window.tolvaneTest!;
+      const executor = database().executor;
+      const failure = (promise: Promise<unknown>) =>
+        promise.then(
+          () => 'no error',
+          (error: { name?: string; code?: string; message?: string }) =>
+            `${error.code ?? error.name}: ${error.message}`,
+        );
+      await executor.run('CREATE TABLE probe (id INTEGER PRIMARY KEY, b BLOB, big INTEGER)');
+      const twoStatements = await failure(
+        executor.run('INSERT INTO probe (id) VALUES (1); INSERT INTO probe (id) VALUES (2)'),
+      );
+      const rowsAfterRefusal = await executor.select('SELECT count(*) AS n FROM probe');
+      await executor.run('INSERT INTO probe VALUES (?, ?, ?)', [
+        7,
+        new Uint8Array([0, 255]),
+        2n ** 60n,
+      ]);
+      const duplicate = await failure(executor.run('INSERT INTO probe (id) VALUES (7)'));
+      const [row] = await executor.select('SELECT b, big FROM probe WHERE id = 7');
+      const returned = await executor.select('INSERT INTO probe (id) VALUES (8) RETURNING id');
+      // The host's write waits for the interface engine's open transaction.
+      await database().uniqueRecordsDao.loadSharedData();
+      const order: string[] = [];
+      let hostWrite: Promise<unknown> = Promise.resolve();
+      await executor.transaction(async (session) => {
+        await session.run('INSERT INTO probe (id) VALUES (9)');
+        hostWrite = simulator.host
+          .postNotification({ packageName: 'com.whatsapp', title: 'waited' }, 'always')
+          .then(() => order.push('host'));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        order.push('commit');
+      });
+      await hostWrite;
+      const notifications = await executor.select('SELECT title FROM notifications_table');
+      return {
+        twoStatements,
+        rowsAfterRefusal,
+        duplicate,
+        blob: Array.from(row.b as Uint8Array),
+        big: typeof row.big === 'bigint' ? row.big.toString() : String(row.big),
+        returned,
+        order,
+        notifications,
+      };
+    });
+    expect(result).toEqual({
+      twoStatements: 'SQLITE_MISUSE: The SQL text holds more than one statement',
+      rowsAfterRefusal: [{ n: 0 }],
+      duplicate: 'SQLITE_CONSTRAINT_PRIMARYKEY: UNIQUE constraint failed: probe.id',
+      blob: [0, 255],
+      big: (2n ** 60n).toString(),
+      returned: [{ id: 8 }],
+      order: ['commit', 'host'],
+      notifications: [{ title: 'waited' }],
+    });
+  });
 });

@@ -185,7 +185,11 @@ class WasmConnection implements DriverConnection {
     } catch (error) {
       throw this.codeError(error);
     } finally {
-      statement?.reset(true);
+      try {
+        statement?.reset(true);
+      } catch {
+        // After a failed step the reset repeats that step's error, already thrown above.
+      }
     }
   }
 
