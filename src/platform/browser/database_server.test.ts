@@ -204,6 +204,27 @@ describe('the write lock between connections of one thread', () => {
     ]);
   });
 
+  it('lets a waiter that starts a transaction finish it before the next waiter runs', async () => {
+    const { writer, reader } = await withItems();
+    const first = await client.open(FILE, 'host');
+    const second = await client.open(FILE, 'host');
+    const insert = 'INSERT INTO items (name) VALUES (?)';
+    await client.run(writer, 'BEGIN IMMEDIATE', []);
+    const queued = [
+      client.run(first, 'BEGIN IMMEDIATE', []),
+      client.run(second, insert, ['second']),
+      client.run(first, insert, ['first']),
+      client.run(first, 'COMMIT', []),
+      client.close(first),
+    ];
+    await client.run(writer, 'COMMIT', []);
+    await Promise.all(queued);
+    expect(await client.select(reader, 'SELECT name FROM items ORDER BY id', [])).toEqual([
+      { name: 'first' },
+      { name: 'second' },
+    ]);
+  });
+
   it('fails a held-back write with SQLITE_BUSY after its busy time-out', async () => {
     const { writer, reader } = await withItems();
     const host = await client.open(FILE, 'host', { busyTimeoutMs: 30 });

@@ -69,6 +69,7 @@ export class DatabaseServer {
   /** The connection whose transaction is open, if any. */
   private holder: Connection | null = null;
   private readonly waiting: Waiting[] = [];
+  private draining = false;
   /** Set while an import replaces a file: everything else waits for it. */
   private exclusive: Promise<void> | null = null;
   private readonly backlog: (() => void)[] = [];
@@ -342,19 +343,23 @@ export class DatabaseServer {
 
   /** Runs what waited, in order, skipping what must still wait for a new holder. */
   private drain(): void {
-    for (let i = 0; i < this.waiting.length;) {
-      const item = this.waiting[i];
-      const mayRun =
-        this.holder === null || (item.connection !== null && item.connection === this.holder);
-      if (!mayRun) {
-        i++;
-        continue;
+    // A request that runs may end a transaction and drain again; the loop here goes on instead.
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      // An import that starts takes everything else until it is done.
+      while (this.exclusive === null) {
+        const index = this.waiting.findIndex(
+          (item) =>
+            this.holder === null || (item.connection !== null && item.connection === this.holder),
+        );
+        if (index < 0) return;
+        const [item] = this.waiting.splice(index, 1);
+        if (item.timer !== undefined) clearTimeout(item.timer);
+        item.run();
       }
-      this.waiting.splice(i, 1);
-      if (item.timer !== undefined) clearTimeout(item.timer);
-      item.run();
-      // An import ran: it takes everything else until it is done.
-      if (this.exclusive !== null) return;
+    } finally {
+      this.draining = false;
     }
   }
 
