@@ -5,6 +5,7 @@ import { GlobalKey } from '../../controllers/global_key';
 import type { NavigatorController } from '../../controllers/navigator_controller';
 import { Navigator } from '../../controllers/navigator_view';
 import type { RouteBuilder } from '../../controllers/page_route';
+import { EngineStore } from '../../../providers/engine_store';
 import { renderInApp, type TestAppOptions } from './test_app';
 
 /** A page that hands its build context to the test. */
@@ -34,9 +35,11 @@ export function renderOnNavigator(
   routes.set('/', () => (
     <ContextProbe onContext={(context) => (pageContext = context)}>{page}</ContextProbe>
   ));
+  const engine = options.engine ?? new EngineStore();
+  // Transitions run on the engine's clock, so a fake clock finishes them too.
   const result = renderInApp(
-    <Navigator routes={routes} initialRoute="/" navigatorKey={navigatorKey} />,
-    options,
+    <Navigator routes={routes} initialRoute="/" navigatorKey={navigatorKey} clock={engine.clock} />,
+    { ...options, engine },
   );
   return {
     ...result,

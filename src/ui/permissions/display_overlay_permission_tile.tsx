@@ -1,0 +1,21 @@
+import { ItemPosition } from '../../core/enums/item_position';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { permissionProvider } from '../../providers/system/permission_provider';
+import { useBuildContext } from '../common/build_context';
+import { useSelect } from '../common/provider_scope';
+import { PermissionSheets } from './permission_sheets';
+import { PermissionStatusTile } from './permission_status_tile';
+
+/** Whether the application may draw over other apps; a tap opens its permission sheet. */
+export function DisplayOverlayPermissionTile() {
+  const context = useBuildContext();
+  const granted = useSelect(permissionProvider, (p) => p.haveDisplayOverlayPermission);
+  return (
+    <PermissionStatusTile
+      granted={granted}
+      title={AppLocalizations.of(context).permission_overlay_title}
+      position={ItemPosition.bottom}
+      onAsk={() => void PermissionSheets.show(context, 'displayOverlay')}
+    />
+  );
+}

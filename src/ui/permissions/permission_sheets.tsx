@@ -1,0 +1,146 @@
+import AccessibilityNewIcon from '@mui/icons-material/AccessibilityNew';
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import AlarmIcon from '@mui/icons-material/Alarm';
+import DoNotDisturbOnIcon from '@mui/icons-material/DoNotDisturbOn';
+import LayersIcon from '@mui/icons-material/Layers';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import QueryStatsIcon from '@mui/icons-material/QueryStats';
+import VpnKeyIcon from '@mui/icons-material/VpnKey';
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations as Catalogue } from '../../l10n/generated/app_localizations';
+import type { EngineStore } from '../../providers/engine_store';
+import {
+  permissionProvider,
+  type PermissionNotifier,
+} from '../../providers/system/permission_provider';
+import type { BuildContext } from '../common/build_context';
+import { closeRoute } from '../dialogs/close_route';
+import { showModalBottomSheet } from '../dialogs/show_modal_bottom_sheet';
+import { PermissionSheet } from './permission_sheet';
+
+/** The accesses that have a permission sheet of their own. */
+export type PermissionSheetKind =
+  | 'accessibility'
+  | 'notificationAccess'
+  | 'alarms'
+  | 'usageAccess'
+  | 'displayOverlay'
+  | 'doNotDisturb'
+  | 'admin'
+  | 'vpn';
+
+interface SheetSpec {
+  readonly icon: ReactNode;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly info: (l10n: AppLocalizations) => string;
+  readonly isProminentNotice: boolean;
+  readonly deviceTileLabel: ((l10n: AppLocalizations) => string) | null;
+  readonly ask: (notifier: PermissionNotifier) => Promise<void>;
+}
+
+const sheets: Readonly<Record<PermissionSheetKind, SheetSpec>> = {
+  accessibility: {
+    icon: <AccessibilityNewIcon fontSize="inherit" />,
+    title: (l) => l.permission_accessibility_title,
+    info: (l) => l.permission_accessibility_info,
+    isProminentNotice: true,
+    deviceTileLabel: (l) => l.permission_accessibility_device_tile_label,
+    ask: (n) => n.askAccessibilityPermission(),
+  },
+  notificationAccess: {
+    icon: <NotificationsActiveIcon fontSize="inherit" />,
+    title: (l) => l.permission_notification_access_title,
+    info: (l) => l.permission_notification_access_info,
+    isProminentNotice: false,
+    deviceTileLabel: (l) => l.permission_notification_access_device_tile_label,
+    ask: (n) => n.askNotificationAccessPermission(),
+  },
+  alarms: {
+    icon: <AlarmIcon fontSize="inherit" />,
+    title: (l) => l.permission_alarms_title,
+    info: (l) => l.permission_alarms_info,
+    isProminentNotice: false,
+    deviceTileLabel: (l) => l.permission_alarms_device_tile_label,
+    ask: (n) => n.askExactAlarmPermission(),
+  },
+  usageAccess: {
+    icon: <QueryStatsIcon fontSize="inherit" />,
+    title: (l) => l.permission_usage_title,
+    info: (l) => l.permission_usage_info,
+    isProminentNotice: false,
+    deviceTileLabel: (l) => l.permission_usage_device_tile_label,
+    ask: (n) => n.askUsageAccessPermission(),
+  },
+  displayOverlay: {
+    icon: <LayersIcon fontSize="inherit" />,
+    title: (l) => l.permission_overlay_title,
+    info: (l) => l.permission_overlay_info,
+    isProminentNotice: false,
+    deviceTileLabel: (l) => l.permission_overlay_device_tile_label,
+    ask: (n) => n.askDisplayOverlayPermission(),
+  },
+  doNotDisturb: {
+    icon: <DoNotDisturbOnIcon fontSize="inherit" />,
+    title: (l) => l.permission_dnd_title,
+    info: (l) => l.permission_dnd_info,
+    isProminentNotice: false,
+    deviceTileLabel: null,
+    ask: (n) => n.askDndPermission(),
+  },
+  admin: {
+    icon: <AdminPanelSettingsIcon fontSize="inherit" />,
+    title: (l) => l.permission_admin_title,
+    info: (l) => l.permission_admin_info,
+    isProminentNotice: false,
+    deviceTileLabel: null,
+    ask: (n) => n.askAdminPermission(),
+  },
+  vpn: {
+    icon: <VpnKeyIcon fontSize="inherit" />,
+    title: (l) => l.permission_vpn_title,
+    info: (l) => l.permission_vpn_info,
+    isProminentNotice: false,
+    deviceTileLabel: null,
+    ask: (n) => n.askVpnPermission(),
+  },
+};
+
+function requireEngine(context: BuildContext): EngineStore {
+  if (context.engine === null) throw new Error('No ProviderScope encloses this context');
+  return context.engine;
+}
+
+/** The permission sheets of the application. */
+export const PermissionSheets = {
+  /**
+   * Opens the sheet of `kind` as a modal bottom sheet. Its grant button closes the sheet
+   * and asks the host for the access; "Not Now", a tap outside and the back key close it
+   * without asking. Settles when the sheet has closed.
+   *
+   * @example await PermissionSheets.show(context, 'vpn');
+   */
+  async show(context: BuildContext, kind: PermissionSheetKind): Promise<void> {
+    const spec = sheets[kind];
+    const engine = requireEngine(context);
+    await showModalBottomSheet<void>(context, (sheetContext) => {
+      const l10n = Catalogue.of(sheetContext);
+      return (
+        <PermissionSheet
+          icon={spec.icon}
+          title={spec.title(l10n)}
+          info={spec.info(l10n)}
+          isProminentNotice={spec.isProminentNotice}
+          deviceTileLabel={spec.deviceTileLabel?.(l10n)}
+          onGrant={() => {
+            if (sheetContext.route?.isCompleted) return;
+            closeRoute(sheetContext);
+            spec
+              .ask(engine.read(permissionProvider.notifier))
+              .catch((error: unknown) => engine.reportError(error));
+          }}
+        />
+      );
+    });
+  },
+};
