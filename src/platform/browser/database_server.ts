@@ -244,8 +244,6 @@ export class DatabaseServer {
         // Without this a growing transaction writes pages early and takes the exclusive
         // lock, and reads on the other connection fail with "database is locked".
         opened.select('PRAGMA cache_spill = OFF;', []);
-        // Deleting the journal after each commit costs a pool-slot rewrite and a flush.
-        opened.select('PRAGMA journal_mode = PERSIST;', []);
       }
     } catch (error) {
       opened.close();

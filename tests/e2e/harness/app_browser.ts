@@ -51,6 +51,8 @@ export class AppBrowser {
     this.servers.push(served);
     const page = await this.context.newPage();
     const app = new AppPage(page, served.url);
+    // Scripts run through tsx keep function names with a helper that page functions then call.
+    await page.addInitScript('globalThis.__name ??= (target) => target;');
     await page.addInitScript((setup) => {
       window.__tolvaneHostSetup = setup;
     }, options.host ?? {});
