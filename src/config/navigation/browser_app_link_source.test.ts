@@ -30,7 +30,7 @@ describe('BrowserAppLinkSource', () => {
     expect(initial?.path).toBe('/appDashboard');
     expect(initial?.queryParameters).toEqual({ package: 'com.example', day: '2025-03-10' });
     expect(window.location.hash).toBe('');
-    expect(window.location.pathname).toBe('/index.html');
+    expect(window.location.pathname).toBe('/');
     expect(window.history.state).toEqual({ kept: true });
     const streamed: AppLink[] = [];
     source.listen((link) => streamed.push(link));
@@ -39,9 +39,20 @@ describe('BrowserAppLinkSource', () => {
     expect(streamed.map((l) => l.path)).toEqual(['/appDashboard']);
   });
 
-  it('has no start link without a "#" part', async () => {
+  it.each(['/', '/index.html'])('has no start link on the page itself (%s)', async (path) => {
+    window.history.replaceState(null, '', path);
     source = new BrowserAppLinkSource(window);
     await expect(source.getInitialLink()).resolves.toBeNull();
+    expect(window.location.pathname).toBe(path);
+  });
+
+  it('starts with the link of the path the page was opened at', async () => {
+    window.history.replaceState(null, '', '/home?tab=3');
+    source = new BrowserAppLinkSource(window);
+    const initial = await source.getInitialLink();
+    expect(initial?.path).toBe('/home');
+    expect(initial?.queryParameters).toEqual({ tab: '3' });
+    expect(window.location.pathname + window.location.search).toBe('/');
   });
 
   it('streams each later change of the "#" part', async () => {

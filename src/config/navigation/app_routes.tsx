@@ -1,0 +1,63 @@
+import type { BuildContext } from '../../ui/common/build_context';
+import { ExtBuildContext } from '../../ui/common/ext_build_context';
+import type { RouteBuilder } from '../../ui/controllers/page_route';
+import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
+import { SplashScreen } from '../../ui/splash_screen/splash_screen';
+import { appDashboardUsageType } from './app_route_args';
+import { RouteNames } from './route_names';
+
+const { resolveParam } = ExtBuildContext;
+
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return 'none';
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
+
+/** A page that names its route until its screen exists. */
+function placeholder(
+  routeName: string,
+  title: string,
+  readArgs: (context: BuildContext) => Record<string, unknown> = () => ({}),
+): RouteBuilder {
+  return (context) => (
+    <RoutePlaceholderScreen
+      routeName={routeName}
+      title={title}
+      args={Object.entries(readArgs(context)).map(([name, value]) => [name, shown(value)] as const)}
+    />
+  );
+}
+
+const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
+
+/** The named routes: each name's page, reading its arguments with `resolveParam`. */
+export const AppRoutes = {
+  routes: new Map<string, RouteBuilder>([
+    [RouteNames.splash, () => <SplashScreen />],
+    [
+      RouteNames.onboarding,
+      placeholder(RouteNames.onboarding, 'Onboarding', (context) => ({
+        isOnboardingDone: resolveParam(context, 'bool', 'isOnboardingDone') ?? false,
+      })),
+    ],
+    [RouteNames.changeLogs, placeholder(RouteNames.changeLogs, 'Change logs')],
+    [RouteNames.settings, placeholder(RouteNames.settings, 'Settings', tab)],
+    [RouteNames.home, placeholder(RouteNames.home, 'Home', tab)],
+    [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
+    [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
+    [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
+    [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
+    [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
+    [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
+    [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
+    [
+      RouteNames.appDashboard,
+      placeholder(RouteNames.appDashboard, 'App dashboard', (context) => ({
+        package: resolveParam(context, 'String', 'package') ?? '',
+        usageType: appDashboardUsageType(resolveParam(context, 'int', 'usageType')).name,
+        day: resolveParam(context, 'DateTime', 'day'),
+      })),
+    ],
+  ]) as ReadonlyMap<string, RouteBuilder>,
+};

@@ -1,0 +1,116 @@
+import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppRoutes } from './config/navigation/app_routes';
+import { AppRoutesObserver } from './config/navigation/app_routes_observer';
+import { NavigationService } from './config/navigation/navigation_service';
+import { RouteNames } from './config/navigation/route_names';
+import { AppTheme } from './config/themes/app_theme';
+import { noDynamicColors, type DynamicColorSource } from './config/themes/dynamic_color_source';
+import { AppThemeMode } from './core/enums/app_theme_mode';
+import { Locale } from './l10n/locale';
+import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
+import { LocalizationsScope, textDirectionOf } from './ui/common/localizations_scope';
+import { useSelect } from './ui/common/provider_scope';
+import { SnackAlertHost } from './ui/common/snack_alert_host';
+import { SnackAlertMessenger, SnackAlertMessengerContext } from './ui/common/snack_alert_messenger';
+import type { HistoryPort } from './ui/controllers/browser_history_sync';
+import { Navigator } from './ui/controllers/navigator_view';
+import { PortalContainer } from './ui/controllers/portal_container';
+import { SystemChrome } from './ui/controllers/system_chrome';
+
+export interface TolvaneAppProps {
+  /** The device's palettes; none by default. */
+  readonly dynamicColors?: DynamicColorSource;
+  /** The browser history kept in step with the routes; none by default. */
+  readonly history?: HistoryPort | null;
+}
+
+/**
+ * The application root: themes, theme mode and language from the settings, and the
+ * navigator on the named routes, starting at the splash screen.
+ */
+export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: TolvaneAppProps) {
+  // Each field separately, so a change of any other field leaves the root alone.
+  const themeMode = useSelect(tolvaneSettingsProvider, (s) => s.themeMode);
+  const accentColor = useSelect(tolvaneSettingsProvider, (s) => s.accentColor);
+  const localeCode = useSelect(tolvaneSettingsProvider, (s) => s.localeCode);
+  const useAmoledDark = useSelect(tolvaneSettingsProvider, (s) => s.useAmoledDark);
+  const useDynamicColors = useSelect(tolvaneSettingsProvider, (s) => s.useDynamicColors);
+
+  const subscribePalettes = useCallback(
+    (onChange: () => void) => dynamicColors.subscribe(onChange),
+    [dynamicColors],
+  );
+  const palettes = useSyncExternalStore(subscribePalettes, () => dynamicColors.current());
+  const lightSeed = useDynamicColors
+    ? (palettes?.light ?? null)
+    : AppTheme.colorFromName(accentColor);
+  const darkSeed = useDynamicColors
+    ? (palettes?.dark ?? null)
+    : AppTheme.colorFromName(accentColor);
+  const lightTheme = useMemo(() => AppTheme.lightTheme(lightSeed), [lightSeed]);
+  const darkTheme = useMemo(
+    () => AppTheme.darkTheme(useAmoledDark, darkSeed),
+    [useAmoledDark, darkSeed],
+  );
+  const systemIsDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark =
+    themeMode === AppThemeMode.dark || (themeMode === AppThemeMode.system && systemIsDark);
+  const theme = dark ? darkTheme : lightTheme;
+
+  const locale = useMemo(() => new Locale(localeCode), [localeCode]);
+  const [messenger] = useState(() => new SnackAlertMessenger());
+  const [observers] = useState(() => [AppRoutesObserver.instance]);
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    PortalContainer.set(frame);
+    return () => PortalContainer.set(null);
+  }, [frame]);
+  useEffect(() => () => messenger.dispose(), [messenger]);
+  useEffect(() => {
+    SystemChrome.setSystemUIOverlayStyle({
+      systemNavigationBarColor: 'transparent',
+      systemNavigationBarDividerColor: 'transparent',
+      systemNavigationBarContrastEnforced: true,
+    });
+  });
+
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationsScope locale={locale}>
+        <SnackAlertMessengerContext.Provider value={messenger}>
+          <ScopedCssBaseline
+            ref={setFrame}
+            dir={textDirectionOf(locale.languageCode)}
+            lang={locale.languageCode}
+            data-theme={dark ? 'dark' : 'light'}
+            sx={{
+              position: 'relative',
+              width: '100%',
+              height: '100%',
+              overflow: 'hidden',
+              // Fixed-position pop-ups stay inside the application's screen.
+              transform: 'translateZ(0)',
+              backgroundColor: theme.palette.background.default,
+              color: theme.palette.text.primary,
+              transition:
+                'background-color 200ms cubic-bezier(0.25, 0.1, 0.25, 1), color 200ms cubic-bezier(0.25, 0.1, 0.25, 1)',
+            }}
+          >
+            <Navigator
+              routes={AppRoutes.routes}
+              initialRoute={RouteNames.splash}
+              navigatorKey={NavigationService.navigatorKey}
+              observers={observers}
+              history={history}
+            />
+            <SnackAlertHost messenger={messenger} />
+          </ScopedCssBaseline>
+        </SnackAlertMessengerContext.Provider>
+      </LocalizationsScope>
+    </ThemeProvider>
+  );
+}

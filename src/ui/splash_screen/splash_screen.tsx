@@ -1,0 +1,162 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { NavigationService } from '../../config/navigation/navigation_service';
+import { RouteNames } from '../../config/navigation/route_names';
+import { AuthService } from '../../core/services/auth_service';
+import { MethodChannelService } from '../../core/services/method_channel_service';
+import { delay, systemClock } from '../../core/utils/clock';
+import { notAwaited } from '../../core/utils/not_awaited';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { parentalControlsProvider } from '../../providers/system/parental_controls_provider';
+import { permissionProvider } from '../../providers/system/permission_provider';
+import { tolvaneSettingsProvider } from '../../providers/system/tolvane_settings_provider';
+import { useBuildContext, type BuildContext } from '../common/build_context';
+import { ExtBuildContext } from '../common/ext_build_context';
+import { useEngine } from '../common/provider_scope';
+import { RoundedContainer } from '../common/rounded_container';
+import { StyledText } from '../common/styled_text';
+import { NavigatorController } from '../controllers/navigator_controller';
+import { usePopScope } from '../controllers/pop_scope';
+import { SystemNavigator } from '../controllers/system_navigator';
+import { animateList } from '../transitions/animate_effects';
+import { Curves } from '../transitions/curves';
+import { DefaultEffects } from '../transitions/default_effects';
+import { BreathingWidget } from './breathing_widget';
+import { SplashFlow } from './splash_flow';
+import type { EngineStore } from '../../providers/engine_store';
+
+function isShown(context: BuildContext): boolean {
+  return context.mounted && context.route?.isCompleted !== true;
+}
+
+function createFlow(
+  engine: EngineStore,
+  contextRef: { readonly current: BuildContext },
+  showProtected: (protectedAccess: boolean) => void,
+): SplashFlow {
+  const lockIcon = <LockOutlined />;
+  return new SplashFlow({
+    fetchPermissionsStatus: () => engine.read(permissionProvider.notifier).fetchPermissionsStatus(),
+    initSettings: () => engine.read(tolvaneSettingsProvider.notifier).init(),
+    initParentalControls: () => engine.read(parentalControlsProvider.notifier).init(),
+    reportedVersion: () => MethodChannelService.instance.deviceInfo.tolvaneVersion,
+    authenticate: () => AuthService.instance.authenticate(),
+    startNavigation: (showChangeLogs) =>
+      notAwaited(NavigationService.instance.init(showChangeLogs)),
+    openOnboarding: (isOnboardingDone) => {
+      void NavigatorController.of(contextRef.current).pushReplacementNamed(RouteNames.onboarding, {
+        arguments: { isOnboardingDone },
+      });
+    },
+    isShown: () => isShown(contextRef.current),
+    onFlagsChanged: (flags) => showProtected(flags.protectedAccess),
+    showLockRemoved: () =>
+      ExtBuildContext.showSnackAlert(
+        contextRef.current,
+        AppLocalizations.of(contextRef.current).protected_access_removed_lock_snack_alert,
+        { icon: lockIcon },
+      ),
+    showLockFailed: () =>
+      ExtBuildContext.showSnackAlert(
+        contextRef.current,
+        AppLocalizations.of(contextRef.current).protected_access_failed_lock_snack_alert,
+        { icon: lockIcon },
+      ),
+    delay: (ms) => delay(systemClock, ms),
+  });
+}
+
+/**
+ * The first page of every start: the emblem in its breathing rings while the checks run,
+ * the device lock when protected access is on, then onboarding or home.
+ */
+export function SplashScreen() {
+  const context = useBuildContext();
+  const engine = useEngine();
+  const theme = useTheme();
+  const scheme = theme.tolvane.colorScheme;
+  const l10n = AppLocalizations.of(context);
+  const contextRef = useRef(context);
+  const [protectedAccess, setProtectedAccess] = useState(false);
+  const flowRef = useRef<SplashFlow | null>(null);
+
+  useEffect(() => {
+    contextRef.current = context;
+  });
+  useEffect(() => {
+    flowRef.current ??= createFlow(engine, contextRef, setProtectedAccess);
+    notAwaited(flowRef.current.start());
+  }, [engine]);
+  // The back key on the first page closes the application.
+  usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && SystemNavigator.pop() });
+
+  const items = [
+    <BreathingWidget
+      key="emblem"
+      size="min(420px, 80cqw)"
+      radius={296}
+      durationMs={3000}
+      count={6}
+      curve={Curves.easeOutBack}
+    >
+      <RoundedContainer
+        circularRadius={420}
+        padding={8}
+        alignment="center"
+        color={scheme.secondaryContainer}
+      >
+        <SelfImprovementRounded style={{ fontSize: 64, color: scheme.onSecondaryContainer }} />
+      </RoundedContainer>
+    </BreathingWidget>,
+    <div key="name" style={{ textAlign: 'center' }}>
+      <h1 style={{ margin: 0, fontSize: 48, fontWeight: 700, lineHeight: 1 }}>Tolvane</h1>
+      <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
+    </div>,
+    <hr key="divider" style={{ visibility: 'hidden', margin: 0, width: '100%' }} />,
+    protectedAccess ? (
+      <Button
+        key="unlock"
+        variant="contained"
+        disableElevation
+        startIcon={<LockOutlined />}
+        onClick={() => {
+          if (flowRef.current !== null) notAwaited(flowRef.current.authenticate());
+        }}
+      >
+        {l10n.unlock_button_label}
+      </Button>
+    ) : (
+      <span key="unlock" />
+    ),
+    <StyledText
+      key="signature"
+      text="Made with care, one mindful day at a time"
+      fontSize={14}
+      fontWeight={700}
+    />,
+  ];
+
+  return (
+    <main
+      aria-label="Tolvane"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        containerType: 'size',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        overflow: 'hidden',
+        background: scheme.surface,
+        color: scheme.onSurface,
+        padding: '0 16px',
+      }}
+    >
+      {animateList(items, { effects: DefaultEffects.transitionIn, delayMs: 100, intervalMs: 100 })}
+    </main>
+  );
+}
