@@ -1,0 +1,45 @@
+import { useTheme } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
+import { lerpColor } from '../common/shell/lerp_color';
+import type { PagePosition } from './page_position';
+
+const dotSize = 10;
+const dotGap = 6;
+/** The current dot is this much wider. */
+const expansion = 2.5;
+
+/** Dots for the pages; the current one stretched in the primary colour, following the pager. */
+export function OnboardingPageIndicator({
+  count,
+  position,
+}: {
+  readonly count: number;
+  readonly position: PagePosition;
+}) {
+  const scheme = useTheme().tolvane.colorScheme;
+  const page = useSyncExternalStore(position.subscribe, position.get);
+  const inactive = scheme.secondaryContainer;
+  return (
+    <div
+      data-testid="page-indicator"
+      data-page={Math.round(page)}
+      style={{ display: 'flex', alignItems: 'center', gap: dotGap }}
+    >
+      {Array.from({ length: count }, (_, index) => {
+        const t = Math.max(0, 1 - Math.abs(page - index));
+        return (
+          <span
+            key={index}
+            data-current={Math.round(page) === index}
+            style={{
+              width: dotSize + dotSize * (expansion - 1) * t,
+              height: dotSize,
+              borderRadius: dotSize,
+              backgroundColor: lerpColor(inactive, scheme.primary, t),
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { animate } from 'motion';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Curves, kBaseDurationMs } from '../transitions/curves';
+import type { PagePosition } from './page_position';
+
+/** Quiet time after the last scroll event that counts as a settled swipe. */
+const settleMs = 120;
+
+/**
+ * Moves a horizontal pager: `animateToPage` glides over 350 ms (easeInOut); a swipe moves it
+ * directly. Each settled page is told to `onSettled`; the position follows every frame.
+ */
+export class PageScrollController {
+  private element: HTMLElement | null = null;
+  private animation: { stop(): void } | null = null;
+  private sign = 1;
+
+  constructor(
+    readonly position: PagePosition,
+    private readonly onSettled: (page: number) => void,
+  ) {}
+
+  get isAnimating(): boolean {
+    return this.animation !== null;
+  }
+
+  attach(element: HTMLElement | null, textDirection: 'ltr' | 'rtl'): void {
+    this.element = element;
+    this.sign = textDirection === 'rtl' ? -1 : 1;
+  }
+
+  animateToPage(page: number): void {
+    const element = this.element;
+    this.animation?.stop();
+    this.animation = null;
+    const width = element?.clientWidth ?? 0;
+    if (element === null || width === 0) {
+      // Nothing laid out to glide over: the move is done at once.
+      this.position.set(page);
+      this.onSettled(page);
+      return;
+    }
+    element.style.scrollSnapType = 'none';
+    const controls = animate(Math.abs(element.scrollLeft), page * width, {
+      duration: kBaseDurationMs / 1000,
+      ease: Curves.easeInOut.ease as (t: number) => number,
+      onUpdate: (value) => {
+        element.scrollLeft = this.sign * value;
+        this.position.set(value / width);
+      },
+      onComplete: () => {
+        element.style.scrollSnapType = '';
+        if (this.animation === controls) this.animation = null;
+        this.position.set(page);
+        this.onSettled(page);
+      },
+    });
+    this.animation = controls;
+  }
+
+  /** A scroll of the pager by the user. */
+  scrolled(settled: (page: number) => void): void {
+    const element = this.element;
+    if (element === null || this.animation !== null || element.clientWidth === 0) return;
+    const position = Math.abs(element.scrollLeft) / element.clientWidth;
+    this.position.set(position);
+    settled(Math.round(position));
+  }
+
+  dispose(): void {
+    this.animation?.stop();
+    this.animation = null;
+  }
+}
+
+/** The pages side by side, each a full-width snap point, inset by 24 on both sides. */
+export function OnboardingPager({
+  controller,
+  pages,
+  textDirection,
+}: {
+  readonly controller: PageScrollController;
+  readonly pages: readonly ReactNode[];
+  readonly textDirection: 'ltr' | 'rtl';
+}) {
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      controller.dispose();
+    },
+    [controller],
+  );
+  const onScroll = () => {
+    controller.scrolled((page) => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        if (!controller.isAnimating) controller.animateToPage(page);
+      }, settleMs);
+    });
+  };
+  return (
+    <div
+      ref={(element) => controller.attach(element, textDirection)}
+      data-testid="onboarding-pager"
+      onScroll={onScroll}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {pages.map((page, index) => (
+        <div
+          key={index}
+          style={{
+            flex: '0 0 100%',
+            boxSizing: 'border-box',
+            height: '100%',
+            padding: '0 24px',
+            scrollSnapAlign: 'start',
+            minWidth: 0,
+          }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { MethodChannelService } from '../../core/services/method_channel_service';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useBuildContext } from '../common/build_context';
+import { AlarmPermissionTile } from '../permissions/alarm_permission_tile';
+import { BatteryPermissionTile } from '../permissions/battery_permission_tile';
+import { DisplayOverlayPermissionTile } from '../permissions/display_overlay_permission_tile';
+import { NotificationPermissionTile } from '../permissions/notification_permission_tile';
+import { UsageAccessPermissionTile } from '../permissions/usage_access_permission_tile';
+import { OnboardingPage } from './onboarding_page';
+
+/** Exact alarms need a permission of their own from this Android API level on. */
+const exactAlarmSdk = 31;
+
+/** The last onboarding page: its introduction, then the tiles of the essential permissions. */
+export function PermissionsPage() {
+  const l10n = AppLocalizations.of(useBuildContext());
+  const needsAlarmPermission = MethodChannelService.instance.deviceInfo.sdkVersion >= exactAlarmSdk;
+  return (
+    <div
+      data-testid="permissions-page"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <div style={{ height: '70%', minHeight: 420 }}>
+        <OnboardingPage
+          illustration="onboarding_4"
+          title={l10n.onboarding_page_permissions_title}
+          text={l10n.onboarding_page_permissions_info}
+          bottomInset={0}
+        />
+      </div>
+      <div style={{ height: 12 }} />
+      <NotificationPermissionTile />
+      <BatteryPermissionTile />
+      {needsAlarmPermission ? <AlarmPermissionTile /> : null}
+      <UsageAccessPermissionTile />
+      <DisplayOverlayPermissionTile />
+      <div style={{ height: 108 }} />
+    </div>
+  );
+}
