@@ -14,7 +14,7 @@ import { renderOnNavigator } from '../dialogs/testing/navigator_harness';
 import { OnboardingScreen } from './onboarding_screen';
 
 let t: ProviderTestEngine;
-let init: ReturnType<typeof vi.fn>;
+let init: ReturnType<typeof vi.fn<(showChangeLogs: boolean) => Promise<void>>>;
 
 async function open(isOnboardingDone = false, options: ProviderTestEngineOptions = {}) {
   t = await startProviderTestEngine(options);
@@ -22,7 +22,7 @@ async function open(isOnboardingDone = false, options: ProviderTestEngineOptions
   await t.engine.read(permissionProvider.notifier).fetchPermissionsStatus();
   await t.engine.read(tolvaneSettingsProvider.notifier).init();
   t.host.received.length = 0;
-  init = vi.fn(async () => {});
+  init = vi.fn(async (_showChangeLogs: boolean) => {});
   vi.spyOn(NavigationService.instance, 'init').mockImplementation(init);
   return renderOnNavigator(<OnboardingScreen isOnboardingDone={isOnboardingDone} />, {
     engine: t.engine,
