@@ -57,7 +57,10 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
   await MethodChannelService.instance.init();
   await DriftDbService.instance.init();
 
+  let running = true;
   const record = (error: unknown, stack?: string) => {
+    // Work still in flight when the interface is taken down belongs to no run.
+    if (!running) return;
     const trace = stack ?? stackText(error);
     void CrashLogService.instance.recordCrashError(errorText(error), trace === '' ? 'null' : trace);
   };
@@ -92,6 +95,7 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
   return {
     engine,
     unmount() {
+      running = false;
       root.unmount();
       NavigationService.instance.dispose();
       window.removeEventListener('error', onError);

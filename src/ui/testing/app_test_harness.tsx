@@ -1,4 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { SimulatedDeviceAuthentication } from '../../../simulator/simulated_device_authentication';
 import { AppLinkStream, type AppLinkSource } from '../../config/navigation/app_link_source';
 import { NavigationService } from '../../config/navigation/navigation_service';
@@ -17,6 +18,8 @@ export interface AppHarnessOptions extends ProviderTestEngineOptions {
   readonly auth?: SimulatedDeviceAuthentication;
   readonly links?: AppLinkSource;
   readonly dynamicColors?: DynamicColorSource;
+  /** Told of every commit of the root's tree. */
+  readonly onRender?: ProfilerOnRenderCallback;
 }
 
 /** The whole interface over a simulated host and a real database file, drawn in jsdom. */
@@ -28,6 +31,8 @@ export interface AppHarness extends ProviderTestEngine {
   /** The names of the present routes, bottom first. */
   routes(): string[];
 }
+
+const noCommitLog: ProfilerOnRenderCallback = () => {};
 
 /**
  * Starts an interface engine as `main` does (bound host, device information, database),
@@ -41,7 +46,9 @@ export async function startAppHarness(options: AppHarnessOptions = {}): Promise<
   NavigationService.instance.useClock(engine.clock);
   const view = render(
     <ProviderScope engine={engine.engine}>
-      <TolvaneApp dynamicColors={options.dynamicColors} />
+      <Profiler id="TolvaneApp" onRender={options.onRender ?? noCommitLog}>
+        <TolvaneApp dynamicColors={options.dynamicColors} />
+      </Profiler>
     </ProviderScope>,
   );
   const navigator = () => {

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from '@testing-library/react';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SimulatedDeviceAuthentication } from '../simulator/simulated_device_authentication';
+import { SimulatedHost } from '../simulator/simulated_host';
+import { parseAppLink } from './config/navigation/app_link';
+import { AppLinkStream } from './config/navigation/app_link_source';
+import { NavigationService } from './config/navigation/navigation_service';
+import { InProcessMessenger } from './core/services/channel/in_process_messenger';
+import { DriftDbService } from './core/services/drift_db_service';
+import { ServicesBinding } from './core/services/services_binding';
+import { defaultTolvaneSettingsModel } from './core/utils/default_models';
+import { main, type TolvaneInterface } from './main';
+import { setDeviceAuthentication } from './platform/device_authentication';
+import { NodeAppDirectories } from './platform/node/node_app_directories';
+import { installNodePlatform } from './platform/node/node_platform';
+import { resetPlatform } from './platform/platform';
+
+let dir: string;
+let host: SimulatedHost;
+let app: TolvaneInterface | null = null;
+let element: HTMLElement;
+
+beforeEach(() => {
+  ServicesBinding.reset();
+  dir = mkdtempSync(join(tmpdir(), 'tolvane-main-'));
+  installNodePlatform({
+    appDirectories: new NodeAppDirectories({
+      documents: join(dir, 'docs'),
+      temporary: join(dir, 'tmp'),
+    }),
+    inProcess: true,
+  });
+  setDeviceAuthentication(new SimulatedDeviceAuthentication());
+  host = new SimulatedHost();
+  element = document.createElement('div');
+  document.body.append(element);
+});
+
+afterEach(async () => {
+  app?.unmount();
+  app = null;
+  element.remove();
+  if (DriftDbService.instance.isInitialized) await DriftDbService.instance.driftDb.close();
+  ServicesBinding.reset();
+  resetPlatform();
+  setDeviceAuthentication(null);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(links = new AppLinkStream()): Promise<TolvaneInterface> {
+  const [appEnd, hostEnd] = InProcessMessenger.createPair();
+  host.attach(hostEnd);
+  app = await main({ messenger: appEnd, mountElement: element, appLinks: links, history: null });
+  return app;
+}
+
+async function crashRows() {
+  return DriftDbService.instance.driftDb.dynamicRecordsDao.fetchCrashLogs();
+}
+
+describe('main', () => {
+  it('fetches the device information before the database opens, then draws the splash screen', async () => {
+    await start();
+    expect(host.received[0]?.method).toBe('getDeviceInfo');
+    expect(DriftDbService.instance.isInitialized).toBe(true);
+    expect(await screen.findByRole('heading', { name: 'Tolvane' })).toBeTruthy();
+    // A first start goes on to onboarding.
+    expect(await screen.findByRole('main', { name: 'Onboarding' }, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('stores an uncaught error as a crash row and keeps it from the default report', async () => {
+    await start();
+    const error = new Error('boom');
+    const event = new ErrorEvent('error', { error, message: 'boom', cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    await waitFor(async () => expect(await crashRows()).toHaveLength(1));
+    const [row] = await crashRows();
+    expect(row.error).toBe('Error: boom');
+    expect(row.stackTrace).toBe(error.stack);
+    expect(row.appVersion).toBe('1.0.0+1');
+  });
+
+  it('stores an uncaught asynchronous error, with "null" for a missing stack, and counts it handled', async () => {
+    await start();
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'lost reply',
+      promise: Promise.resolve(),
+    });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    await waitFor(async () => expect(await crashRows()).toHaveLength(1));
+    const [row] = await crashRows();
+    expect([row.error, row.stackTrace]).toEqual(['lost reply', 'null']);
+  });
+
+  it('routes the failures of work that nobody awaits into the crash log', async () => {
+    const running = await start();
+    running.engine.reportError(new TypeError('not awaited'));
+    await waitFor(async () =>
+      expect((await crashRows()).map((r) => r.error)).toEqual(['TypeError: not awaited']),
+    );
+  });
+
+  it('opens the page of the start link once start-up is done', async () => {
+    await DriftDbService.instance.init();
+    await DriftDbService.instance.driftDb.uniqueRecordsDao.saveTolvaneSettings(
+      defaultTolvaneSettingsModel.copyWith({ isOnboardingDone: true, appVersion: '1.0.0+1' }),
+    );
+    await DriftDbService.instance.driftDb.close();
+    await start(
+      new AppLinkStream(
+        parseAppLink('/appDashboard?package=com.whatsapp&usageType=3&day=2025-03-10'),
+      ),
+    );
+    const page = await screen.findByRole('main', { name: 'App dashboard' }, { timeout: 3000 });
+    expect(page.querySelector('[data-arg="package"]')?.textContent).toBe('com.whatsapp');
+    expect(page.querySelector('[data-arg="usageType"]')?.textContent).toBe('networkUsage');
+    expect(page.querySelector('[data-arg="day"]')?.textContent).toBe(
+      new Date(2025, 2, 10).toISOString(),
+    );
+    expect(NavigationService.navigatorKey.currentState?.history.map((r) => r.name)).toEqual([
+      '/appDashboard',
+    ]);
+    await act(() => Promise.resolve());
+  });
+});

@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme } from './config/themes/app_theme';
+import { DynamicColorStream } from './config/themes/dynamic_color_source';
+import type { AppDatabase } from './core/database/app_database';
+import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
+import { AppThemeMode } from './core/enums/app_theme_mode';
+import { defaultTolvaneSettingsModel } from './core/utils/default_models';
+import { lookupAppLocalizations } from './l10n/generated/app_localizations';
+import { Locale } from './l10n/locale';
+import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
+import { startAppHarness, type AppHarness } from './ui/testing/app_test_harness';
+
+let app: AppHarness;
+
+afterEach(async () => {
+  await app.dispose();
+});
+
+function withSettings(changes: Parameters<TolvaneSettings['copyWith']>[0]) {
+  return async (db: AppDatabase) => {
+    await db.uniqueRecordsDao.saveTolvaneSettings(
+      defaultTolvaneSettingsModel.copyWith({
+        isOnboardingDone: true,
+        appVersion: '1.0.0+1',
+        ...changes,
+      }),
+    );
+  };
+}
+
+/** The page background of the home placeholder, which paints the theme's background. */
+async function homeBackground(): Promise<string> {
+  const home = await screen.findByRole('main', { name: 'Home' }, { timeout: 3000 });
+  return home.style.background;
+}
+
+/** "#rrggbb" as the CSS that jsdom reports. */
+function css(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+const settings = () => app.engine.read(tolvaneSettingsProvider.notifier);
+
+describe('TolvaneApp', () => {
+  it('seeds the themes with the accent colour by its exact name', async () => {
+    app = await startAppHarness({
+      seed: withSettings({ accentColor: 'Blue Grey', themeMode: AppThemeMode.light }),
+    });
+    expect(await homeBackground()).toBe(
+      css(AppTheme.lightTheme(0xff607d8b).palette.background.default),
+    );
+  });
+
+  it('falls back to indigo for a name that is not in the table', async () => {
+    app = await startAppHarness({
+      seed: withSettings({ accentColor: 'blue grey', themeMode: AppThemeMode.light }),
+    });
+    expect(await homeBackground()).toBe(css(AppTheme.lightTheme(null).palette.background.default));
+  });
+
+  it('seeds with indigo, whatever the accent, when device colours are on but the device has none', async () => {
+    app = await startAppHarness({
+      seed: withSettings({
+        accentColor: 'Red',
+        useDynamicColors: true,
+        themeMode: AppThemeMode.light,
+      }),
+    });
+    expect(await homeBackground()).toBe(css(AppTheme.lightTheme(null).palette.background.default));
+  });
+
+  it('seeds each theme with the device palette and follows its changes', async () => {
+    const palettes = new DynamicColorStream({ light: 0xff009688, dark: 0xffe91e63 });
+    app = await startAppHarness({
+      seed: withSettings({
+        useDynamicColors: true,
+        themeMode: AppThemeMode.dark,
+        useAmoledDark: false,
+      }),
+      dynamicColors: palettes,
+    });
+    expect(await homeBackground()).toBe(
+      css(AppTheme.darkTheme(false, 0xffe91e63).palette.background.default),
+    );
+    act(() => palettes.set({ light: 0xff009688, dark: 0xff4caf50 }));
+    expect(await homeBackground()).toBe(
+      css(AppTheme.darkTheme(false, 0xff4caf50).palette.background.default),
+    );
+  });
+
+  it('draws pure black in the dark theme only, and keeps the current page while the theme changes', async () => {
+    app = await startAppHarness({ seed: withSettings({ themeMode: AppThemeMode.light }) });
+    const light = await homeBackground();
+    const page = app.navigator().currentRoute;
+    act(() => void settings().switchAmoledDark());
+    expect(await homeBackground()).toBe(light);
+    act(() => void settings().changeThemeMode(AppThemeMode.dark));
+    await waitFor(async () => expect(await homeBackground()).toBe('rgb(0, 0, 0)'));
+    expect(app.navigator().currentRoute).toBe(page);
+  });
+
+  it('speaks the stored language, right to left where it is written so', async () => {
+    app = await startAppHarness({ seed: withSettings({ localeCode: 'ar' }) });
+    await waitFor(() =>
+      expect(app.view.container.querySelector('[dir="rtl"][lang="ar"]')).not.toBeNull(),
+    );
+    expect(screen.getByText(lookupAppLocalizations(new Locale('ar')).tolvane_tagline)).toBeTruthy();
+    await act(() => settings().changeLocale('de'));
+    expect(screen.getByText(lookupAppLocalizations(new Locale('de')).tolvane_tagline)).toBeTruthy();
+    expect(app.view.container.querySelector('[dir="ltr"][lang="de"]')).not.toBeNull();
+  });
+
+  it('does not rebuild for a settings field it does not watch', async () => {
+    let commits = 0;
+    app = await startAppHarness({ seed: withSettings({}), onRender: () => commits++ });
+    await homeBackground();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const settled = commits;
+    act(() => void settings().changeUsername('Someone else'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(commits).toBe(settled);
+    act(() => void settings().changeThemeMode(AppThemeMode.dark));
+    expect(commits).toBeGreaterThan(settled);
+  });
+});
