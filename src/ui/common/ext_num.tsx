@@ -1,0 +1,25 @@
+import { ExtNum as CoreExtNum } from '../../core/extensions/ext_num';
+
+/** Number helpers, with the spacing boxes of the interface. */
+export const ExtNum = {
+  ...CoreExtNum,
+
+  /** An empty box of `height` logical pixels, no width. */
+  vBox(height: number) {
+    return <div aria-hidden style={{ height, flexShrink: 0 }} />;
+  },
+
+  /** An empty box of `width` logical pixels, no height. */
+  hBox(width: number) {
+    return <div aria-hidden style={{ width, flexShrink: 0 }} />;
+  },
+
+  /** A section of a scrolling list holding an empty box of `height`. */
+  vSliverBox(height: number) {
+    return (
+      <section aria-hidden style={{ flexShrink: 0 }}>
+        <div style={{ height }} />
+      </section>
+    );
+  },
+};
