@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../config/themes/app_theme';
+import { DefaultRefreshIndicator } from './default_refresh_indicator';
+
+afterEach(cleanup);
+
+function pull(target: Element, distance: number) {
+  fireEvent.pointerDown(target, { clientY: 100, pointerId: 1 });
+  fireEvent.pointerMove(target, { clientY: 100 + distance, pointerId: 1 });
+  fireEvent.pointerUp(target, { clientY: 100 + distance, pointerId: 1 });
+}
+
+describe('DefaultRefreshIndicator', () => {
+  it('refreshes when pulled far enough from the top, with its spinner until the work is done', async () => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme()}>
+        <DefaultRefreshIndicator onRefresh={onRefresh}>
+          <p>row</p>
+        </DefaultRefreshIndicator>
+      </ThemeProvider>,
+    );
+    pull(screen.getByText('row'), 40);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    pull(screen.getByText('row'), 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('leaves the pulls of a view nested inside it alone', () => {
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme()}>
+        <DefaultRefreshIndicator onRefresh={onRefresh}>
+          <div data-testid="inner" style={{ overflowY: 'auto' }}>
+            <p>inner row</p>
+          </div>
+        </DefaultRefreshIndicator>
+      </ThemeProvider>,
+    );
+    const inner = screen.getByTestId('inner');
+    Object.defineProperty(inner, 'scrollHeight', { value: 500 });
+    Object.defineProperty(inner, 'clientHeight', { value: 100 });
+    pull(screen.getByText('inner row'), 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
