@@ -1,6 +1,8 @@
 import type { BinaryMessenger } from '../../src/core/services/channel/binary_messenger';
 import { InProcessMessenger } from '../../src/core/services/channel/in_process_messenger';
 import type { StandardValue } from '../../src/core/services/channel/standard_message_codec';
+import { AppLifecycleState } from '../../src/platform/app_lifecycle';
+import type { AppLifecycleDispatcher } from '../../src/platform/app_lifecycle_dispatcher';
 import type { DatabaseWorkerClient } from '../../src/platform/browser/database_worker_client';
 import type { BiometricType } from '../../src/platform/device_authentication';
 import type { PermissionRequestPolicy } from '../host_permissions';
@@ -15,6 +17,16 @@ import { browserHeadlessEngine } from './browser_headless_engine';
 import { BrowserHostDatabase } from './browser_host_database';
 import { ObservedMessenger } from './observed_messenger';
 import { PageDeviceAuthentication } from './page_device_authentication';
+
+/** Going to the background and coming back, as Android reports it. */
+const leaveAndReturnStates = [
+  AppLifecycleState.inactive,
+  AppLifecycleState.hidden,
+  AppLifecycleState.paused,
+  AppLifecycleState.hidden,
+  AppLifecycleState.inactive,
+  AppLifecycleState.resumed,
+];
 
 export interface PageSimulatorOptions extends Omit<SimulatedHostOptions, 'database' | 'onRestart'> {
   /** The phone's lock screen: a person answers at the panel ("ask") or scripted answers apply. */
@@ -50,6 +62,7 @@ export class PageSimulator {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private notifying = false;
+  private lifecycle: AppLifecycleDispatcher | null = null;
 
   constructor(
     readonly database: DatabaseWorkerClient,
@@ -131,6 +144,34 @@ export class PageSimulator {
   /** What the simulated user does when the app asks for a permission. */
   setPermissionRequests(policy: PermissionRequestPolicy): void {
     this.host.permissionRequests = policy;
+    this.changed();
+  }
+
+  /** The interface engine's lifecycle, so the panel can send the app away and back. */
+  useLifecycle(lifecycle: AppLifecycleDispatcher): void {
+    this.lifecycle = lifecycle;
+    this.changed();
+  }
+
+  /** Whether the panel can send the app to the background. */
+  get canLeaveApp(): boolean {
+    return this.lifecycle !== null;
+  }
+
+  /**
+   * The user leaves the app for a moment and comes back (to the system settings, say):
+   * the app hears it go to the background and return to the foreground.
+   */
+  leaveAndReturn(): void {
+    const lifecycle = this.lifecycle;
+    if (lifecycle === null) throw new Error('The interface engine has no lifecycle to report to');
+    for (const state of leaveAndReturnStates) {
+      try {
+        lifecycle.handleAppLifecycleStateChanged(state);
+      } catch (error) {
+        console.log(`Lifecycle observer failed: ${String(error)}`);
+      }
+    }
     this.changed();
   }
 

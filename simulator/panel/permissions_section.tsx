@@ -79,6 +79,14 @@ export function PermissionsSection({ simulator }: { simulator: PageSimulator }) 
           ))}
         </Select>
       </FormControl>
+      <Button
+        size="small"
+        variant="outlined"
+        disabled={!simulator.canLeaveApp}
+        onClick={() => simulator.leaveAndReturn()}
+      >
+        Leave the app and come back
+      </Button>
       {pending.map((permission) => (
         <Stack key={permission} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <Typography variant="body2" sx={{ flex: 1 }}>

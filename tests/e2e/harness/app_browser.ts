@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { ParentalControls } from '../../../src/core/database/tables/parental_controls_table';
+import type { TolvaneSettings } from '../../../src/core/database/tables/tolvane_settings_table';
 import type { PageSimulatorOptions } from '../../../simulator/browser/page_simulator';
 import { serveDirectory, type ServedDirectory } from '../../../tools/serve.mjs';
 import { chromiumPath } from './chromium_path';
@@ -101,6 +103,41 @@ export class AppPage {
     await this.page.waitForFunction(() => window.tolvaneTest?.engineReady === true, null, {
       timeout: 30_000,
     });
+  }
+
+  /** The route of the page on top of the navigator, or null before the first one. */
+  currentRoute(): Promise<string | null> {
+    return this.page.evaluate(
+      () =>
+        document
+          .querySelector('#phone-screen [data-route]:not([aria-hidden])')
+          ?.getAttribute('data-route') ?? null,
+    );
+  }
+
+  /** Waits until `route` is the page on top. */
+  async waitForRoute(route: string, timeout = 15_000): Promise<void> {
+    await this.page
+      .locator(`#phone-screen [data-route="${route}"]:not([aria-hidden])`)
+      .waitFor({ timeout });
+  }
+
+  /** Changes fields of the stored settings row through the engine's data-access object. */
+  async updateSettings(changes: Parameters<TolvaneSettings['copyWith']>[0]): Promise<void> {
+    await this.page.evaluate(async (changes) => {
+      const dao = window.tolvaneTest!.database().uniqueRecordsDao;
+      await dao.saveTolvaneSettings((await dao.loadTolvaneSettings()).copyWith(changes));
+    }, changes);
+  }
+
+  /** Changes fields of the stored parental controls row. */
+  async updateParentalControls(
+    changes: Parameters<ParentalControls['copyWith']>[0],
+  ): Promise<void> {
+    await this.page.evaluate(async (changes) => {
+      const dao = window.tolvaneTest!.database().uniqueRecordsDao;
+      await dao.saveParentalControls((await dao.loadParentalControls()).copyWith(changes));
+    }, changes);
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,115 @@
+import type { HostPermission } from '../../simulator/host_permissions';
+import { AppBrowser, type AppPage, type HostSetup } from './harness/app_browser';
+
+// The start of the interface: splash screen, protected access, onboarding or home, app
+// links and the change log after an update. Each test writes the settings it needs on a
+// first start, then starts again.
+let browser: AppBrowser;
+
+beforeAll(async () => {
+  browser = await AppBrowser.launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The version the simulated host reports unless a test says otherwise. */
+const HOST_VERSION = '1.0.0+1';
+
+async function startedAfterOnboarding(host: HostSetup = {}, path = '/'): Promise<AppPage> {
+  const app = await browser.open({ host });
+  await app.updateSettings({ isOnboardingDone: true, appVersion: HOST_VERSION });
+  await app.goto(path);
+  return app;
+}
+
+describe('starting the interface', () => {
+  it('opens home when onboarding is done and the essential permissions are granted', async () => {
+    const app = await startedAfterOnboarding();
+    await app.waitForRoute('/home');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens onboarding on the first start', async () => {
+    const app = await browser.open();
+    await app.waitForRoute('/onboarding');
+  });
+
+  it.each<[HostPermission, string]>([
+    ['usageAccess', '/onboarding'],
+    ['displayOverlay', '/onboarding'],
+    ['exactAlarm', '/onboarding'],
+    ['notification', '/onboarding'],
+    ['vpn', '/home'],
+  ])('with the %s permission missing opens %s', async (permission, route) => {
+    const app = await startedAfterOnboarding({ permissions: { [permission]: false } });
+    await app.waitForRoute(route);
+  });
+});
+
+describe('protected access', () => {
+  const lockedSetup = async (host: HostSetup) => {
+    const app = await browser.open({ host });
+    await app.updateSettings({ isOnboardingDone: true, appVersion: HOST_VERSION });
+    await app.updateParentalControls({ protectedAccess: true });
+    await app.reload();
+    return app;
+  };
+
+  it('goes on to home after the device lock was passed', async () => {
+    const app = await lockedSetup({ authentication: { defaultOutcome: 'success' } });
+    await app.waitForRoute('/home');
+    const prompts = await app.page.evaluate(
+      () => window.tolvaneTest!.simulator.deviceAuthentication.scripted.prompts.length,
+    );
+    expect(prompts).toBe(1);
+  });
+
+  it('stays on the splash screen after a failure, and the unlock button asks again', async () => {
+    const app = await lockedSetup({ authentication: { defaultOutcome: 'failure' } });
+    await app.page
+      .getByText('Authentication failed. You need to verify your device lock to proceed.')
+      .waitFor();
+    expect(await app.currentRoute()).toBe('/');
+    await app.page.evaluate(() => {
+      window.tolvaneTest!.simulator.deviceAuthentication.scripted.defaultOutcome = 'success';
+    });
+    await app.page.locator('#phone-screen').getByRole('button', { name: 'Unlock' }).click();
+    await app.waitForRoute('/home');
+  });
+
+  it('tells that the device lock was removed when no biometric is enrolled', async () => {
+    const app = await lockedSetup({ authentication: { enrolled: [] } });
+    await app.page
+      .getByText('Your device lock has been removed. To continue, please set up a new lock.')
+      .waitFor();
+    expect(await app.currentRoute()).toBe('/');
+  });
+});
+
+describe('links and updates', () => {
+  it('opens the page an app link names, with its arguments', async () => {
+    const app = await startedAfterOnboarding({}, '/appDashboard?package=com.whatsapp&usageType=1');
+    await app.waitForRoute('/appDashboard');
+    // The page shows the arguments it read (until the dashboard itself is built).
+    const shown = app.page.locator('#phone-screen [data-route="/appDashboard"] [data-arg]');
+    expect(await shown.evaluateAll((items) => items.map((item) => item.textContent))).toEqual([
+      'com.whatsapp',
+      'networkUsage',
+      'none',
+    ]);
+  });
+
+  it('shows the change log five seconds after the version changed', async () => {
+    const app = await browser.open();
+    await app.updateSettings({ isOnboardingDone: true, appVersion: '0.9.0+1' });
+    await app.page.clock.install();
+    await app.reload();
+    await app.waitForRoute('/home');
+    await app.page.clock.fastForward(4000);
+    expect(await app.currentRoute()).toBe('/home');
+    await app.page.clock.fastForward(1100);
+    await app.waitForRoute('/changeLogs');
+  });
+});
