@@ -1,6 +1,8 @@
 // `npm run bench`: every benchmark, each figure printed beside its baseline.
 import { runAppDatabaseBench } from './app_database_bench';
 import { runDataLayerBench } from './data_layer_bench';
+import { runStartupBench } from './startup_bench';
 
 await runDataLayerBench();
 await runAppDatabaseBench();
+await runStartupBench();
