@@ -14,6 +14,7 @@ export class PageScrollController {
   private element: HTMLElement | null = null;
   private animation: { stop(): void } | null = null;
   private sign = 1;
+  private target = 0;
 
   constructor(
     readonly position: PagePosition,
@@ -24,12 +25,18 @@ export class PageScrollController {
     return this.animation !== null;
   }
 
+  /** The page the pager rests on or is moving to. */
+  get targetPage(): number {
+    return this.target;
+  }
+
   attach(element: HTMLElement | null, textDirection: 'ltr' | 'rtl'): void {
     this.element = element;
     this.sign = textDirection === 'rtl' ? -1 : 1;
   }
 
   animateToPage(page: number): void {
+    this.target = page;
     const element = this.element;
     this.animation?.stop();
     this.animation = null;

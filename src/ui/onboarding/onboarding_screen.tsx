@@ -171,7 +171,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
               aria-label="Back"
               aria-hidden={!showBack || undefined}
               tabIndex={showBack ? undefined : -1}
-              onClick={() => move(currentPage - 1)}
+              onClick={() => move(pager.targetPage - 1)}
               sx={{
                 padding: '10px',
                 backgroundColor: scheme.secondaryContainer,
@@ -210,7 +210,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
             >
               <IconButton
                 aria-label="Next"
-                onClick={() => move(currentPage + 1)}
+                onClick={() => move(pager.targetPage + 1)}
                 sx={{
                   padding: '10px',
                   backgroundColor: scheme.primary,
