@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { SliverTabsBottomPadding } from '../common/shell/sliver_tabs_bottom_padding';
 import { useSheetScrollRef } from './modal_bottom_sheet_route';
-import { SheetHeader } from './sheet_header';
+import { ContentSectionHeader } from '../common/content_section_header';
+import { EdgeInsets } from '../common/edge_insets';
 
 /**
  * The content of the default bottom sheet: an optional header, then one scroll of the
@@ -25,7 +26,9 @@ export function DefaultBottomSheet({
         padding: '0 12px',
       }}
     >
-      {headerTitle !== undefined ? <SheetHeader title={headerTitle} /> : null}
+      {headerTitle !== undefined ? (
+        <ContentSectionHeader title={headerTitle} padding={EdgeInsets.only({ bottom: 12 })} />
+      ) : null}
       <div
         ref={scrollRef}
         data-testid="default-bottom-sheet-scroll"

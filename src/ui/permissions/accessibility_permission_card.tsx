@@ -5,8 +5,8 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { permissionProvider } from '../../providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { EdgeInsets } from '../common/edge_insets';
+import { SliverPrimaryActionContainer } from '../common/sliver_primary_action_container';
 import { useEngine, useSelect } from '../common/provider_scope';
-import { PermissionActionContainer } from './permission_action_container';
 import { permissionHelpUrl } from './permission_links';
 import { PermissionSheets } from './permission_sheets';
 
@@ -17,7 +17,7 @@ function AccessibilityPermissionCardElement() {
   const l10n = AppLocalizations.of(context);
   const granted = useSelect(permissionProvider, (p) => p.haveAccessibilityPermission);
   return (
-    <PermissionActionContainer
+    <SliverPrimaryActionContainer
       isVisible={!granted}
       title={l10n.permission_accessibility_title}
       info={l10n.permission_accessibility_required}

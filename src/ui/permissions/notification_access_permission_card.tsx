@@ -6,8 +6,8 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { permissionProvider } from '../../providers/system/permission_provider';
 import { useBuildContext } from '../common/build_context';
 import { EdgeInsets } from '../common/edge_insets';
+import { SliverPrimaryActionContainer } from '../common/sliver_primary_action_container';
 import { useSelect } from '../common/provider_scope';
-import { PermissionActionContainer } from './permission_action_container';
 import { PermissionSheets } from './permission_sheets';
 
 /** Puts the missing notification access in front of the user; gone once it is granted. */
@@ -16,7 +16,7 @@ export function NotificationAccessPermissionCard() {
   const l10n = AppLocalizations.of(context);
   const granted = useSelect(permissionProvider, (p) => p.haveNotificationAccessPermission);
   return (
-    <PermissionActionContainer
+    <SliverPrimaryActionContainer
       isVisible={!granted}
       title={l10n.permission_notification_access_title}
       info={l10n.permission_notification_access_required}

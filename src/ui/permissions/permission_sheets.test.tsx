@@ -36,6 +36,13 @@ async function advance(ms = 600): Promise<void> {
   });
 }
 
+/** Whether the accessibility card and the notification-access card are shown. */
+function cardsShown(): boolean[] {
+  return screen
+    .getAllByTestId('primary-action-container')
+    .map((card) => card.getAttribute('aria-hidden') !== 'true');
+}
+
 function sheet(): HTMLElement {
   return screen.getByTestId('permission-sheet');
 }
@@ -112,21 +119,20 @@ describe('PermissionSheets', () => {
     expect(screen.queryByTestId('permission-sheet')).toBeNull();
     expect(asked()).toEqual([]);
     expect(app.navigator.history).toHaveLength(1);
-    expect(screen.getByText('Accessibility')).toBeTruthy();
+    expect(cardsShown()).toEqual([true, false]);
   });
 });
 
 describe('permission cards', () => {
-  it('take no space while their access is granted', async () => {
+  it('are collapsed and out of reach while their access is granted', async () => {
     await start();
     expect(screen.queryByRole('button', { name: 'Grant Permission' })).toBeNull();
-    expect(screen.queryByText('Accessibility')).toBeNull();
-    expect(screen.queryByText('Notification Access')).toBeNull();
+    expect(cardsShown()).toEqual([false, false]);
   });
 
   it('show while missing; granting and returning hides the card', async () => {
     await start({ accessibility: false, notificationAccess: false });
-    expect(screen.getByText('Notification Access')).toBeTruthy();
+    expect(cardsShown()).toEqual([true, true]);
     expect(screen.getByRole('button', { name: 'Help?' })).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Grant Permission' })[1]);
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Grant Permission' }));
@@ -136,8 +142,7 @@ describe('permission cards', () => {
     const { AppLifecycleState } = await import('../../platform/app_lifecycle');
     act(() => t.lifecycle.handleAppLifecycleStateChanged(AppLifecycleState.resumed));
     await advance();
-    await vi.waitFor(() => expect(screen.queryByText('Notification Access')).toBeNull());
-    expect(screen.getByText('Accessibility')).toBeTruthy();
+    await vi.waitFor(() => expect(cardsShown()).toEqual([true, false]));
   });
 
   it('the help button opens the questions page', async () => {
