@@ -1,5 +1,5 @@
 import { motion } from 'motion/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Curves, kBaseDurationMs } from './curves';
 
 /** The flight of a shared element: 1.5 × the base duration, overshooting a little. */
@@ -24,9 +24,13 @@ export function DefaultHero({
   readonly tag: unknown;
   readonly children?: ReactNode;
 }) {
+  // One value per element: its own rebuilds never animate its box, while the flight
+  // between two elements of one tag does (their values differ).
+  const [dependency] = useState(() => ({}));
   return (
     <motion.div
       layoutId={heroLayoutId(tag)}
+      layoutDependency={dependency}
       layoutCrossfade={false}
       transition={heroFlightTransition}
       style={{ background: 'transparent' }}
