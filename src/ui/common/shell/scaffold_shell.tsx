@@ -90,6 +90,8 @@ export function ScaffoldShell({
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
+        // The bars' stacking stays inside the page, under any dialog or sheet above it.
+        isolation: 'isolate',
         backgroundColor: theme.tolvane.colorScheme.surface,
         color: theme.tolvane.colorScheme.onSurface,
       }}
