@@ -9,4 +9,9 @@ const page = startSimulatedHostInPage();
 installBrowserPlatform();
 const lifecycle = new AppLifecycleDispatcher();
 page.simulator.useLifecycle(lifecycle);
-await main({ messenger: page.messenger, mountElement: page.screen, lifecycle });
+await main({
+  messenger: page.messenger,
+  mountElement: page.screen,
+  lifecycle,
+  dynamicColors: page.simulator.deviceColors,
+});

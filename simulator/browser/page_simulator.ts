@@ -1,3 +1,7 @@
+import {
+  DynamicColorStream,
+  type DynamicPalettes,
+} from '../../src/config/themes/dynamic_color_source';
 import type { BinaryMessenger } from '../../src/core/services/channel/binary_messenger';
 import { InProcessMessenger } from '../../src/core/services/channel/in_process_messenger';
 import type { StandardValue } from '../../src/core/services/channel/standard_message_codec';
@@ -37,7 +41,12 @@ export interface PageSimulatorOptions extends Omit<SimulatedHostOptions, 'databa
   };
   /** Told when the app asks the host to restart it; by default the page reloads. */
   readonly onRestart?: () => void;
+  /** The wallpaper's palettes the device offers; null for a device without them. */
+  readonly deviceColors?: DynamicPalettes | null;
 }
+
+/** The palettes of the simulated phone's wallpaper when nobody chose others. */
+export const defaultDeviceColors: DynamicPalettes = { light: 0xff006a6a, dark: 0xff4cdada };
 
 /** How the last background task the panel or a test ran ended. */
 export type TaskReport =
@@ -56,6 +65,8 @@ export class PageSimulator {
   readonly messenger: BinaryMessenger;
   readonly deviceAuthentication: PageDeviceAuthentication;
   readonly launchHeadlessEngine: HeadlessEngineLauncher;
+  /** The device's dynamic colour palettes, for the interface's device colours. */
+  readonly deviceColors: DynamicColorStream;
   /** The last background task, while it runs and after. */
   lastTask: TaskReport | null = null;
   private readonly hostEnd: BinaryMessenger;
@@ -68,7 +79,10 @@ export class PageSimulator {
     readonly database: DatabaseWorkerClient,
     options: PageSimulatorOptions = {},
   ) {
-    const { authentication, onRestart, ...hostOptions } = options;
+    const { authentication, onRestart, deviceColors, ...hostOptions } = options;
+    this.deviceColors = new DynamicColorStream(
+      deviceColors === undefined ? defaultDeviceColors : deviceColors,
+    );
     this.host = new SimulatedHost({
       ...hostOptions,
       database: new BrowserHostDatabase(database),
@@ -139,6 +153,12 @@ export class PageSimulator {
     } finally {
       this.changed();
     }
+  }
+
+  /** The user picks another wallpaper, or the device offers no palette (null). */
+  setDeviceColors(palettes: DynamicPalettes | null): void {
+    this.deviceColors.set(palettes);
+    this.changed();
   }
 
   /** What the simulated user does when the app asks for a permission. */

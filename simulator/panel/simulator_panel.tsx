@@ -3,6 +3,7 @@ import type { PageSimulator } from '../browser/page_simulator';
 import { AuthenticationSection } from './authentication_section';
 import { BackgroundTasksSection } from './background_tasks_section';
 import { ConfigurationSection } from './configuration_section';
+import { DeviceColorsSection } from './device_colors_section';
 import { NotificationSection } from './notification_section';
 import { PermissionsSection } from './permissions_section';
 import { useSimulator } from './use_simulator';
@@ -19,6 +20,7 @@ export function SimulatorPanel({ simulator }: { simulator: PageSimulator }) {
       <PermissionsSection simulator={simulator} />
       <AuthenticationSection simulator={simulator} />
       <NotificationSection simulator={simulator} />
+      <DeviceColorsSection simulator={simulator} />
       <BackgroundTasksSection simulator={simulator} />
       <ConfigurationSection simulator={simulator} />
     </Stack>
