@@ -69,7 +69,7 @@ describe('main', () => {
     expect(DriftDbService.instance.isInitialized).toBe(true);
     expect(await screen.findByRole('heading', { name: 'Tolvane' })).toBeTruthy();
     // A first start goes on to onboarding.
-    expect(await screen.findByRole('main', { name: 'Onboarding' }, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-pager', {}, { timeout: 3000 })).toBeTruthy();
   });
 
   it('stores an uncaught error as a crash row and keeps it from the default report', async () => {

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../ui/common/build_context';
 import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
+import { OnboardingScreen } from '../../ui/onboarding/onboarding_screen';
 import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { appDashboardUsageType } from './app_route_args';
@@ -37,9 +38,11 @@ export const AppRoutes = {
     [RouteNames.splash, () => <SplashScreen />],
     [
       RouteNames.onboarding,
-      placeholder(RouteNames.onboarding, 'Onboarding', (context) => ({
-        isOnboardingDone: resolveParam(context, 'bool', 'isOnboardingDone') ?? false,
-      })),
+      (context) => (
+        <OnboardingScreen
+          isOnboardingDone={resolveParam(context, 'bool', 'isOnboardingDone') ?? false}
+        />
+      ),
     ],
     [RouteNames.changeLogs, placeholder(RouteNames.changeLogs, 'Change logs')],
     [RouteNames.settings, placeholder(RouteNames.settings, 'Settings', tab)],

@@ -55,7 +55,7 @@ describe('SplashScreen', () => {
     app = await startAppHarness({ seed: seed({ onboardingDone: false, appVersion: '' }) });
     await settledOn('/onboarding');
     expect(app.navigator().currentRoute?.settings.arguments).toEqual({ isOnboardingDone: false });
-    expect(await screen.findByRole('heading', { name: 'Onboarding' })).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-pager')).toBeTruthy();
   });
 
   it('opens onboarding at its permission page when an essential permission was withdrawn', async () => {
