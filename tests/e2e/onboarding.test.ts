@@ -17,15 +17,6 @@ function screen(app: AppPage): Locator {
   return app.page.locator('#phone-screen');
 }
 
-/** The name of the route on top (the layer that takes input). */
-async function currentRoute(app: AppPage): Promise<string | null> {
-  return app.page.evaluate(() => {
-    const layers = [...document.querySelectorAll('#phone-screen [data-route]')];
-    const top = layers.filter((layer) => !layer.hasAttribute('inert')).at(-1);
-    return top?.getAttribute('data-route') ?? null;
-  });
-}
-
 async function onboardingDone(app: AppPage): Promise<boolean> {
   return app.page.evaluate(async () => {
     const settings = await window.tolvaneTest!.database().uniqueRecordsDao.loadTolvaneSettings();
@@ -50,7 +41,7 @@ function tileStatus(app: AppPage, title: string): Locator {
 
 async function openOnboarding(host: HostSetup): Promise<AppPage> {
   const app = await browser.open({ host });
-  await expect.poll(() => currentRoute(app), { timeout: 15_000 }).toBe('/onboarding');
+  await app.waitForRoute('/onboarding', 15_000);
   return app;
 }
 
@@ -91,7 +82,7 @@ describe('onboarding', () => {
         .click();
       await leaveAndReturn(app);
       await expect.poll(() => tileStatus(app, title).textContent()).toBe('Allowed');
-      expect(await currentRoute(app)).toBe('/onboarding');
+      expect(await app.currentRoute()).toBe('/onboarding');
     }
     expect(await onboardingDone(app)).toBe(false);
 
@@ -101,10 +92,10 @@ describe('onboarding', () => {
       .getByRole('button', { name: 'Grant Permission' })
       .click();
     await leaveAndReturn(app);
-    await expect.poll(() => currentRoute(app), { timeout: 10_000 }).toBe('/home');
+    await app.waitForRoute('/home', 10_000);
     expect(await onboardingDone(app)).toBe(true);
     // The first onboarding is followed by the change log.
-    await expect.poll(() => currentRoute(app), { timeout: 15_000 }).toBe('/changeLogs');
+    await app.waitForRoute('/changeLogs', 15_000);
     expect(app.errors).toEqual([]);
   });
 
@@ -113,10 +104,10 @@ describe('onboarding', () => {
     const ui = screen(app);
     await ui.getByRole('button', { name: 'Skip' }).click();
     await app.page.waitForTimeout(1000);
-    expect(await currentRoute(app)).toBe('/onboarding');
+    expect(await app.currentRoute()).toBe('/onboarding');
     expect(await onboardingDone(app)).toBe(false);
     await ui.getByRole('button', { name: 'Finish Setup' }).dblclick();
-    await expect.poll(() => currentRoute(app), { timeout: 10_000 }).toBe('/home');
+    await app.waitForRoute('/home', 10_000);
     expect(await onboardingDone(app)).toBe(true);
     const homes = await app.page.locator('#phone-screen [data-route="/home"]').count();
     expect(homes).toBe(1);
@@ -124,14 +115,9 @@ describe('onboarding', () => {
 
   it('opens on the permission page when onboarding was done but a permission went missing', async () => {
     const app = await browser.open({ host: { permissions: { exactAlarm: false } } });
-    await app.page.evaluate(async () => {
-      const dao = window.tolvaneTest!.database().uniqueRecordsDao;
-      await dao.saveTolvaneSettings(
-        (await dao.loadTolvaneSettings()).copyWith({ isOnboardingDone: true }),
-      );
-    });
+    await app.updateSettings({ isOnboardingDone: true });
     await app.reload();
-    await expect.poll(() => currentRoute(app), { timeout: 15_000 }).toBe('/onboarding');
+    await app.waitForRoute('/onboarding', 15_000);
     const ui = screen(app);
     await expect
       .poll(() => ui.getByRole('button', { name: 'Finish Setup' }).isVisible())
@@ -142,10 +128,10 @@ describe('onboarding', () => {
       .getByRole('button', { name: 'Grant Permission' })
       .click();
     await leaveAndReturn(app);
-    await expect.poll(() => currentRoute(app), { timeout: 10_000 }).toBe('/home');
+    await app.waitForRoute('/home', 10_000);
     // No change log after a return to the permission page.
     await app.page.waitForTimeout(6000);
-    expect(await currentRoute(app)).toBe('/home');
+    expect(await app.currentRoute()).toBe('/home');
   });
 
   it('the back key on onboarding and on home closes the application', async () => {
@@ -153,12 +139,12 @@ describe('onboarding', () => {
     await app.page.goBack();
     await expect.poll(() => app.page.url()).not.toContain(app.origin);
     await app.goto('/');
-    await expect.poll(() => currentRoute(app), { timeout: 15_000 }).toBe('/onboarding');
+    await app.waitForRoute('/onboarding', 15_000);
     expect(await onboardingDone(app)).toBe(false);
 
     await screen(app).getByRole('button', { name: 'Skip' }).click();
     await screen(app).getByRole('button', { name: 'Finish Setup' }).click();
-    await expect.poll(() => currentRoute(app), { timeout: 10_000 }).toBe('/home');
+    await app.waitForRoute('/home', 10_000);
     await app.page.goBack();
     await expect.poll(() => app.page.url()).not.toContain(app.origin);
   });
@@ -183,6 +169,6 @@ describe('onboarding', () => {
     expect(await tileStatus(app, 'Usage Access').textContent()).toBe('Not allowed');
     await leaveAndReturn(app);
     await expect.poll(() => tileStatus(app, 'Usage Access').textContent()).toBe('Allowed');
-    expect(await currentRoute(app)).toBe('/onboarding');
+    expect(await app.currentRoute()).toBe('/onboarding');
   });
 });
