@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EngineStore } from '../../providers/engine_store';
 import { animatedFlagsProvider } from '../../providers/system/animated_flags_provider';
 import { Curves } from '../transitions/curves';
@@ -17,6 +17,24 @@ afterEach(cleanup);
 const isAnimatedWrapper = (element: HTMLElement) => element.parentElement?.style.opacity !== '';
 
 describe('ExtWidget.animateOnce', () => {
+  // First in the file: React gives each missing-key warning only once per run.
+  it('shows the element at rest without a list warning from React', () => {
+    const engine = new EngineStore();
+    engine.read(animatedFlagsProvider).add('k');
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <ProviderScope engine={engine}>
+          {ExtWidget.animateOnce(<p>at rest</p>, { key: 'k', effects: quick })}
+        </ProviderScope>,
+      );
+      expect(isAnimatedWrapper(screen.getByText('at rest'))).toBe(false);
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
+
   it('plays the entrance the first time its key is seen, then shows the element at rest', async () => {
     const engine = new EngineStore();
     const view = render(

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { Effect } from '../transitions/default_effects';
 import { AnimateOnce } from './animate_once';
 
@@ -77,7 +77,7 @@ export const ExtWidget = {
         delayMs={delayMs}
         settleMs={delayMs}
       >
-        {[element]}
+        {[<Fragment key="element">{element}</Fragment>]}
       </AnimateOnce>
     );
   },
