@@ -9,14 +9,11 @@ import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { AppLocalizations as Catalogue } from '../../l10n/generated/app_localizations';
-import type { EngineStore } from '../../providers/engine_store';
-import {
-  permissionProvider,
-  type PermissionNotifier,
-} from '../../providers/system/permission_provider';
+import type { PermissionNotifier } from '../../providers/system/permission_provider';
 import type { BuildContext } from '../common/build_context';
 import { closeRoute } from '../dialogs/close_route';
 import { showModalBottomSheet } from '../dialogs/show_modal_bottom_sheet';
+import { askPermission } from './ask_permission';
 import { PermissionSheet } from './permission_sheet';
 
 /** The accesses that have a permission sheet of their own. */
@@ -106,11 +103,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetSpec>> = {
   },
 };
 
-function requireEngine(context: BuildContext): EngineStore {
-  if (context.engine === null) throw new Error('No ProviderScope encloses this context');
-  return context.engine;
-}
-
 /** The permission sheets of the application. */
 export const PermissionSheets = {
   /**
@@ -122,7 +114,6 @@ export const PermissionSheets = {
    */
   async show(context: BuildContext, kind: PermissionSheetKind): Promise<void> {
     const spec = sheets[kind];
-    const engine = requireEngine(context);
     await showModalBottomSheet<void>(context, (sheetContext) => {
       const l10n = Catalogue.of(sheetContext);
       return (
@@ -135,9 +126,7 @@ export const PermissionSheets = {
           onGrant={() => {
             if (sheetContext.route?.isCompleted) return;
             closeRoute(sheetContext);
-            spec
-              .ask(engine.read(permissionProvider.notifier))
-              .catch((error: unknown) => engine.reportError(error));
+            askPermission(context, spec.ask);
           }}
         />
       );
