@@ -27,7 +27,7 @@ export type PermissionSheetKind =
   | 'admin'
   | 'vpn';
 
-interface SheetSpec {
+interface SheetContent {
   readonly icon: ReactNode;
   readonly title: (l10n: AppLocalizations) => string;
   readonly info: (l10n: AppLocalizations) => string;
@@ -36,7 +36,7 @@ interface SheetSpec {
   readonly ask: (notifier: PermissionNotifier) => Promise<void>;
 }
 
-const sheets: Readonly<Record<PermissionSheetKind, SheetSpec>> = {
+const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
   accessibility: {
     icon: <AccessibilityNewIcon fontSize="inherit" />,
     title: (l) => l.permission_accessibility_title,
@@ -113,20 +113,20 @@ export const PermissionSheets = {
    * @example await PermissionSheets.show(context, 'vpn');
    */
   async show(context: BuildContext, kind: PermissionSheetKind): Promise<void> {
-    const spec = sheets[kind];
+    const sheet = sheets[kind];
     await showModalBottomSheet<void>(context, (sheetContext) => {
       const l10n = Catalogue.of(sheetContext);
       return (
         <PermissionSheet
-          icon={spec.icon}
-          title={spec.title(l10n)}
-          info={spec.info(l10n)}
-          isProminentNotice={spec.isProminentNotice}
-          deviceTileLabel={spec.deviceTileLabel?.(l10n)}
+          icon={sheet.icon}
+          title={sheet.title(l10n)}
+          info={sheet.info(l10n)}
+          isProminentNotice={sheet.isProminentNotice}
+          deviceTileLabel={sheet.deviceTileLabel?.(l10n)}
           onGrant={() => {
             if (sheetContext.route?.isCompleted) return;
             closeRoute(sheetContext);
-            askPermission(context, spec.ask);
+            askPermission(context, sheet.ask);
           }}
         />
       );
