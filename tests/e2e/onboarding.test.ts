@@ -39,6 +39,16 @@ function tileStatus(app: AppPage, title: string): Locator {
     .getByText(/^(Allowed|Not allowed)$/);
 }
 
+/** Taps the permission's tile, grants in its sheet, and comes back from the system screen. */
+async function grantThroughSheet(app: AppPage, title: string): Promise<void> {
+  await permissionsPage(app).getByText(title).click();
+  await screen(app)
+    .getByTestId('permission-sheet')
+    .getByRole('button', { name: 'Grant Permission' })
+    .click();
+  await leaveAndReturn(app);
+}
+
 async function openOnboarding(host: HostSetup): Promise<AppPage> {
   const app = await browser.open({ host });
   await app.waitForRoute('/onboarding', 15_000);
@@ -75,23 +85,13 @@ describe('onboarding', () => {
     await expect.poll(() => tileStatus(app, 'Send Notifications').textContent()).toBe('Allowed');
 
     for (const title of ['Alarms & Reminders', 'Usage Access']) {
-      await permissionsPage(app).getByText(title).click();
-      await ui
-        .getByTestId('permission-sheet')
-        .getByRole('button', { name: 'Grant Permission' })
-        .click();
-      await leaveAndReturn(app);
+      await grantThroughSheet(app, title);
       await expect.poll(() => tileStatus(app, title).textContent()).toBe('Allowed');
       expect(await app.currentRoute()).toBe('/onboarding');
     }
     expect(await onboardingDone(app)).toBe(false);
 
-    await permissionsPage(app).getByText('Display Overlay').click();
-    await ui
-      .getByTestId('permission-sheet')
-      .getByRole('button', { name: 'Grant Permission' })
-      .click();
-    await leaveAndReturn(app);
+    await grantThroughSheet(app, 'Display Overlay');
     await app.waitForRoute('/home', 10_000);
     expect(await onboardingDone(app)).toBe(true);
     // The first onboarding is followed by the change log.
@@ -122,12 +122,7 @@ describe('onboarding', () => {
     await expect
       .poll(() => ui.getByRole('button', { name: 'Finish Setup' }).isVisible())
       .toBe(true);
-    await permissionsPage(app).getByText('Alarms & Reminders').click();
-    await ui
-      .getByTestId('permission-sheet')
-      .getByRole('button', { name: 'Grant Permission' })
-      .click();
-    await leaveAndReturn(app);
+    await grantThroughSheet(app, 'Alarms & Reminders');
     await app.waitForRoute('/home', 10_000);
     // No change log after a return to the permission page.
     await app.page.waitForTimeout(6000);
