@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useId, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../common/build_context';
 import { DefaultHero } from '../transitions/default_hero';
 import { HeroPageRoute } from '../transitions/hero_page_route';
@@ -33,6 +33,8 @@ const region: CSSProperties = {
 export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFrameProps) {
   const scheme = useTheme().tolvane.colorScheme;
   const context = useBuildContext();
+  // The title names the dialog for screen readers.
+  const titleId = useId();
   const onRegionClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     const route = context.route;
@@ -69,6 +71,7 @@ export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFr
               <div
                 role="dialog"
                 aria-modal
+                aria-labelledby={titleId}
                 style={{
                   boxSizing: 'border-box',
                   width: '100%',
@@ -93,6 +96,7 @@ export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFr
                   </div>
                 ) : null}
                 <div
+                  id={titleId}
                   style={{
                     fontSize: 16,
                     fontWeight: 500,
