@@ -9,6 +9,8 @@ import { DriftDbService } from './core/services/drift_db_service';
 import { MethodChannelService } from './core/services/method_channel_service';
 import { ServicesBinding } from './core/services/services_binding';
 import { errorText, stackText } from './core/utils/error_text';
+import { AppLocalizations } from './l10n/generated/app_localizations';
+import { Locale } from './l10n/locale';
 import { AppLifecycleDispatcher } from './platform/app_lifecycle_dispatcher';
 import { EngineStore } from './providers/engine_store';
 import { TolvaneApp } from './tolvane_app';
@@ -42,6 +44,21 @@ export interface TolvaneInterface {
 }
 
 /**
+ * Fetches the catalogue of the stored language (English is built in), so the interface
+ * switches to it the moment the splash screen has read the settings.
+ */
+async function loadStoredLanguage(): Promise<void> {
+  try {
+    const settings = await DriftDbService.instance.driftDb.uniqueRecordsDao.loadTolvaneSettings();
+    const locale = new Locale(settings.localeCode);
+    if (AppLocalizations.delegate.isSupported(locale)) await AppLocalizations.delegate.load(locale);
+  } catch {
+    // The splash screen reads the settings again and reports a fault there; a catalogue
+    // that did not arrive is fetched again when the interface asks for it.
+  }
+}
+
+/**
  * Starts the visible interface. The page has installed the platform (database executor,
  * device authentication) before; `main` binds the host, fetches the device information,
  * opens the database, routes every uncaught error into the crash log and draws
@@ -56,6 +73,7 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
 
   await MethodChannelService.instance.init();
   await DriftDbService.instance.init();
+  await loadStoredLanguage();
 
   let running = true;
   const record = (error: unknown, stack?: string) => {

@@ -7,7 +7,7 @@ import type { AppDatabase } from './core/database/app_database';
 import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
 import { AppThemeMode } from './core/enums/app_theme_mode';
 import { defaultTolvaneSettingsModel } from './core/utils/default_models';
-import { lookupAppLocalizations } from './l10n/generated/app_localizations';
+import { loadAppLocalizations, lookupAppLocalizations } from './l10n/generated/app_localizations';
 import { Locale } from './l10n/locale';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
 import { startAppHarness, type AppHarness } from './ui/testing/app_test_harness';
@@ -109,7 +109,8 @@ describe('TolvaneApp', () => {
     );
     expect(screen.getByText(lookupAppLocalizations(new Locale('ar')).tolvane_tagline)).toBeTruthy();
     await act(() => settings().changeLocale('de'));
-    expect(screen.getByText(lookupAppLocalizations(new Locale('de')).tolvane_tagline)).toBeTruthy();
+    const german = await act(() => loadAppLocalizations(new Locale('de')));
+    expect(await screen.findByText(german.tolvane_tagline)).toBeTruthy();
     expect(app.view.container.querySelector('[dir="ltr"][lang="de"]')).not.toBeNull();
   });
 

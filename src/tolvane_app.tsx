@@ -11,7 +11,7 @@ import { noDynamicColors, type DynamicColorSource } from './config/themes/dynami
 import { AppThemeMode } from './core/enums/app_theme_mode';
 import { Locale } from './l10n/locale';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
-import { LocalizationsScope, textDirectionOf } from './ui/common/localizations_scope';
+import { LocalizationsContext, useLoadedLocalizations } from './ui/common/localizations_scope';
 import { useSelect } from './ui/common/provider_scope';
 import { SnackAlertHost } from './ui/common/snack_alert_host';
 import { SnackAlertMessenger, SnackAlertMessengerContext } from './ui/common/snack_alert_messenger';
@@ -61,6 +61,8 @@ export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: 
   const theme = dark ? darkTheme : lightTheme;
 
   const locale = useMemo(() => new Locale(localeCode), [localeCode]);
+  // Direction and language tag follow the texts shown, which wait for their catalogue.
+  const localizations = useLoadedLocalizations(locale);
   const [messenger] = useState(() => new SnackAlertMessenger());
   const [observers] = useState(() => [AppRoutesObserver.instance]);
   const [frame, setFrame] = useState<HTMLElement | null>(null);
@@ -80,12 +82,12 @@ export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: 
 
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationsScope locale={locale}>
+      <LocalizationsContext.Provider value={localizations}>
         <SnackAlertMessengerContext.Provider value={messenger}>
           <ScopedCssBaseline
             ref={setFrame}
-            dir={textDirectionOf(locale.languageCode)}
-            lang={locale.languageCode}
+            dir={localizations.textDirection}
+            lang={localizations.locale.languageCode}
             data-theme={dark ? 'dark' : 'light'}
             sx={{
               position: 'relative',
@@ -110,7 +112,7 @@ export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: 
             <SnackAlertHost messenger={messenger} />
           </ScopedCssBaseline>
         </SnackAlertMessengerContext.Provider>
-      </LocalizationsScope>
+      </LocalizationsContext.Provider>
     </ThemeProvider>
   );
 }

@@ -1,10 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import english from './data/en.json';
 import messagesData from './data/messages.json';
 import {
   AppLocalizations,
   lookupAppLocalizations,
+  preloadAppLocalizations,
   type AppLocalizationsContext,
 } from './generated/app_localizations';
 import { Locale } from './locale';
@@ -14,6 +15,8 @@ const CODES = [
   'af', 'ar', 'ca', 'cs', 'da', 'de', 'el', 'en', 'es', 'fi', 'fr', 'he', 'hu', 'it',
   'ja', 'ko', 'nl', 'no', 'pl', 'pt', 'ro', 'ru', 'sr', 'sv', 'tr', 'uk', 'vi', 'zh',
 ]; // prettier-ignore
+
+beforeAll(() => preloadAppLocalizations());
 
 const messages = messagesData.messages as { key: string; parameters?: unknown[] }[];
 const plainKeys = messages.filter((m) => !m.parameters).map((m) => m.key);
@@ -99,8 +102,90 @@ describe('supported locales and the delegate', () => {
     expect(AppLocalizations.localizationsDelegates[0]).toBe(delegate);
   });
 
-  it('throws at once when loading an unsupported locale', () => {
-    expect(() => AppLocalizations.delegate.load(new Locale('xx'))).toThrow(LocalizationsError);
+  it('rejects loading an unsupported locale with the unsupported-locale error', async () => {
+    const loading = AppLocalizations.delegate.load(new Locale('xx'));
+    await expect(loading).rejects.toThrow(LocalizationsError);
+    await expect(loading).rejects.toThrow('failed to load unsupported locale "xx"');
+  });
+});
+
+// A fresh copy of the catalogue module: nothing but English loaded yet.
+async function freshCatalogue() {
+  vi.resetModules();
+  const { LocalizationsError } = await import('./localizations_error');
+  return { ...(await import('./generated/app_localizations')), LocalizationsError };
+}
+
+describe('loading on demand', () => {
+  it('answers English at once and another language only once it is loaded', async () => {
+    const fresh = await freshCatalogue();
+    expect(fresh.isAppLocalizationsLoaded(new Locale('en'))).toBe(true);
+    expect(fresh.lookupAppLocalizations(new Locale('en')).constructor.name).toBe(
+      'AppLocalizationsEn',
+    );
+    const german = new Locale('de');
+    expect(fresh.isAppLocalizationsLoaded(german)).toBe(false);
+    expect(() => fresh.lookupAppLocalizations(german)).toThrow(fresh.LocalizationsError);
+    expect(() => fresh.lookupAppLocalizations(german)).toThrow(
+      'The AppLocalizations of "de" are not loaded yet',
+    );
+
+    const loaded = await fresh.loadAppLocalizations(german);
+    expect(loaded.constructor.name).toBe('AppLocalizationsDe');
+    expect(loaded.permission_button_grant_permission).toBe('Berechtigung erteilen');
+    expect(fresh.isAppLocalizationsLoaded(german)).toBe(true);
+    expect(fresh.lookupAppLocalizations(german).localeName).toBe('de');
+    // Loading one language leaves the others as they were.
+    expect(fresh.isAppLocalizationsLoaded(new Locale('fr'))).toBe(false);
+  });
+
+  it('loads through the delegate and by a deprecated code', async () => {
+    const fresh = await freshCatalogue();
+    const loaded = await fresh.AppLocalizations.delegate.load(new Locale('iw'));
+    expect(loaded.constructor.name).toBe('AppLocalizationsHe');
+    expect(loaded.localeName).toBe('he');
+    expect(fresh.lookupAppLocalizations(new Locale('he')).constructor.name).toBe(
+      'AppLocalizationsHe',
+    );
+  });
+
+  it('preloads the given languages, and every one by default', async () => {
+    const fresh = await freshCatalogue();
+    await fresh.preloadAppLocalizations([new Locale('ja'), new Locale('uk')]);
+    expect(CODES.filter((code) => fresh.isAppLocalizationsLoaded(new Locale(code)))).toEqual([
+      'en',
+      'ja',
+      'uk',
+    ]);
+    await fresh.preloadAppLocalizations();
+    expect(CODES.every((code) => fresh.isAppLocalizationsLoaded(new Locale(code)))).toBe(true);
+  });
+
+  it('rejects preloading an unsupported locale', async () => {
+    const fresh = await freshCatalogue();
+    await expect(fresh.preloadAppLocalizations([new Locale('xx')])).rejects.toThrow(
+      'failed to load unsupported locale "xx"',
+    );
+    await expect(fresh.loadAppLocalizations(new Locale('xx'))).rejects.toThrow(
+      fresh.LocalizationsError,
+    );
+  });
+
+  it('tries a language again after its module failed to arrive', async () => {
+    const fresh = await freshCatalogue();
+    vi.doMock('./generated/app_localizations_fr', () => {
+      throw new Error('offline');
+    });
+    try {
+      await expect(fresh.loadAppLocalizations(new Locale('fr'))).rejects.toMatchObject({
+        cause: expect.objectContaining({ message: 'offline' }),
+      });
+      expect(fresh.isAppLocalizationsLoaded(new Locale('fr'))).toBe(false);
+    } finally {
+      vi.doUnmock('./generated/app_localizations_fr');
+    }
+    const loaded = await fresh.loadAppLocalizations(new Locale('fr'));
+    expect(loaded.constructor.name).toBe('AppLocalizationsFr');
   });
 });
 

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, type AppLocalizations } from './generated/app_localizations';
+import {
+  lookupAppLocalizations,
+  preloadAppLocalizations,
+  type AppLocalizations,
+} from './generated/app_localizations';
 import { Locale } from './locale';
 import catalogue from './data/messages.json';
 import english from './data/en.json';
@@ -13,6 +17,9 @@ interface Definition {
 }
 
 const messages = catalogue.messages as readonly Definition[];
+
+// The suites below look the languages up while they are collected.
+await preloadAppLocalizations();
 
 // Own texts each language must have.
 const OWN_TEXTS: Readonly<Record<string, number>> = {

@@ -153,7 +153,7 @@ describe('translations dropped into the data', () => {
     }
     const generated = await import(pathToFileURL(join(outDir, 'app_localizations.ts')).href);
     const { Locale } = await import('../../src/l10n/locale');
-    const de = generated.lookupAppLocalizations(new Locale('de'));
+    const de = await generated.loadAppLocalizations(new Locale('de'));
     expect(de.permission_button_grant_permission).toBe('Berechtigung erteilen');
     expect(de.permission_grant_step_one('OK')).toBe('1. Tippe auf „OK“.');
     expect([0, 1, 21, 1500].map((n) => de.nDays(n))).toEqual([
@@ -164,7 +164,7 @@ describe('translations dropped into the data', () => {
     ]);
     expect(de.focus_tab_title).toBe('Focus');
     expect(de.nHours(2)).toBe('2 hours');
-    const ar = generated.lookupAppLocalizations(new Locale('ar'));
+    const ar = await generated.loadAppLocalizations(new Locale('ar'));
     expect(ar.app_active_period_tile_subtitle('08:00', '17:00')).toBe('من 08:00 إلى 17:00');
     expect(ar.permission_button_grant_permission).toBe('Grant Permission');
     const en = generated.lookupAppLocalizations(new Locale('en'));

@@ -37,6 +37,10 @@ export function fileNameFor(code: string): string {
   return `app_localizations_${code}.ts`;
 }
 
+function moduleNameFor(code: string): string {
+  return `app_localizations_${code}`;
+}
+
 function literal(text: string): string {
   return JSON.stringify(text);
 }
@@ -101,9 +105,7 @@ function baseFile(sources: CatalogueSources, support: string): string {
   lines.push(`import { Locale } from '${support}locale';`);
   lines.push(`import type { LocalizationsDelegate } from '${support}localizations_delegate';`);
   lines.push(`import { LocalizationsError } from '${support}localizations_error';`);
-  for (const code of codes) {
-    lines.push(`import { ${className(code)} } from './${fileNameFor(code).replace(/\.ts$/, '')}';`);
-  }
+  lines.push(`import { ${className('en')} } from './${moduleNameFor('en')}';`);
   lines.push(
     '',
     '/** What `AppLocalizations.of` reads: the catalogue that the localisation scope holds. */',
@@ -119,9 +121,9 @@ function baseFile(sources: CatalogueSources, support: string): string {
     '    return SUPPORTED_LANGUAGE_CODES.includes(locale.languageCode);',
     '  }',
     '',
-    '  /** Already settled with the catalogue, or throws at once for an unsupported locale. */',
+    '  /** The catalogue once its module is loaded; rejects for an unsupported locale. */',
     '  load(locale: Locale): Promise<AppLocalizations> {',
-    '    return Promise.resolve(lookupAppLocalizations(locale));',
+    '    return loadAppLocalizations(locale);',
     '  }',
     '',
     '  shouldReload(_old: LocalizationsDelegate<AppLocalizations>): boolean {',
@@ -177,24 +179,93 @@ function baseFile(sources: CatalogueSources, support: string): string {
   lines.push(
     '}',
     '',
-    "/** The catalogue of the locale's language; script and country are not looked at. */",
-    'export function lookupAppLocalizations(locale: Locale): AppLocalizations {',
-    '  switch (locale.languageCode) {',
+    '/** A language class, constructed with the language code as its locale name. */',
+    'type CatalogueClass = new (locale: string) => AppLocalizations;',
+    '',
+    "// English is in the main bundle: it is the first screen's language and every other",
+    '// language derives from it. Each other language is a chunk of its own, fetched on first use.',
+    `const loadedClasses = new Map<string, CatalogueClass>([[${literal('en')}, ${className('en')}]]);`,
+    'const pendingLoads = new Map<string, Promise<void>>();',
+    '',
+    'function importCatalogueClass(languageCode: string): Promise<CatalogueClass> | null {',
+    '  switch (languageCode) {',
   );
-  for (const code of codes) {
+  for (const code of codes.filter((c) => c !== 'en')) {
     lines.push(
       `    case ${literal(code)}:`,
-      `      return new ${className(code)}(${literal(code)});`,
+      `      return import('./${moduleNameFor(code)}').then((m) => m.${className(code)});`,
     );
   }
   lines.push(
     '  }',
-    '  throw new LocalizationsError(',
+    '  return null;',
+    '}',
+    '',
+    'function unsupportedLocale(locale: Locale): LocalizationsError {',
+    '  return new LocalizationsError(',
     '    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +',
     "      'This is likely an issue with the localizations generation tool. ' +",
     "      'Please file an issue on GitHub with a reproducible sample app and the ' +",
     "      'localizations generator configuration that was used.',",
     '  );',
+    '}',
+    '',
+    '// One fetch per language, shared by concurrent callers; a failed fetch may be tried again.',
+    'function loadCatalogueClass(locale: Locale): Promise<void> {',
+    '  const code = locale.languageCode;',
+    '  if (loadedClasses.has(code)) return Promise.resolve();',
+    '  let pending = pendingLoads.get(code);',
+    '  if (pending === undefined) {',
+    '    const loading = importCatalogueClass(code);',
+    '    if (loading === null) return Promise.reject(unsupportedLocale(locale));',
+    '    pending = loading.then(',
+    '      (catalogueClass) => {',
+    '        loadedClasses.set(code, catalogueClass);',
+    '        pendingLoads.delete(code);',
+    '      },',
+    '      (error: unknown) => {',
+    '        pendingLoads.delete(code);',
+    '        throw error;',
+    '      },',
+    '    );',
+    '    pendingLoads.set(code, pending);',
+    '  }',
+    '  return pending;',
+    '}',
+    '',
+    '/** Whether `lookupAppLocalizations` answers the locale at once: always for English. */',
+    'export function isAppLocalizationsLoaded(locale: Locale): boolean {',
+    '  return loadedClasses.has(locale.languageCode);',
+    '}',
+    '',
+    '/**',
+    " * The catalogue of the locale's language; script and country are not looked at. Answers",
+    ' * once the language is loaded (English always is, others after `loadAppLocalizations`',
+    ' * or `preloadAppLocalizations`); throws a `LocalizationsError` for an unsupported locale',
+    ' * and for a language that is not loaded yet.',
+    ' */',
+    'export function lookupAppLocalizations(locale: Locale): AppLocalizations {',
+    '  const code = locale.languageCode;',
+    '  const catalogueClass = loadedClasses.get(code);',
+    '  if (catalogueClass !== undefined) return new catalogueClass(code);',
+    '  if (!SUPPORTED_LANGUAGE_CODES.includes(code)) throw unsupportedLocale(locale);',
+    '  throw new LocalizationsError(',
+    '    `The AppLocalizations of "${code}" are not loaded yet; ` +',
+    "      'await loadAppLocalizations() or preloadAppLocalizations() before looking them up.',",
+    '  );',
+    '}',
+    '',
+    "/** The catalogue of the locale's language once its module is loaded; rejects for an unsupported locale. */",
+    'export async function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {',
+    '  await loadCatalogueClass(locale);',
+    '  return lookupAppLocalizations(locale);',
+    '}',
+    '',
+    '/** Loads the languages of the locales (all supported ones by default) for synchronous lookups. */',
+    'export async function preloadAppLocalizations(',
+    '  locales: readonly Locale[] = AppLocalizations.supportedLocales,',
+    '): Promise<void> {',
+    '  await Promise.all(locales.map(loadCatalogueClass));',
     '}',
     '',
   );

@@ -3,34 +3,7 @@
 import { Locale } from '../locale';
 import type { LocalizationsDelegate } from '../localizations_delegate';
 import { LocalizationsError } from '../localizations_error';
-import { AppLocalizationsAf } from './app_localizations_af';
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsCa } from './app_localizations_ca';
-import { AppLocalizationsCs } from './app_localizations_cs';
-import { AppLocalizationsDa } from './app_localizations_da';
-import { AppLocalizationsDe } from './app_localizations_de';
-import { AppLocalizationsEl } from './app_localizations_el';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFi } from './app_localizations_fi';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsHe } from './app_localizations_he';
-import { AppLocalizationsHu } from './app_localizations_hu';
-import { AppLocalizationsIt } from './app_localizations_it';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsKo } from './app_localizations_ko';
-import { AppLocalizationsNl } from './app_localizations_nl';
-import { AppLocalizationsNo } from './app_localizations_no';
-import { AppLocalizationsPl } from './app_localizations_pl';
-import { AppLocalizationsPt } from './app_localizations_pt';
-import { AppLocalizationsRo } from './app_localizations_ro';
-import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsSr } from './app_localizations_sr';
-import { AppLocalizationsSv } from './app_localizations_sv';
-import { AppLocalizationsTr } from './app_localizations_tr';
-import { AppLocalizationsUk } from './app_localizations_uk';
-import { AppLocalizationsVi } from './app_localizations_vi';
-import { AppLocalizationsZh } from './app_localizations_zh';
 
 /** What `AppLocalizations.of` reads: the catalogue that the localisation scope holds. */
 export interface AppLocalizationsContext {
@@ -45,9 +18,9 @@ class _AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalization
     return SUPPORTED_LANGUAGE_CODES.includes(locale.languageCode);
   }
 
-  /** Already settled with the catalogue, or throws at once for an unsupported locale. */
+  /** The catalogue once its module is loaded; rejects for an unsupported locale. */
   load(locale: Locale): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   }
 
   shouldReload(_old: LocalizationsDelegate<AppLocalizations>): boolean {
@@ -1326,70 +1299,137 @@ export abstract class AppLocalizations {
   abstract get websites_blocking_tip(): string;
 }
 
-/** The catalogue of the locale's language; script and country are not looked at. */
-export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  switch (locale.languageCode) {
+/** A language class, constructed with the language code as its locale name. */
+type CatalogueClass = new (locale: string) => AppLocalizations;
+
+// English is in the main bundle: it is the first screen's language and every other
+// language derives from it. Each other language is a chunk of its own, fetched on first use.
+const loadedClasses = new Map<string, CatalogueClass>([["en", AppLocalizationsEn]]);
+const pendingLoads = new Map<string, Promise<void>>();
+
+function importCatalogueClass(languageCode: string): Promise<CatalogueClass> | null {
+  switch (languageCode) {
     case "af":
-      return new AppLocalizationsAf("af");
+      return import('./app_localizations_af').then((m) => m.AppLocalizationsAf);
     case "ar":
-      return new AppLocalizationsAr("ar");
+      return import('./app_localizations_ar').then((m) => m.AppLocalizationsAr);
     case "ca":
-      return new AppLocalizationsCa("ca");
+      return import('./app_localizations_ca').then((m) => m.AppLocalizationsCa);
     case "cs":
-      return new AppLocalizationsCs("cs");
+      return import('./app_localizations_cs').then((m) => m.AppLocalizationsCs);
     case "da":
-      return new AppLocalizationsDa("da");
+      return import('./app_localizations_da').then((m) => m.AppLocalizationsDa);
     case "de":
-      return new AppLocalizationsDe("de");
+      return import('./app_localizations_de').then((m) => m.AppLocalizationsDe);
     case "el":
-      return new AppLocalizationsEl("el");
-    case "en":
-      return new AppLocalizationsEn("en");
+      return import('./app_localizations_el').then((m) => m.AppLocalizationsEl);
     case "es":
-      return new AppLocalizationsEs("es");
+      return import('./app_localizations_es').then((m) => m.AppLocalizationsEs);
     case "fi":
-      return new AppLocalizationsFi("fi");
+      return import('./app_localizations_fi').then((m) => m.AppLocalizationsFi);
     case "fr":
-      return new AppLocalizationsFr("fr");
+      return import('./app_localizations_fr').then((m) => m.AppLocalizationsFr);
     case "he":
-      return new AppLocalizationsHe("he");
+      return import('./app_localizations_he').then((m) => m.AppLocalizationsHe);
     case "hu":
-      return new AppLocalizationsHu("hu");
+      return import('./app_localizations_hu').then((m) => m.AppLocalizationsHu);
     case "it":
-      return new AppLocalizationsIt("it");
+      return import('./app_localizations_it').then((m) => m.AppLocalizationsIt);
     case "ja":
-      return new AppLocalizationsJa("ja");
+      return import('./app_localizations_ja').then((m) => m.AppLocalizationsJa);
     case "ko":
-      return new AppLocalizationsKo("ko");
+      return import('./app_localizations_ko').then((m) => m.AppLocalizationsKo);
     case "nl":
-      return new AppLocalizationsNl("nl");
+      return import('./app_localizations_nl').then((m) => m.AppLocalizationsNl);
     case "no":
-      return new AppLocalizationsNo("no");
+      return import('./app_localizations_no').then((m) => m.AppLocalizationsNo);
     case "pl":
-      return new AppLocalizationsPl("pl");
+      return import('./app_localizations_pl').then((m) => m.AppLocalizationsPl);
     case "pt":
-      return new AppLocalizationsPt("pt");
+      return import('./app_localizations_pt').then((m) => m.AppLocalizationsPt);
     case "ro":
-      return new AppLocalizationsRo("ro");
+      return import('./app_localizations_ro').then((m) => m.AppLocalizationsRo);
     case "ru":
-      return new AppLocalizationsRu("ru");
+      return import('./app_localizations_ru').then((m) => m.AppLocalizationsRu);
     case "sr":
-      return new AppLocalizationsSr("sr");
+      return import('./app_localizations_sr').then((m) => m.AppLocalizationsSr);
     case "sv":
-      return new AppLocalizationsSv("sv");
+      return import('./app_localizations_sv').then((m) => m.AppLocalizationsSv);
     case "tr":
-      return new AppLocalizationsTr("tr");
+      return import('./app_localizations_tr').then((m) => m.AppLocalizationsTr);
     case "uk":
-      return new AppLocalizationsUk("uk");
+      return import('./app_localizations_uk').then((m) => m.AppLocalizationsUk);
     case "vi":
-      return new AppLocalizationsVi("vi");
+      return import('./app_localizations_vi').then((m) => m.AppLocalizationsVi);
     case "zh":
-      return new AppLocalizationsZh("zh");
+      return import('./app_localizations_zh').then((m) => m.AppLocalizationsZh);
   }
-  throw new LocalizationsError(
+  return null;
+}
+
+function unsupportedLocale(locale: Locale): LocalizationsError {
+  return new LocalizationsError(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       'This is likely an issue with the localizations generation tool. ' +
       'Please file an issue on GitHub with a reproducible sample app and the ' +
       'localizations generator configuration that was used.',
   );
+}
+
+// One fetch per language, shared by concurrent callers; a failed fetch may be tried again.
+function loadCatalogueClass(locale: Locale): Promise<void> {
+  const code = locale.languageCode;
+  if (loadedClasses.has(code)) return Promise.resolve();
+  let pending = pendingLoads.get(code);
+  if (pending === undefined) {
+    const loading = importCatalogueClass(code);
+    if (loading === null) return Promise.reject(unsupportedLocale(locale));
+    pending = loading.then(
+      (catalogueClass) => {
+        loadedClasses.set(code, catalogueClass);
+        pendingLoads.delete(code);
+      },
+      (error: unknown) => {
+        pendingLoads.delete(code);
+        throw error;
+      },
+    );
+    pendingLoads.set(code, pending);
+  }
+  return pending;
+}
+
+/** Whether `lookupAppLocalizations` answers the locale at once: always for English. */
+export function isAppLocalizationsLoaded(locale: Locale): boolean {
+  return loadedClasses.has(locale.languageCode);
+}
+
+/**
+ * The catalogue of the locale's language; script and country are not looked at. Answers
+ * once the language is loaded (English always is, others after `loadAppLocalizations`
+ * or `preloadAppLocalizations`); throws a `LocalizationsError` for an unsupported locale
+ * and for a language that is not loaded yet.
+ */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  const code = locale.languageCode;
+  const catalogueClass = loadedClasses.get(code);
+  if (catalogueClass !== undefined) return new catalogueClass(code);
+  if (!SUPPORTED_LANGUAGE_CODES.includes(code)) throw unsupportedLocale(locale);
+  throw new LocalizationsError(
+    `The AppLocalizations of "${code}" are not loaded yet; ` +
+      'await loadAppLocalizations() or preloadAppLocalizations() before looking them up.',
+  );
+}
+
+/** The catalogue of the locale's language once its module is loaded; rejects for an unsupported locale. */
+export async function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {
+  await loadCatalogueClass(locale);
+  return lookupAppLocalizations(locale);
+}
+
+/** Loads the languages of the locales (all supported ones by default) for synchronous lookups. */
+export async function preloadAppLocalizations(
+  locales: readonly Locale[] = AppLocalizations.supportedLocales,
+): Promise<void> {
+  await Promise.all(locales.map(loadCatalogueClass));
 }

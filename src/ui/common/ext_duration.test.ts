@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Duration } from '../../core/utils/duration';
-import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
+import {
+  lookupAppLocalizations,
+  preloadAppLocalizations,
+} from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { ExtDuration } from './ext_duration';
 
+await preloadAppLocalizations([new Locale('de')]);
 const en = { appLocalizations: lookupAppLocalizations(new Locale('en')) };
 const de = { appLocalizations: lookupAppLocalizations(new Locale('de')) };
 

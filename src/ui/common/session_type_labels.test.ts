@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SessionType } from '../../core/enums/session_type';
-import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
+import {
+  lookupAppLocalizations,
+  preloadAppLocalizations,
+} from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { sessionTypeLabels } from './session_type_labels';
 
 describe('sessionTypeLabels', () => {
+  beforeAll(() => preloadAppLocalizations([new Locale('de')]));
+
   it('labels all 21 types in the enumeration order', () => {
     const labels = sessionTypeLabels({
       appLocalizations: lookupAppLocalizations(new Locale('en')),

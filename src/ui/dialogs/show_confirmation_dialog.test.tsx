@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
+import { Locale } from '../../l10n/locale';
 import { renderOnNavigator } from './testing/navigator_harness';
 import { showConfirmationDialog } from './show_confirmation_dialog';
 
@@ -20,6 +22,8 @@ async function settled(answer: Promise<boolean>): Promise<boolean> {
 }
 
 describe('showConfirmationDialog', () => {
+  beforeAll(() => preloadAppLocalizations([new Locale('de')]));
+
   it.each([
     [
       'the positive button',
