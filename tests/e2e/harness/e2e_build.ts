@@ -33,12 +33,21 @@ export function e2eBuildIsStale(): boolean {
 export async function ensureE2eBuild(): Promise<void> {
   if (!e2eBuildIsStale()) return;
   const started = Date.now();
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-  });
+  // Under the test runner NODE_ENV is "test", which would bundle React's development
+  // build: the tests and the start-up bench must run what users get.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'e2e',
+      logLevel: 'warn',
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   writeFileSync(STAMP, new Date().toISOString());
   console.log(`Built the app for the end-to-end tests in ${Date.now() - started} ms`);
 }
