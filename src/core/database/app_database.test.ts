@@ -19,25 +19,13 @@ import { ParentalControlsTableCompanion } from './tables/parental_controls_table
 import { RestrictionGroupsTableCompanion } from './tables/restriction_groups_table';
 import { SharedUniqueData } from './tables/shared_unique_data_table';
 import { TolvaneSettings } from './tables/tolvane_settings_table';
-import { openDatabaseAt, openTestDatabase, type TestDatabase } from './testing/test_database';
+import {
+  currentTableNames,
+  openDatabaseAt,
+  openTestDatabase,
+  type TestDatabase,
+} from './testing/test_database';
 import { Value } from './value';
-
-const tableOrder = [
-  'app_restriction_table',
-  'bedtime_schedule_table',
-  'crash_logs_table',
-  'focus_mode_table',
-  'focus_profile_table',
-  'focus_sessions_table',
-  'tolvane_settings_table',
-  'parental_controls_table',
-  'restriction_groups_table',
-  'wellbeing_table',
-  'shared_unique_data_table',
-  'app_usage_table',
-  'notification_settings_table',
-  'notifications_table',
-];
 
 function settings(overrides: Partial<ConstructorParameters<typeof TolvaneSettings>[0]> = {}) {
   return new TolvaneSettings({
@@ -89,8 +77,8 @@ describe('a new file', () => {
     const master = await db.executor.select(
       "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(master.map((row) => row.name)).toEqual(tableOrder);
-    expect(db.allSchemaEntities.map((table) => table.tableName)).toEqual(tableOrder);
+    expect(master.map((row) => row.name)).toEqual(currentTableNames);
+    expect(db.allSchemaEntities.map((table) => table.tableName)).toEqual(currentTableNames);
     const [{ user_version }] = await db.executor.select('PRAGMA user_version');
     expect(user_version).toBe(9);
     // SQLite keeps the statement as written, without IF NOT EXISTS.

@@ -7,28 +7,11 @@ import { fixturePath } from '../../../../tools/fixtures/make_fixtures';
 import { InProcessExecutor } from '../../../platform/node/in_process_executor';
 import { WorkerExecutor } from '../../../platform/node/worker_executor';
 import { AppDatabase } from '../app_database';
-import { openDatabaseAt } from '../testing/test_database';
+import { currentTableNames as currentTables, openDatabaseAt } from '../testing/test_database';
 import { Migrator } from './migrator';
 import { stepByStep, upgradeSchema } from './upgrade_schema';
 
 // Date-times in the fixtures are Berlin wall-clock times; vitest runs in that zone.
-
-const currentTables = [
-  'app_restriction_table',
-  'bedtime_schedule_table',
-  'crash_logs_table',
-  'focus_mode_table',
-  'focus_profile_table',
-  'focus_sessions_table',
-  'tolvane_settings_table',
-  'parental_controls_table',
-  'restriction_groups_table',
-  'wellbeing_table',
-  'shared_unique_data_table',
-  'app_usage_table',
-  'notification_settings_table',
-  'notifications_table',
-];
 
 const versions = [1, 2, 3, 4, 5, 6, 7, 8];
 
