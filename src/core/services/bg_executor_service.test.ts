@@ -1,4 +1,4 @@
-import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '../../../simulator/simulated_host';
+import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '../../testing/simulator';
 import { MethodChannel } from './channel/method_channel';
 import { initBgExecutorService } from '../../headless_main';
 import type { AppDatabase } from '../database/app_database';
