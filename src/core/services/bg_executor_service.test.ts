@@ -1,4 +1,4 @@
-import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '../../../simulator/simulated_host';
+import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '../../testing/simulator';
 import { MethodChannel } from './channel/method_channel';
 import type { StandardValue } from './channel/standard_message_codec';
 import { initBgExecutorService } from '../../headless_main';

@@ -1,4 +1,4 @@
-import { SimulatedHost, type SimulatedHostOptions } from '../../../simulator/simulated_host';
+import { SimulatedHost, type SimulatedHostOptions } from '../../testing/simulator';
 import { PlatformFeatures } from '../enums/platform_features';
 import { RecapType } from '../enums/recap_type';
 import { ReminderType } from '../enums/reminder_type';
