@@ -3,7 +3,6 @@ import { MethodChannel } from './channel/method_channel';
 import { initBgExecutorService } from '../../headless_main';
 import type { AppDatabase } from '../database/app_database';
 import { DynamicRecordsDao } from '../database/daos/dynamic_records_dao';
-import { AppUsageTableCompanion } from '../database/tables/app_usage_table';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';
 import { Value } from '../database/value';
 import {
@@ -11,6 +10,7 @@ import {
   defaultTolvaneSettingsModel,
 } from '../utils/default_models';
 import { startTestEngine, type TestEngine } from './testing/headless_test_engine';
+import { appUsage } from '../database/testing/row_fixtures';
 
 let engine: TestEngine;
 let log: ReturnType<typeof vi.spyOn>;
@@ -39,16 +39,6 @@ function lines(): string[] {
 
 const day = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s);
-
-function usageRow(packageName: string, date: Date): AppUsageTableCompanion {
-  return new AppUsageTableCompanion({
-    packageName: Value(packageName),
-    date: Value(date),
-    screenTime: Value(60),
-    mobileData: Value(1),
-    wifiData: Value(2),
-  });
-}
 
 async function storedUsageDates(db: AppDatabase): Promise<string[]> {
   const rows = await db.executor.select(
@@ -145,9 +135,9 @@ describe('onMidnightReset', () => {
   async function seed(db: AppDatabase): Promise<void> {
     const dynamic = db.dynamicRecordsDao;
     await dynamic.insertBatchAppUsages([
-      usageRow('old', day(2025, 2, 8)),
-      usageRow('kept', day(2025, 2, 9)),
-      usageRow('recent', day(2025, 3, 1)),
+      appUsage('old', day(2025, 2, 8), 60, 1, 2),
+      appUsage('kept', day(2025, 2, 9), 60, 1, 2),
+      appUsage('recent', day(2025, 3, 1), 60, 1, 2),
     ]);
     await db.executor.run(
       'INSERT INTO "notifications_table" ("key", "package_name", "time_stamp") VALUES (?, ?, ?), (?, ?, ?)',

@@ -6,7 +6,6 @@ import { SessionState } from '../enums/session_state';
 import { SessionType } from '../enums/session_type';
 import { NotificationSchedule } from '../../models/notification_schedule';
 import { TimeOfDayAdapter } from '../database/adapters/time_of_day_adapter';
-import { AppRestriction } from '../database/tables/app_restriction_table';
 import { BedtimeSchedule } from '../database/tables/bedtime_schedule_table';
 import { FocusProfile } from '../database/tables/focus_profile_table';
 import { FocusSession } from '../database/tables/focus_sessions_table';
@@ -20,6 +19,7 @@ import { PlatformException } from './channel/platform_exception';
 import type { StandardValue } from './channel/standard_message_codec';
 import { MethodChannelService } from './method_channel_service';
 import { ServicesBinding } from './services_binding';
+import { appRestriction } from '../database/testing/row_fixtures';
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -44,22 +44,6 @@ function setUp(options: SimulatedHostOptions = {}) {
 function logged(): string[] {
   return log.mock.calls.map((call: unknown[]) => String(call[0]));
 }
-
-const restriction = (
-  appPackage: string,
-  changes: Partial<ConstructorParameters<typeof AppRestriction>[0]> = {},
-) =>
-  new AppRestriction({
-    appPackage,
-    timerSec: 0,
-    launchLimit: 0,
-    activePeriodStart: new TimeOfDayAdapter(0, 0),
-    activePeriodEnd: new TimeOfDayAdapter(0, 0),
-    periodDurationInMins: 0,
-    canAccessInternet: true,
-    reminderType: ReminderType.toast,
-    ...changes,
-  });
 
 describe('MethodChannelService frame', () => {
   it('is one instance per engine', () => {
@@ -450,8 +434,8 @@ describe('MethodChannelService pushes', () => {
       'updateAppRestrictions',
       (s) =>
         s.updateAppRestrictions([
-          restriction('com.a', { timerSec: 3600 }),
-          restriction('com.b', {
+          appRestriction('com.a', { timerSec: 3600 }),
+          appRestriction('com.b', {
             associatedGroupId: 3,
             activePeriodStart: new TimeOfDayAdapter(23, 59),
             reminderType: ReminderType.modalSheet,
