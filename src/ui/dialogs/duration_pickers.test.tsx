@@ -6,7 +6,7 @@ import {
   showRestrictionGroupTimerPicker,
   showShortsTimerPicker,
 } from './duration_pickers';
-import { renderOnNavigator } from './testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 
 async function settled<T>(answer: Promise<T>): Promise<T> {
   let result: T | undefined;
