@@ -13,6 +13,7 @@ import {
   showUsernameInputDialog,
   showWebsiteInputDialog,
 } from './show_input_dialogs';
+import { answerOf, openDialog } from '../testing/open_dialog';
 import { renderOnNavigator } from './testing/navigator_harness';
 
 type Show = (context: BuildContext) => Promise<string | undefined>;
@@ -90,30 +91,6 @@ function renderWithClock() {
   return Object.assign(app, { clock });
 }
 
-/**
- * Opens a dialog and waits for its module to arrive and its page to be drawn. The answer
- * comes wrapped, as an async function would wait for a promise it returns.
- */
-async function open(
-  app: ReturnType<typeof renderOnNavigator>,
-  show: Show,
-): Promise<{ readonly answer: Promise<string | undefined> }> {
-  let answer: Promise<string | undefined> | null = null;
-  act(() => {
-    answer = show(app.context);
-  });
-  await screen.findByRole('dialog');
-  return { answer: answer! };
-}
-
-async function settled<T>({ answer }: { readonly answer: Promise<T> }): Promise<T> {
-  let result: T | undefined;
-  await act(async () => {
-    result = await answer;
-  });
-  return result as T;
-}
-
 const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, text: string) =>
   fireEvent.change(field(name), { target: { value: text } });
@@ -122,7 +99,7 @@ describe('text input dialogs', () => {
   // The catalogue's titles (checked once here, so the other tests can find the field).
   it.each(dialogs)('$name: shows its title, hint and buttons', async (dialog) => {
     const app = renderWithClock();
-    await open(app, dialog.show);
+    await openDialog(app, dialog.show);
     const shown = screen.getByRole('dialog', { name: dialog.title });
     expect(within(shown).getByPlaceholderText(dialog.hint)).toBe(field(dialog.fieldName));
     const buttons = within(shown)
@@ -167,10 +144,10 @@ describe('text input dialogs', () => {
   describe.each(dialogs)('$name', (dialog) => {
     it.each(waysOut)('$way with $typed answers $expected', async ({ leave, typed, expected }) => {
       const app = renderWithClock();
-      const answer = await open(app, dialog.show);
+      const answer = await openDialog(app, dialog.show);
       type(dialog.fieldName, typed);
       leave(dialog, app);
-      expect(await settled(answer)).toBe(expected);
+      expect(await answerOf(answer)).toBe(expected);
       expect(screen.queryByRole('dialog')).toBeNull();
     });
   });
@@ -179,34 +156,36 @@ describe('text input dialogs', () => {
     '$name: the done key answers the trimmed text',
     async (dialog) => {
       const app = renderWithClock();
-      const answer = await open(app, dialog.show);
+      const answer = await openDialog(app, dialog.show);
       type(dialog.fieldName, '  Morning  ');
       fireEvent.keyDown(field(dialog.fieldName), { key: 'Enter' });
-      expect(await settled(answer)).toBe('Morning');
+      expect(await answerOf(answer)).toBe('Morning');
     },
   );
 
   it('a one-line field stays one line when text with line breaks is pasted', async () => {
     const app = renderWithClock();
-    const answer = await open(app, (context) =>
+    const answer = await openDialog(app, (context) =>
       showUsernameInputDialog(context, { initialName: '' }),
     );
     type('Username', 'Ada\nLovelace\r\n');
     expect(field('Username')).toHaveProperty('value', 'Ada Lovelace ');
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
-    expect(await settled(answer)).toBe('Ada Lovelace');
+    expect(await answerOf(answer)).toBe('Ada Lovelace');
   });
 
   it('the done key does not submit while a word is still being composed', async () => {
     const app = renderWithClock();
-    void (await open(app, (context) => showUsernameInputDialog(context, { initialName: '' })));
+    void (await openDialog(app, (context) =>
+      showUsernameInputDialog(context, { initialName: '' }),
+    ));
     fireEvent.keyDown(field('Username'), { key: 'Enter', isComposing: true });
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
   it('in the reflection, Enter is a new line and the answer keeps the lines', async () => {
     const app = renderWithClock();
-    const answer = await open(app, (context) =>
+    const answer = await openDialog(app, (context) =>
       showFocusReflectionDialog(context, { heroTag: 'test.note', initialText: 'Read' }),
     );
     const reflection = field('Session reflection');
@@ -217,12 +196,12 @@ describe('text input dialogs', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
     type('Session reflection', 'Read\nTwo chapters\n');
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
-    expect(await settled(answer)).toBe('Read\nTwo chapters');
+    expect(await answerOf(answer)).toBe('Read\nTwo chapters');
   });
 
   it('joins the reflection’s info and tip, and the website’s info and warning, by a blank line', async () => {
     const app = renderWithClock();
-    void (await open(app, (context) =>
+    void (await openDialog(app, (context) =>
       showFocusReflectionDialog(context, { heroTag: 'test.note', initialText: '' }),
     ));
     const l10n = app.context.appLocalizations!;
@@ -231,7 +210,7 @@ describe('text input dialogs', () => {
       `${l10n.active_session_reflection_dialog_info}\n\n${l10n.active_session_reflection_dialog_tip}`,
     );
     act(() => void app.navigator.maybePop());
-    void (await open(app, (context) => showWebsiteInputDialog(context, { extra: null })));
+    void (await openDialog(app, (context) => showWebsiteInputDialog(context, { extra: null })));
     const websiteInfo = field('Url').getAttribute('aria-describedby')!;
     expect(document.getElementById(websiteInfo)?.textContent).toBe(
       `${l10n.add_website_dialog_info}\n\n${l10n.add_website_dialog_nsfw_warning}`,
@@ -240,7 +219,7 @@ describe('text input dialogs', () => {
 
   it('the website field asks for a web address and finishes with the done key', async () => {
     const app = renderWithClock();
-    void (await open(app, (context) => showWebsiteInputDialog(context, { extra: null })));
+    void (await openDialog(app, (context) => showWebsiteInputDialog(context, { extra: null })));
     expect(field('Url').getAttribute('inputmode')).toBe('url');
     expect(field('Url').getAttribute('enterkeyhint')).toBe('done');
   });
@@ -256,30 +235,32 @@ describe('text input dialogs', () => {
       );
     }
     const app = renderWithClock();
-    const answer = await open(app, (context) =>
+    const answer = await openDialog(app, (context) =>
       showWebsiteInputDialog(context, { extra: <AdultToggle /> }),
     );
     fireEvent.click(screen.getByRole('checkbox'));
     expect(screen.getByText('Adult site')).toBeTruthy();
     type('Url', ' example.org ');
     fireEvent.click(screen.getByRole('button', { name: 'Block' }));
-    expect(await settled(answer)).toBe('example.org');
+    expect(await answerOf(answer)).toBe('example.org');
   });
 
   it('starts with the given text', async () => {
     const app = renderWithClock();
-    const answer = await open(app, (context) =>
+    const answer = await openDialog(app, (context) =>
       showGroupNameInputDialog(context, { heroTag: 'test.group', initialName: 'Games' }),
     );
     expect(field('Group name')).toHaveProperty('value', 'Games');
     fireEvent.click(screen.getByRole('button', { name: 'Set' }));
-    expect(await settled(answer)).toBe('Games');
+    expect(await answerOf(answer)).toBe('Games');
   });
 
   describe('focus', () => {
     it('moves into the field after the entrance, the caret after the text', async () => {
       const app = renderWithClock();
-      void (await open(app, (context) => showUsernameInputDialog(context, { initialName: 'Ada' })));
+      void (await openDialog(app, (context) =>
+        showUsernameInputDialog(context, { initialName: 'Ada' }),
+      ));
       const input = field('Username') as HTMLTextAreaElement;
       await act(() => app.clock.advance(inputFocusDelayMs - 1));
       expect(document.activeElement).not.toBe(input);
@@ -290,7 +271,9 @@ describe('text input dialogs', () => {
 
     it('a tap beside the field only takes the focus away; the dialog stays', async () => {
       const app = renderWithClock();
-      void (await open(app, (context) => showUsernameInputDialog(context, { initialName: 'Ada' })));
+      void (await openDialog(app, (context) =>
+        showUsernameInputDialog(context, { initialName: 'Ada' }),
+      ));
       await act(() => app.clock.advance(inputFocusDelayMs));
       const input = field('Username');
       expect(document.activeElement).toBe(input);
@@ -303,12 +286,12 @@ describe('text input dialogs', () => {
 
     it('a dialog closed before the entrance ends leaves the focus where it was', async () => {
       const app = renderWithClock();
-      const answer = await open(app, (context) =>
+      const answer = await openDialog(app, (context) =>
         showUsernameInputDialog(context, { initialName: '' }),
       );
       const before = document.activeElement;
       act(() => void app.navigator.maybePop());
-      expect(await settled(answer)).toBeUndefined();
+      expect(await answerOf(answer)).toBeUndefined();
       await act(() => app.clock.advance(inputFocusDelayMs));
       expect(document.activeElement).toBe(before);
     });
