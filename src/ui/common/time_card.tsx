@@ -1,9 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import { delay, systemClock } from '../../core/utils/clock';
 import { notAwaited } from '../../core/utils/not_awaited';
-import { showCustomTimePickerDialog } from '../dialogs/show_custom_time_picker_dialog';
+import {
+  preloadCustomTimePicker,
+  showCustomTimePickerDialog,
+} from '../dialogs/show_custom_time_picker_dialog';
 import { DefaultHero } from '../transitions/default_hero';
 import { useBuildContext } from './build_context';
 import { RoundedContainer } from './rounded_container';
@@ -49,6 +52,10 @@ export function TimeCard({
   const context = useBuildContext();
   const disabledColor = useTheme().tolvane.disabledColor;
   const textColor = enabled ? undefined : disabledColor;
+  // A card on screen is likely to be tapped: have the picker ready by then.
+  useEffect(() => {
+    if (enabled) preloadCustomTimePicker();
+  }, [enabled]);
   const words = timeCardWords(initialTime, context.locale?.languageCode ?? 'en');
 
   const pick = async () => {

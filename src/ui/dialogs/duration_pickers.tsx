@@ -12,7 +12,6 @@ export const shortsTimerPickerHeroTag = 'shortsBlocking.shortsTimerPicker';
 export const focusTimerPickerHeroTag = 'focus.focusSessionTimerTile';
 
 const dialogModule = deferredModule(() => import('./duration_picker_dialog'));
-dialogModule.preloadAfterFirstFrame();
 
 interface DurationPickerRequest {
   readonly icon: ReactNode;

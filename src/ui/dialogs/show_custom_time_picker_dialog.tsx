@@ -3,9 +3,13 @@ import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 
-// The date-pickers library is heavy: it is fetched after the first screen has drawn.
+// The date-pickers library is heavy: it stays out of the first screen's scripts.
 const pickerModule = deferredModule(() => import('./custom_time_picker_dialog'));
-pickerModule.preloadAfterFirstFrame();
+
+/** Fetches the picker ahead of a likely opening (a time card on screen). */
+export function preloadCustomTimePicker(): void {
+  pickerModule.preload();
+}
 
 export interface CustomTimePickerOptions {
   /** The tag of the tile the dialog grows out of. */

@@ -245,6 +245,8 @@ export function WheelPicker({
         <div
           aria-hidden
           style={{
+            // Above the selection band that the dialog draws behind its wheels.
+            position: 'relative',
             flex: 1,
             minWidth: 0,
             fontSize: '1rem',
