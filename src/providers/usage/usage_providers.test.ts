@@ -1,5 +1,5 @@
-import type { SimulatedApp } from '../../../simulator/simulated_app';
-import { defaultSimulatedApps } from '../../../simulator/simulated_app';
+import type { SimulatedApp } from '../../testing/simulator';
+import { defaultSimulatedApps } from '../../testing/simulator';
 import type { AppDatabase } from '../../core/database/app_database';
 import { SharedUniqueData } from '../../core/database/tables/shared_unique_data_table';
 import { appUsage } from '../../core/database/testing/row_fixtures';

@@ -3,6 +3,7 @@ import { useId, type CSSProperties, type MouseEvent, type ReactNode } from 'reac
 import { useBuildContext } from '../common/build_context';
 import { DefaultHero } from '../transitions/default_hero';
 import { HeroPageRoute } from '../transitions/hero_page_route';
+import { sp } from '../common/text_scale';
 
 export interface DialogFrameProps {
   /** The tag of the element the dialog grows out of. */
@@ -119,7 +120,7 @@ export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFr
         <div
           id={titleId}
           style={{
-            fontSize: 16,
+            fontSize: sp(16),
             fontWeight: 500,
             textAlign: icon !== undefined ? 'center' : 'start',
             marginBottom: 16,

@@ -5,7 +5,7 @@ import {
   startProviderTestEngine,
   type ProviderTestEngine,
 } from '../../providers/testing/provider_test_engine';
-import type { HostPermission } from '../../../simulator/host_permissions';
+import type { HostPermission } from '../../testing/simulator';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { AccessibilityPermissionCard } from './accessibility_permission_card';
 import { NotificationAccessPermissionCard } from './notification_access_permission_card';

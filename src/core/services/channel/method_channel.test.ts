@@ -197,6 +197,22 @@ describe('MethodChannel over an in-process pair', () => {
     );
   });
 
+  it('leaves a call pending for as long as the other side does not answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, hostMessenger } = connect();
+      hostMessenger.setMessageHandler(name, () => new Promise<Uint8Array>(() => {}));
+      let settled = false;
+      void app.invokeMethod('getDeviceInfo').finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(24 * 3_600_000);
+      expect(settled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('replaces the handler when set again', async () => {
     const { app, host } = connect();
     host.setMethodCallHandler(() => 'first');
