@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { BuildContext } from '../common/build_context';
+import { AppInfo } from '../../models/app_info';
 import {
+  showAppTimerPicker,
   showFocusTimerPicker,
   showRestrictionGroupTimerPicker,
   showShortsTimerPicker,
@@ -56,6 +58,8 @@ describe('duration pickers', () => {
     await open(groupPicker(5430));
     const dialog = screen.getByRole('dialog', { name: 'Social' });
     expect(within(dialog).getByText(/daily time limit for this group/)).toBeTruthy();
+    expect(within(dialog).getByTestId('TimerOutlinedIcon')).toBeTruthy();
+    expect(within(dialog).queryByTestId('application-icon')).toBeNull();
     expect(shown()).toEqual(['1', '30']);
     expect(wheel(/minutes/).getAttribute('aria-valuetext')).toBe('30 minutes');
   });
@@ -160,6 +164,26 @@ describe('duration pickers', () => {
     expect(screen.getByRole('dialog', { name: 'Session duration' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Infinite' }));
+    expect(await settled(answer)).toBe(0);
+  });
+
+  it('the app picker shows the app’s name and its icon in colour', async () => {
+    const app = new AppInfo(
+      'Chat & Co <b>',
+      'com.example.chat',
+      false,
+      new Uint8Array([137, 80, 78, 71]),
+    );
+    const { answer } = await open((context) =>
+      showAppTimerPicker(context, { app, heroTag: 'app.timer', initialTime: 3600 }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Chat & Co <b>' });
+    const image = within(dialog).getByTestId('application-icon').querySelector('img');
+    expect(image?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(image?.style.filter).toBe('');
+    expect(within(dialog).getByText(/daily time limit for this app/)).toBeTruthy();
+    press(wheel(/hours/), 'ArrowUp');
+    set();
     expect(await settled(answer)).toBe(0);
   });
 

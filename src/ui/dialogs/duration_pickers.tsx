@@ -2,6 +2,8 @@ import SlowMotionVideoRounded from '@mui/icons-material/SlowMotionVideoRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { AppInfo } from '../../models/app_info';
+import { ApplicationIcon } from '../common/application_icon';
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';
@@ -62,6 +64,27 @@ export function showRestrictionGroupTimerPicker(
     heroTag,
     initialValue: initialTime,
     info: AppLocalizations.of(context).restriction_group_timer_picker_dialog_info,
+  });
+}
+
+/**
+ * Picks one app's daily timer, under the app's name and icon; as
+ * `showRestrictionGroupTimerPicker`.
+ */
+export function showAppTimerPicker(
+  context: BuildContext,
+  {
+    app,
+    heroTag,
+    initialTime,
+  }: { readonly app: AppInfo; readonly heroTag: string; readonly initialTime: number },
+): Promise<number | undefined> {
+  return showDurationPicker(context, {
+    icon: <ApplicationIcon app={app} radius={18} isGrayscale={false} />,
+    title: app.name,
+    heroTag,
+    initialValue: initialTime,
+    info: AppLocalizations.of(context).app_timer_picker_dialog_info,
   });
 }
 
