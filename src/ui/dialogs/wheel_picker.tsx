@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { sp } from '../common/text_scale';
 
 export interface WheelPickerProps {
   /** Items 0 to `count` − 1. */
@@ -231,7 +232,7 @@ export function WheelPicker({
           userSelect: 'none',
           cursor: 'grab',
           outlineOffset: -2,
-          fontSize: '1.25rem',
+          fontSize: sp(20),
           color: scheme.onSurface,
           // The wheel's rim fades out, as a drum seen from the front.
           maskImage: 'linear-gradient(to bottom, transparent, black 35%, black 65%, transparent)',
@@ -249,7 +250,7 @@ export function WheelPicker({
             position: 'relative',
             flex: 1,
             minWidth: 0,
-            fontSize: '1rem',
+            fontSize: sp(16),
             fontWeight: 500,
             color: scheme.onSurface,
           }}
