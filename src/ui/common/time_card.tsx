@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
@@ -82,7 +83,7 @@ export function TimeCard({
       >
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           {icon !== undefined ? (
-            <div
+            <Box
               data-testid="time-card-icon"
               style={{
                 display: 'flex',
@@ -90,9 +91,10 @@ export function TimeCard({
                 marginInlineEnd: 16,
                 color: enabled ? iconColor : disabledColor,
               }}
+              sx={{ '& .MuiSvgIcon-root': { fontSize: 32 } }}
             >
               {icon}
-            </div>
+            </Box>
           ) : null}
           <div
             style={{

@@ -70,8 +70,8 @@ describe('duration pickers', () => {
       'minutes to 31 and back answer whole minutes',
       5430,
       () => {
-        press(wheel(/minutes/), 'ArrowDown');
         press(wheel(/minutes/), 'ArrowUp');
+        press(wheel(/minutes/), 'ArrowDown');
         set();
       },
       5400,
@@ -80,7 +80,7 @@ describe('duration pickers', () => {
       'both wheels turned',
       5430,
       () => {
-        press(wheel(/hours/), 'ArrowDown', 2);
+        press(wheel(/hours/), 'ArrowUp', 2);
         press(wheel(/minutes/), 'End');
         set();
       },
@@ -93,7 +93,7 @@ describe('duration pickers', () => {
       'Cancel after turning',
       5430,
       () => {
-        press(wheel(/hours/), 'ArrowDown');
+        press(wheel(/hours/), 'ArrowUp');
         fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
       },
       undefined,
@@ -102,7 +102,7 @@ describe('duration pickers', () => {
       'a tap outside after turning',
       5430,
       () => {
-        press(wheel(/hours/), 'ArrowDown');
+        press(wheel(/hours/), 'ArrowUp');
         fireEvent.click(screen.getByTestId('dialog-frame'));
       },
       undefined,
@@ -115,7 +115,7 @@ describe('duration pickers', () => {
 
   it('the back key answers nothing, whatever was picked', async () => {
     const { answer, app } = await open(groupPicker(600));
-    press(wheel(/minutes/), 'ArrowDown', 3);
+    press(wheel(/minutes/), 'ArrowUp', 3);
     await act(async () => {
       await app.navigator.maybePop();
     });
@@ -138,8 +138,8 @@ describe('duration pickers', () => {
 
   it('a wheel stays within its range', async () => {
     const { answer } = await open(groupPicker(23 * 3600 + 58 * 60));
-    press(wheel(/hours/), 'ArrowDown', 3);
-    press(wheel(/minutes/), 'PageDown');
+    press(wheel(/hours/), 'ArrowUp', 3);
+    press(wheel(/minutes/), 'PageUp');
     expect(shown()).toEqual(['23', '59']);
     set();
     expect(await settled(answer)).toBe(86340);
@@ -155,6 +155,17 @@ describe('duration pickers', () => {
     fireEvent.pointerUp(minutes, { pointerId: 1, clientY: 136 });
     set();
     expect(await settled(answer)).toBe(12 * 60);
+  });
+
+  it('a tap on an item below the selection band turns the wheel to it', async () => {
+    const { answer } = await open(groupPicker(3600));
+    const hours = wheel(/hours/);
+    // jsdom lays nothing out: the wheel's centre is at 0, two items lie 64 below it.
+    fireEvent.pointerDown(hours, { pointerId: 2, button: 0, clientY: 64 });
+    fireEvent.pointerUp(hours, { pointerId: 2, clientY: 65 });
+    expect(hours.getAttribute('aria-valuenow')).toBe('3');
+    set();
+    expect(await settled(answer)).toBe(3 * 3600);
   });
 
   it('the focus picker names the session length and resets to an infinite session', async () => {
@@ -182,7 +193,7 @@ describe('duration pickers', () => {
     expect(image?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(image?.style.filter).toBe('');
     expect(within(dialog).getByText(/daily time limit for this app/)).toBeTruthy();
-    press(wheel(/hours/), 'ArrowUp');
+    press(wheel(/hours/), 'ArrowDown');
     set();
     expect(await settled(answer)).toBe(0);
   });
@@ -191,7 +202,7 @@ describe('duration pickers', () => {
     const { answer } = await open((context) => showShortsTimerPicker(context, { initialTime: 0 }));
     expect(screen.getByRole('dialog', { name: 'Short content' })).toBeTruthy();
     expect(shown()).toEqual(['0', '0']);
-    press(wheel(/minutes/), 'ArrowDown', 15);
+    press(wheel(/minutes/), 'ArrowUp', 15);
     set();
     expect(await settled(answer)).toBe(900);
   });

@@ -176,11 +176,12 @@ export function WheelPicker({
   });
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // As any spin button: up raises the number, down lowers it.
     const steps: Record<string, number> = {
-      ArrowDown: 1,
-      ArrowUp: -1,
-      PageDown: 5,
-      PageUp: -5,
+      ArrowUp: 1,
+      ArrowDown: -1,
+      PageUp: 5,
+      PageDown: -5,
       Home: -count,
       End: count,
     };
