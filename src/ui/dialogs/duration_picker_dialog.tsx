@@ -116,6 +116,7 @@ export function DurationPickerDialog({
             />
             <WheelPicker
               count={24}
+              autoFocus
               initialIndex={start.hours}
               onSelected={onHours}
               height={wheelHeight}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { BuildContext } from '../common/build_context';
 import { AppInfo } from '../../models/app_info';
 import {
@@ -166,6 +166,18 @@ describe('duration pickers', () => {
     expect(hours.getAttribute('aria-valuenow')).toBe('3');
     set();
     expect(await settled(answer)).toBe(3 * 3600);
+  });
+
+  it('takes the focus into the hours wheel and gives it back to the opener when closed', async () => {
+    const app = renderOnNavigator(<button>Opener</button>);
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    const answer = app.open(groupPicker(60));
+    await screen.findByRole('dialog');
+    expect(document.activeElement).toBe(wheel(/hours/));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settled(answer);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('the focus picker names the session length and resets to an infinite session', async () => {

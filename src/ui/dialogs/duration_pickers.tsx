@@ -7,6 +7,7 @@ import { ApplicationIcon } from '../common/application_icon';
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';
+import { rememberFocus } from './focus_return';
 
 /** Tag of the short-content timer tile, which this picker grows out of. */
 export const shortsTimerPickerHeroTag = 'shortsBlocking.shortsTimerPicker';
@@ -31,11 +32,13 @@ async function showDurationPicker(
   // The dialog must be built in the push's first frame for its hero to fly.
   const { DurationPickerDialog } = await dialogModule.load();
   const positiveLabel = AppLocalizations.of(context).dialog_button_set;
+  const returnFocus = rememberFocus();
   const answer = await HeroPageRoute.push<number>(
     context,
     () => <DurationPickerDialog {...request} positiveLabel={positiveLabel} />,
     { isBarrierDismissible: true },
   );
+  returnFocus();
   return typeof answer === 'number' ? answer : undefined;
 }
 

@@ -24,6 +24,8 @@ export interface WheelPickerProps {
   readonly itemText?: (index: number) => string;
   /** The word beside the selection band ("hr", "min"). */
   readonly unit?: string;
+  /** Takes the focus when it appears. */
+  readonly autoFocus?: boolean;
 }
 
 const itemHeight = 32;
@@ -64,6 +66,7 @@ export function WheelPicker({
   valueText,
   itemText = (index) => String(index),
   unit,
+  autoFocus = false,
 }: WheelPickerProps) {
   const scheme = useTheme().tolvane.colorScheme;
   const reduceMotion = useReducedMotion() ?? false;
@@ -92,6 +95,9 @@ export function WheelPicker({
     rootRef.current?.setAttribute('aria-valuetext', valueText(index));
   };
   useEffect(() => speak(selected.current));
+  useEffect(() => {
+    if (autoFocus) rootRef.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
   const report = (index: number) => {
     if (index === selected.current) return;
     selected.current = index;
