@@ -42,7 +42,8 @@ const flickVelocity = 400;
  * Swiping the row towards the start side pulls out one action, half the row wide, on the
  * end side: remove, or a locked mark for an entry that may not be removed. A scroll of
  * any list around the row closes it. Give it the entry's key so an open action follows
- * its entry when the list changes.
+ * its entry when the list changes, and give the row itself no margin: the space above
+ * belongs to this wrapper, outside its clip.
  */
 export function DefaultSlideToRemove({
   children,
