@@ -1,6 +1,8 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { useTheme } from '@mui/material/styles';
+import { SkeletonBone } from './skeleton/skeleton_bone';
+import { useSkeletonActive } from './skeleton/skeleton_scope';
 
 export interface ProgressPercentageIndicatorProps {
   /** Signed whole percent of change against the day before. */
@@ -25,12 +27,19 @@ export function ProgressPercentageIndicator({
   isIncreaseGood,
 }: ProgressPercentageIndicatorProps) {
   const scheme = useTheme().tolvane.colorScheme;
+  const loading = useSkeletonActive();
+  if (loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <SkeletonBone shape={{ kind: 'icon' }} />
+      </div>
+    );
+  }
   const { isDown, tone } = progressLook(percentage, isIncreaseGood);
   const color = tone === 'error' ? scheme.error : scheme.primary;
   const Chevron = isDown ? KeyboardArrowDownRounded : KeyboardArrowUpRounded;
   return (
     <div
-      data-skeleton="block"
       data-testid="progress-percentage"
       style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color }}
     >

@@ -112,7 +112,7 @@ function UsageCard({
         title={<StyledText text={label} fontSize={14} color={hintColor} />}
         subtitle={
           <span
-            data-skeleton="block"
+            data-skeleton="text"
             data-testid="usage-card-value"
             style={{
               display: 'block',

@@ -21,6 +21,7 @@ import { DefaultBarChart, rodWidth } from './default_bar_chart';
 import { ProgressPercentageIndicator } from './progress_percentage_indicator';
 import { SliverUsageCards } from './sliver_usage_cards';
 import { SliverUsageChartPanel } from './sliver_usage_chart_panel';
+import { SkeletonScope } from './skeleton/skeleton_scope';
 import { UsageGlanceCard } from './usage_glance_card';
 
 const scheme = AppTheme.lightTheme().tolvane.colorScheme;
@@ -255,6 +256,23 @@ describe('UsageGlanceCard', () => {
     expect(screen.getByText('corner')).toBeTruthy();
     fireEvent.click(screen.getByText('Focused time'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('while loading', () => {
+  it('the glance value is a text bone and the percentage an icon bone', () => {
+    draw(
+      <SkeletonScope enabled>
+        <UsageGlanceCard
+          label="Screen time"
+          info="2h"
+          trailing={<ProgressPercentageIndicator percentage={5} isIncreaseGood={false} />}
+        />
+      </SkeletonScope>,
+    );
+    expect(screen.getByTestId('glance-value').dataset.skeleton).toBe('text');
+    expect(screen.queryByTestId('progress-percentage')).toBeNull();
+    expect(document.querySelector('[data-bone="icon"]')).not.toBeNull();
   });
 });
 

@@ -52,7 +52,7 @@ export function UsageGlanceCard({
           ) : null}
           <StyledText text={label} fontSize={12} />
           <span
-            data-skeleton="block"
+            data-skeleton="text"
             data-testid="glance-value"
             style={{
               display: 'block',
