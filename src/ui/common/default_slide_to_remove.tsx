@@ -18,6 +18,7 @@ import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { cornerRadiiCss } from './corner_radii_css';
 import { EdgeInsets, type Spacing } from './edge_insets';
+import { sp } from './text_scale';
 
 export interface DefaultSlideToRemoveProps {
   /** The row. */
@@ -194,7 +195,7 @@ export function DefaultSlideToRemove({
               <DeleteRounded style={{ fontSize: 20 }} />
               <span
                 style={{
-                  fontSize: 14,
+                  fontSize: sp(14),
                   fontWeight: 600,
                   maxWidth: '100%',
                   overflow: 'hidden',

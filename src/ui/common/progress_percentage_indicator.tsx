@@ -3,6 +3,7 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { useTheme } from '@mui/material/styles';
 import { SkeletonBone } from './skeleton/skeleton_bone';
 import { useSkeletonActive } from './skeleton/skeleton_scope';
+import { sp } from './text_scale';
 
 export interface ProgressPercentageIndicatorProps {
   /** Signed whole percent of change against the day before. */
@@ -43,7 +44,7 @@ export function ProgressPercentageIndicator({
       data-testid="progress-percentage"
       style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color }}
     >
-      <span style={{ fontSize: 13, fontWeight: 700 }}>{`${Math.abs(percentage)}%`}</span>
+      <span style={{ fontSize: sp(13), fontWeight: 700 }}>{`${Math.abs(percentage)}%`}</span>
       <Chevron
         data-testid={isDown ? 'chevron-down' : 'chevron-up'}
         aria-label={isDown ? 'down' : 'up'}

@@ -21,6 +21,7 @@ import { DefaultSegmentedButton } from './default_segmented_button';
 import { EdgeInsets } from './edge_insets';
 import { ExtDuration } from './ext_duration';
 import { StyledText } from './styled_text';
+import { sp } from './text_scale';
 
 export interface SliverUsageCardsProps {
   /** The selected day's usage. */
@@ -117,7 +118,7 @@ function UsageCard({
             style={{
               display: 'block',
               maxWidth: '100%',
-              fontSize: 20,
+              fontSize: sp(20),
               fontWeight: 700,
               whiteSpace: 'nowrap',
               overflow: 'hidden',

@@ -11,6 +11,7 @@ import { systemClock } from '../../core/utils/clock';
 import { useBuildContext } from './build_context';
 import { DefaultBarChart } from './default_bar_chart';
 import { EdgeInsets } from './edge_insets';
+import { kMirrorInRtl } from './mirror_in_rtl';
 import { EngineContext } from './provider_scope';
 import { StyledText } from './styled_text';
 
@@ -53,7 +54,6 @@ export function SliverUsageChartPanel({
   const { hintColor } = useTheme().tolvane;
   const clock = useContext(EngineContext)?.clock ?? systemClock;
   const languageCode = context.locale?.languageCode ?? 'en';
-  const rtl = context.textDirection === 'rtl';
   const now = clock.now();
   const weekEnd = selectedWeek.end.getTime();
   const isPastWeek = weekEnd < ExtDateTime.startOfWeek(now).getTime();
@@ -69,9 +69,6 @@ export function SliverUsageChartPanel({
     onDayChanged(today);
     onWeekChanged(today);
   };
-  // The chevrons point the way the weeks run on the page.
-  const Previous = rtl ? ChevronRightRounded : ChevronLeftRounded;
-  const Next = rtl ? ChevronLeftRounded : ChevronRightRounded;
 
   return (
     <section style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
@@ -93,7 +90,7 @@ export function SliverUsageChartPanel({
         }}
       >
         <IconButton aria-label="Previous week" onClick={() => step(-1)}>
-          <Previous style={navIconStyle} />
+          <ChevronLeftRounded className={kMirrorInRtl} style={navIconStyle} />
         </IconButton>
         <div style={{ flex: 1 }} />
         <StyledText
@@ -109,7 +106,7 @@ export function SliverUsageChartPanel({
         <div style={{ flex: 1 }} />
         {canGoForward ? (
           <IconButton aria-label="Next week" onClick={() => step(1)}>
-            <Next style={navIconStyle} />
+            <ChevronRightRounded className={kMirrorInRtl} style={navIconStyle} />
           </IconButton>
         ) : (
           <div data-testid="next-week-gap" style={{ width: 48, flexShrink: 0 }} />

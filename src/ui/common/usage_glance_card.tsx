@@ -4,6 +4,7 @@ import { ItemPosition } from '../../core/enums/item_position';
 import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
+import { sp } from './text_scale';
 
 export interface UsageGlanceCardProps {
   readonly icon?: ReactNode;
@@ -57,7 +58,7 @@ export function UsageGlanceCard({
             style={{
               display: 'block',
               maxWidth: '100%',
-              fontSize: 24,
+              fontSize: sp(24),
               fontWeight: 700,
               lineHeight: 1.2,
               whiteSpace: 'pre',
