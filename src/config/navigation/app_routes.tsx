@@ -2,6 +2,7 @@ import type { BuildContext } from '../../ui/common/build_context';
 import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
 import { OnboardingScreen } from '../../ui/onboarding/onboarding_screen';
+import { ChangeLogsScreen } from '../../ui/screens/change_logs/change_logs_screen';
 import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { appDashboardUsageType } from './app_route_args';
@@ -44,7 +45,7 @@ export const AppRoutes = {
         />
       ),
     ],
-    [RouteNames.changeLogs, placeholder(RouteNames.changeLogs, 'Change logs')],
+    [RouteNames.changeLogs, () => <ChangeLogsScreen />],
     [RouteNames.settings, placeholder(RouteNames.settings, 'Settings', tab)],
     [RouteNames.home, placeholder(RouteNames.home, 'Home', tab)],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],

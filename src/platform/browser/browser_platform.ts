@@ -10,9 +10,16 @@ export interface DatabaseFileTransfer {
   /** A copy of the database file, taken while no transaction is open. */
   exportBytes(): Promise<Uint8Array>;
   /**
-   * Replaces the database file with `bytes` when they are an intact SQLite database,
-   * else rejects and keeps the file. Close the database first; connections still open
-   * to the file are closed and fail afterwards.
+   * Rejects, with the reason, bytes that `importBytes` would refuse: anything but an
+   * intact database of this application (schema 1 to 9, its tables, no code of its own).
+   * Touches nothing, so it runs while the database is still open.
+   */
+  checkBytes(bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the database file with `bytes` when they pass the checks, else rejects and
+   * keeps the file. Close the database first; connections still open to the file are
+   * closed and fail afterwards. The replaced file comes back if the next start cannot
+   * open and upgrade the new one.
    */
   importBytes(bytes: Uint8Array): Promise<void>;
 }
@@ -42,6 +49,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       new BrowserExecutor({ database, path: resolvePath, busyTimeoutMs }),
     databaseFile: {
       exportBytes: async () => database.exportFile(await getSqliteDbPath(appDirectories)),
+      checkBytes: async (bytes) =>
+        database.checkImport(await getSqliteDbPath(appDirectories), bytes),
       importBytes: async (bytes) =>
         database.importFile(await getSqliteDbPath(appDirectories), bytes),
     },

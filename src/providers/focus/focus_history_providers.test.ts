@@ -1,10 +1,6 @@
-import {
-  FocusSessionsTableCompanion,
-  type FocusSession,
-} from '../../core/database/tables/focus_sessions_table';
-import { Value } from '../../core/database/value';
+import type { FocusSession } from '../../core/database/tables/focus_sessions_table';
+import { focusSession } from '../../core/database/testing/row_fixtures';
 import { SessionState } from '../../core/enums/session_state';
-import { SessionType } from '../../core/enums/session_type';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { datedFocusProvider } from './dated_focus_provider';
 import { focusModeProvider } from './focus_mode_provider';
@@ -36,12 +32,7 @@ async function storeSession(
 ): Promise<FocusSession> {
   return t.db.insertReturning(
     t.db.focusSessionsTable,
-    new FocusSessionsTableCompanion({
-      type: Value(SessionType.study),
-      state: Value(state),
-      startDateTime: Value(startDateTime),
-      durationSecs: Value(durationSecs),
-    }),
+    focusSession(startDateTime, state, durationSecs),
   );
 }
 

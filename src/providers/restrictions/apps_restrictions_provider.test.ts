@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultSimulatedApps } from '../../../simulator/simulated_app';
+import { defaultSimulatedApps } from '../../testing/simulator';
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import type { AppRestriction } from '../../core/database/tables/app_restriction_table';
 import { Value } from '../../core/database/value';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HostPermission } from '../../../simulator/host_permissions';
+import type { HostPermission } from '../../testing/simulator';
 import { PermissionType } from '../../core/enums/permission_type';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';

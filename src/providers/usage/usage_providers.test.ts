@@ -1,9 +1,8 @@
-import type { SimulatedApp } from '../../../simulator/simulated_app';
-import { defaultSimulatedApps } from '../../../simulator/simulated_app';
+import type { SimulatedApp } from '../../testing/simulator';
+import { defaultSimulatedApps } from '../../testing/simulator';
 import type { AppDatabase } from '../../core/database/app_database';
-import { AppUsageTableCompanion } from '../../core/database/tables/app_usage_table';
 import { SharedUniqueData } from '../../core/database/tables/shared_unique_data_table';
-import { Value } from '../../core/database/value';
+import { appUsage } from '../../core/database/testing/row_fixtures';
 import { UsageType } from '../../core/enums/usage_type';
 import { ExtDateTime, type DateRange } from '../../core/extensions/ext_date_time';
 import { AppInfo } from '../../models/app_info';
@@ -54,15 +53,8 @@ function usageReply(usage: Record<string, UsageModel>) {
 function storeUsage(rows: readonly [string, Date, UsageModel][]) {
   return (db: AppDatabase) =>
     db.dynamicRecordsDao.insertBatchAppUsages(
-      rows.map(
-        ([packageName, date, u]) =>
-          new AppUsageTableCompanion({
-            packageName: Value(packageName),
-            date: Value(date),
-            screenTime: Value(u.screenTime),
-            mobileData: Value(u.mobileData),
-            wifiData: Value(u.wifiData),
-          }),
+      rows.map(([packageName, date, u]) =>
+        appUsage(packageName, date, u.screenTime, u.mobileData, u.wifiData),
       ),
     );
 }

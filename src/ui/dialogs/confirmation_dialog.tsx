@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../common/build_context';
 import { closeRoute } from './close_route';
 import { DialogFrame } from './dialog_frame';
+import { sp } from '../common/text_scale';
 
 export interface ConfirmationDialogProps {
   readonly heroTag: unknown;
@@ -38,7 +39,7 @@ export function ConfirmationDialog({
       icon={icon}
       title={title}
       content={
-        <div style={{ fontSize: 12, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{info}</div>
+        <div style={{ fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{info}</div>
       }
       actions={
         <>

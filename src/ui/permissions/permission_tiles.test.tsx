@@ -11,8 +11,8 @@ import {
   type ProviderTestEngine,
   type ProviderTestEngineOptions,
 } from '../../providers/testing/provider_test_engine';
-import type { HostPermission } from '../../../simulator/host_permissions';
-import { renderOnNavigator } from '../dialogs/testing/navigator_harness';
+import type { HostPermission } from '../../testing/simulator';
+import { renderOnNavigator } from '../testing/navigator_harness';
 import { AdminPermissionTile } from './admin_permission_tile';
 import { AlarmPermissionTile } from './alarm_permission_tile';
 import { BatteryPermissionTile } from './battery_permission_tile';

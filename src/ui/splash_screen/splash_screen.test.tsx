@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SimulatedDeviceAuthentication } from '../../../simulator/simulated_device_authentication';
+import { SimulatedDeviceAuthentication } from '../../testing/simulator';
 import type { AppDatabase } from '../../core/database/app_database';
 import {
   defaultParentalControlsModel,

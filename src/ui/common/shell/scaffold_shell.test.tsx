@@ -5,7 +5,7 @@ import { GlobalKey } from '../../controllers/global_key';
 import type { NavigatorController } from '../../controllers/navigator_controller';
 import { Navigator } from '../../controllers/navigator_view';
 import type { RouteBuilder } from '../../controllers/page_route';
-import { renderInApp } from '../../dialogs/testing/test_app';
+import { renderInApp } from '../../testing/test_app';
 import type { NavbarItem } from './navbar_item';
 import { ScaffoldShell } from './scaffold_shell';
 import { useTabControllerProvider } from './tab_controller_provider';
