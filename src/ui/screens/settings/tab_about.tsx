@@ -37,7 +37,9 @@ export function TabAbout() {
   const l10n = AppLocalizations.of(context);
   // Not awaited: a failing host call goes to the engine's error handler.
   const open = (url: string) => {
-    MethodChannelService.instance.launchUrl(url).catch((error: unknown) => engine.reportError(error));
+    MethodChannelService.instance
+      .launchUrl(url)
+      .catch((error: unknown) => engine.reportError(error));
   };
   return (
     <>
