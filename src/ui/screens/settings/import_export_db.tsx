@@ -50,7 +50,10 @@ function transferDeps(): DatabaseTransferDeps {
 
 function showFailed(context: BuildContext): void {
   if (!context.mounted) return;
-  ExtBuildContext.showSnackAlert(context, AppLocalizations.of(context).operation_failed_snack_alert);
+  ExtBuildContext.showSnackAlert(
+    context,
+    AppLocalizations.of(context).operation_failed_snack_alert,
+  );
 }
 
 /** The database tab's export and import of the whole database file. */

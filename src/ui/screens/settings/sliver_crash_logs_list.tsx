@@ -16,7 +16,8 @@ import { StatusLabel } from '../../common/status_label';
 import { StyledText } from '../../common/styled_text';
 import { crashLogClipboardText } from './crash_logs_export';
 import { crashLogsProvider } from './crash_logs_provider';
-import { CrashLogsPlaceholder, CrashLogTile } from './crash_log_tile';
+import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
+import { CrashLogsPlaceholder } from './crash_log_tile';
 
 /** The corners of log `index` of `count`: a single log stands alone. */
 export function crashLogPosition(index: number, count: number): ItemPosition {
@@ -47,28 +48,31 @@ export function SliverCrashLogsList() {
   return (
     <section data-testid="crash-logs-list">
       {list.map((log, index) => (
-        <CrashLogTile
+        <DefaultExpandableListTile
           key={log.id}
-          title={ExtDateTime.dateTimeString(log.timeStamp, languageCode)}
-          subtitle={log.error.trim()}
+          titleText={ExtDateTime.dateTimeString(log.timeStamp, languageCode)}
+          subtitleText={log.error.trim()}
           position={crashLogPosition(index, list.length)}
-        >
-          <RoundedContainer
-            circularRadius={6}
-            borderRadius={getBorderRadiusFromPosition(ItemPosition.mid)}
-            margin={EdgeInsets.only({ top: 2 })}
-            padding={EdgeInsets.all(12)}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <StatusLabel label={log.appVersion} />
-              <IconButton aria-label="Copy" onClick={() => copy(log)}>
-                <ContentCopyRounded />
-              </IconButton>
-            </div>
-            <div style={{ height: 12 }} />
-            <StyledText text={log.stackTrace.trim()} fontSize={12} />
-          </RoundedContainer>
-        </CrashLogTile>
+          content={
+            <RoundedContainer
+              circularRadius={6}
+              borderRadius={getBorderRadiusFromPosition(ItemPosition.mid)}
+              margin={EdgeInsets.only({ top: 2 })}
+              padding={EdgeInsets.all(12)}
+            >
+              <div
+                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+              >
+                <StatusLabel label={log.appVersion} />
+                <IconButton aria-label="Copy" onClick={() => copy(log)}>
+                  <ContentCopyRounded />
+                </IconButton>
+              </div>
+              <div style={{ height: 12 }} />
+              <StyledText text={log.stackTrace.trim()} fontSize={12} />
+            </RoundedContainer>
+          }
+        />
       ))}
     </section>
   );
