@@ -48,6 +48,11 @@ export interface DefaultDropdownTileProps<T> {
   /** Receives the value picked in the menu, also when it is the current one. */
   readonly onSelected: (value: T) => void;
   readonly trailingBuilder?: DropdownTrailingBuilder<T>;
+  /**
+   * The row's subtitle when no item holds `value` (a value stored by a file written
+   * elsewhere); the menu then marks nothing. Default: no subtitle.
+   */
+  readonly unmatchedLabel?: (value: T) => string;
 }
 
 /** The hero tag of a dropdown row and its menu. */
@@ -70,6 +75,7 @@ export function DefaultDropdownTile<T>({
   items,
   onSelected,
   trailingBuilder,
+  unmatchedLabel,
 }: DefaultDropdownTileProps<T>) {
   const context = useBuildContext();
   const { disabledColor } = useTheme().tolvane;
@@ -97,7 +103,7 @@ export function DefaultDropdownTile<T>({
       <DefaultListTile
         leadingIcon={leadingIcon}
         titleText={titleText}
-        subtitleText={selectedItem?.label}
+        subtitleText={selectedItem?.label ?? unmatchedLabel?.(value)}
         trailing={trailing}
         position={position}
         enabled={enabled}
