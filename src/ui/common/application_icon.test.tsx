@@ -42,8 +42,10 @@ describe('ApplicationIcon', () => {
       expect(image).toBeNull();
       expect(drawnGlyph?.getAttribute('data-glyph')).toBe(glyph);
       expect((drawnGlyph as HTMLElement).style.fontSize).toBe('16px');
-      // The focus colour of the light theme.
-      expect(avatar.style.backgroundColor).toBe('rgba(0, 0, 0, 0.12)');
+      // The focus colour of the light theme, written as the browser writes colours.
+      const probe = document.createElement('span');
+      probe.style.backgroundColor = theme.tolvane.focusColor;
+      expect(avatar.style.backgroundColor).toBe(probe.style.backgroundColor);
     }
   });
 
