@@ -2,7 +2,6 @@ import { useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { ItemPosition } from '../../core/enums/item_position';
-import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { UsageFilterModel } from '../../models/usage_filter_model';
 import { appsInfoProvider } from '../../providers/apps/apps_info_provider';
@@ -86,14 +85,9 @@ export function SliverDistractingAppsList({
   const l10n = AppLocalizations.of(context);
   const pinnedTop = useContext(PinnedTopContext);
   // One object until it changes: the filtered packages are kept per filter object.
-  const [filter, setFilter] = useState(() => {
-    const today = ExtDateTime.dateOnly(engine.clock.now());
-    return new UsageFilterModel({
-      includeAll: true,
-      selectedDay: today,
-      selectedWeek: ExtDateTime.weekRange(today),
-    });
-  });
+  const [filter, setFilter] = useState(
+    () => new UsageFilterModel(engine.clock.now(), { includeAll: true }),
+  );
   const [isAllSelected, setIsAllSelected] = useState(false);
   const filtered = useWatch(filteredPackagesProvider(filter));
   const apps = useWatch(appsInfoProvider).valueOrUndefined;

@@ -238,7 +238,7 @@ export class StandardMessageCodec {
       writer.putUint8(255);
       writer.putUint32(size);
     } else {
-      throw new RangeError(`Size ${size} is too large for a message`);
+      throw new RangeError(`Size ${size} is too large for a frame`);
     }
   }
 
@@ -250,11 +250,11 @@ export class StandardMessageCodec {
 
   private read(reader: ByteReader, depth: number): StandardValue {
     if (depth > maxDepth) {
-      throw new MessageFormatError(`Message nested deeper than ${maxDepth} levels`);
+      throw new MessageFormatError(`Frame nested deeper than ${maxDepth} levels`);
     }
     const at = reader.position;
     if (!reader.hasRemaining) {
-      throw new MessageFormatError(`Truncated message: value expected at offset ${at}`);
+      throw new MessageFormatError(`Truncated frame: value expected at offset ${at}`);
     }
     const tag = reader.getUint8();
     switch (tag) {
@@ -342,7 +342,7 @@ export class StandardMessageCodec {
         return out;
       }
       default:
-        throw new MessageFormatError(`Unknown type byte ${tag} at offset ${at}`);
+        throw new MessageFormatError(`Unknown type tag ${tag} at offset ${at}`);
     }
   }
 }

@@ -29,7 +29,7 @@ export class StandardMethodCodec {
     const reader = new ByteReader(bytes);
     const method = this.messageCodec.readValue(reader);
     if (typeof method !== 'string') {
-      throw new MessageFormatError('Method call does not begin with a method name');
+      throw new MessageFormatError('Method call frame does not begin with a method name');
     }
     const args = this.messageCodec.readValue(reader);
     this.messageCodec.expectEnd(reader);
