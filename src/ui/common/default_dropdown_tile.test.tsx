@@ -146,8 +146,9 @@ describe('DefaultDropdownTile', () => {
     const chosen = entries()[25];
     Object.defineProperty(list, 'clientHeight', { value: 400 });
     Object.defineProperty(list, 'scrollHeight', { value: 30 * 60 });
-    Object.defineProperty(chosen, 'offsetTop', { value: 25 * 60 });
-    Object.defineProperty(chosen, 'offsetHeight', { value: 56 });
+    // The list starts 100 down the page; the chosen entry lies 1500 into it.
+    list.getBoundingClientRect = () => new DOMRect(0, 100, 300, 400);
+    chosen.getBoundingClientRect = () => new DOMRect(0, 100 + 25 * 60, 300, 56);
     const opening = new HeroPageRoute({ builder: () => null }).transitionDurationMs;
     await act(() => clock.advance(opening - 1));
     expect(list.scrollTop).toBe(0);

@@ -160,10 +160,13 @@ function DropdownMenuDialog<T>({
       const list = listRef.current;
       const entry = selectedEntryRef.current;
       if (cancelled || list === null || entry === null || !entry.isConnected) return;
+      const listBox = list.getBoundingClientRect();
+      const entryBox = entry.getBoundingClientRect();
+      const entryTop = list.scrollTop + entryBox.top - listBox.top;
       const target = Math.max(
         0,
         Math.min(
-          entry.offsetTop - (list.clientHeight - entry.offsetHeight) / 2,
+          entryTop - (list.clientHeight - entryBox.height) / 2,
           list.scrollHeight - list.clientHeight,
         ),
       );
@@ -216,7 +219,8 @@ function DropdownMenuDialog<T>({
           }}
         >
           {info !== undefined ? (
-            <div style={{ marginBottom: 18 }}>
+            // Inset so the rounded corner of the list does not cut into the text.
+            <div style={{ marginBottom: 18, paddingInline: 12 }}>
               <StyledText text={info} fontSize={12} />
             </div>
           ) : null}
