@@ -1,12 +1,10 @@
 import type { BuildContext } from '../../ui/common/build_context';
 import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
-import { OnboardingScreen } from '../../ui/onboarding/onboarding_screen';
-import { ChangeLogsScreen } from '../../ui/screens/change_logs/change_logs_screen';
 import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
-import { SettingsScreen } from '../../ui/screens/settings/settings_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { appDashboardUsageType } from './app_route_args';
+import { deferredScreen } from './deferred_screen';
 import { RouteNames } from './route_names';
 
 const { resolveParam } = ExtBuildContext;
@@ -31,6 +29,17 @@ function placeholder(
     />
   );
 }
+
+// Every screen but the splash screen is fetched on first use or once the start is over.
+const OnboardingScreen = deferredScreen(() =>
+  import('../../ui/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+const ChangeLogsScreen = deferredScreen(() =>
+  import('../../ui/screens/change_logs/change_logs_screen').then((m) => m.ChangeLogsScreen),
+);
+const SettingsScreen = deferredScreen(() =>
+  import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
+);
 
 const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
 
