@@ -118,6 +118,27 @@ describe('database export and import', () => {
     expect(await storedUsername(app)).toBe('Before');
   });
 
+  it('ignores taps on an export or an import that is still running', async () => {
+    const app = await openDatabaseTab();
+    await app.page.evaluate(() => {
+      const picker = window.tolvaneTest!.simulator.filePicker.scripted;
+      (window as unknown as { release: () => void }).release = picker.holdDialogs();
+    });
+    for (const title of ['Export database', 'Export crash logs', 'Import database']) {
+      await tile(app, title).click();
+      await tile(app, title).click();
+    }
+    const shown = await app.page.evaluate(() => {
+      const picker = window.tolvaneTest!.simulator.filePicker.scripted;
+      (window as unknown as { release: () => void }).release();
+      return { saves: picker.saveDialogs.length, picks: picker.pickDialogs };
+    });
+    expect(shown).toEqual({ saves: 2, picks: 1 });
+    // The pick had no answer: a cancel, which fails without closing the database.
+    await app.page.getByText(failed).waitFor();
+    expect(await storedUsername(app)).toBe('Before');
+  });
+
   describe('refuses a file that is not a database of ours', () => {
     let dir: string;
     beforeAll(() => {
@@ -128,7 +149,9 @@ describe('database export and import', () => {
     function foreignFile(): Uint8Array {
       const path = join(dir, 'foreign.sqlite');
       const db = new Database(path);
-      db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes (text) VALUES ('x')");
+      db.exec(
+        "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes (text) VALUES ('x')",
+      );
       db.pragma('user_version = 9');
       db.close();
       return new Uint8Array(readFileSync(path));
