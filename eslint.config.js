@@ -59,6 +59,25 @@ export default tseslint.config(
     rules: { 'layers/imports': ['error', interfaceGroup] },
   },
   {
+    // One clock: logic code reads the time from the engine's `Clock`, so one fake clock
+    // serves every test.
+    files: logicLayers,
+    ignores: ['src/core/utils/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read the time from the engine clock (a Clock), not Date.now().',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the time from the engine clock (a Clock), not new Date().',
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**/*.{js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

@@ -4,6 +4,7 @@ import type { RouteBuilder } from '../../ui/controllers/page_route';
 import { OnboardingScreen } from '../../ui/onboarding/onboarding_screen';
 import { ChangeLogsScreen } from '../../ui/screens/change_logs/change_logs_screen';
 import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
+import { SettingsScreen } from '../../ui/screens/settings/settings_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { appDashboardUsageType } from './app_route_args';
 import { RouteNames } from './route_names';
@@ -46,7 +47,10 @@ export const AppRoutes = {
       ),
     ],
     [RouteNames.changeLogs, () => <ChangeLogsScreen />],
-    [RouteNames.settings, placeholder(RouteNames.settings, 'Settings', tab)],
+    [
+      RouteNames.settings,
+      (context) => <SettingsScreen tabIndex={resolveParam(context, 'int', 'tab')} />,
+    ],
     [RouteNames.home, placeholder(RouteNames.home, 'Home', tab)],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],

@@ -17,9 +17,7 @@ let engine: TestEngine;
 let log: ReturnType<typeof vi.spyOn>;
 
 async function start(now: Date, options: SimulatedHostOptions = {}): Promise<TestEngine> {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  engine = startTestEngine({ clock: () => new Date(), ...options });
+  engine = startTestEngine({ now, ...options });
   await initBgExecutorService();
   return engine;
 }
@@ -30,7 +28,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await engine?.dispose();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -242,7 +239,7 @@ describe('onMidnightReset', () => {
     vi.spyOn(DynamicRecordsDao.prototype, 'removeBatchAppUsagesBefore').mockImplementation(
       async function (this: DynamicRecordsDao, date: Date) {
         await prune.call(this, date);
-        vi.setSystemTime(day(2025, 3, 10, 0, 0, 1));
+        engine.clock.setNow(day(2025, 3, 10, 0, 0, 1));
       },
     );
     await engine.host.callBackgroundTask(engine.hostEnd, 'onMidnightReset');

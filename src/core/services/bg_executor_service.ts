@@ -91,7 +91,8 @@ export class BgExecutorService {
 
     await CrashLogService.instance.loadLogsFromNativeToDriftDb();
 
-    const today = ExtDateTime.dateOnly(new Date());
+    // One reading of the clock for every bound: midnight may pass while the pruning runs.
+    const today = ExtDateTime.dateOnly(ServicesBinding.clock.now());
     const yesterday = daysBefore(today, 1);
 
     const notificationSettings = await uniqueRecords.loadNotificationSettings();
@@ -103,7 +104,6 @@ export class BgExecutorService {
       daysBefore(yesterday, 7 * settings.usageHistoryWeeks),
     );
 
-    // Today as first read: midnight may pass while the pruning runs.
     const { usage, failure } = await bridge.readAppsUsageForInterval(yesterday, today);
     const rows = [...usage].map(
       ([packageName, model]) =>

@@ -16,9 +16,7 @@ const day = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
 const now = day(2025, 3, 10, 14, 30);
 
 async function start(nativeCrashLogs: NativeCrashLog[] = []): Promise<void> {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  engine = startTestEngine({ clock: () => new Date(), nativeCrashLogs });
+  engine = startTestEngine({ now, nativeCrashLogs });
   await MethodChannelService.instance.init();
   await DriftDbService.instance.init();
 }
@@ -29,7 +27,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await engine?.dispose();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

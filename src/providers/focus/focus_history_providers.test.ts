@@ -6,7 +6,7 @@ import { datedFocusProvider } from './dated_focus_provider';
 import { focusModeProvider } from './focus_mode_provider';
 import { lifetimeFocusProvider } from './lifetime_focus_provider';
 import { monthlyFocusProvider } from './monthly_focus_provider';
-import { startStateTestEngine, type StateTestEngine } from './testing/state_test_engine';
+import { startStateTestEngine, type StateTestEngine } from '../testing/state_test_engine';
 
 // Thursday 20 March 2025, 15:00 in Berlin.
 const now = new Date(2025, 2, 20, 15, 0, 0);
@@ -16,13 +16,11 @@ const march = ExtDateTime.monthRange(now);
 let t: StateTestEngine;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
   t = await startStateTestEngine(now);
 });
 
 afterEach(async () => {
   await t.dispose();
-  vi.useRealTimers();
 });
 
 async function storeSession(

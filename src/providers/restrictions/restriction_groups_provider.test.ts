@@ -117,6 +117,25 @@ describe('restrictionGroupsProvider', () => {
     expect(ids(mark)).toEqual([[games.id], []]);
   });
 
+  it('after the first load, an operation starts its write within the call', async () => {
+    const notifier = await loaded([group()]);
+    const [social] = t.engine.read(restrictionGroupsProvider).values();
+    const dao = t.db.dynamicRecordsDao;
+    const writes = [
+      vi.spyOn(dao, 'insertRestrictionGroup'),
+      vi.spyOn(dao, 'updateRestrictionGroupById'),
+      vi.spyOn(dao, 'removeRestrictionGroupById'),
+    ];
+    const done = [
+      notifier.createNewGroup(group({ groupName: 'Games' })),
+      notifier.updateGroup(social.copyWith({ timerSec: 60 })),
+      notifier.removeGroup(social),
+    ];
+    expect(writes.map((write) => write.mock.calls.length)).toEqual([1, 1, 1]);
+    await Promise.all(done);
+    vi.restoreAllMocks();
+  });
+
   it('a failing write fails the operation and leaves the state as it was', async () => {
     const notifier = await loaded([group()]);
     const before = t.engine.read(restrictionGroupsProvider);

@@ -77,8 +77,8 @@ describe('filterPackages', () => {
     ['p.zulu', spent(0, 400, 100)],
     ['p.Mike', spent(120, 0, 20)],
   ]);
-  const filter = (changes: Partial<ConstructorParameters<typeof UsageFilterModel>[0]>) =>
-    new UsageFilterModel({ selectedDay: wednesday, selectedWeek: week, ...changes });
+  const filter = (changes: Partial<ConstructorParameters<typeof UsageFilterModel>[1]>) =>
+    new UsageFilterModel(wednesday, changes);
 
   it.each([
     ['screen time, all', { includeAll: true }, ['Alpha', 'Mike', 'beta', 'zulu', 'delta']],
@@ -132,11 +132,7 @@ describe('todaysAppsUsageProvider and appsUsageProvider', () => {
   it('reads today as empty while loading, so the filtered list of today shows every app', async () => {
     t = await startProviderTestEngine({ now: wednesday, host: { apps: fourApps } });
     const release = t.hold('getAppsUsageForInterval');
-    const filter = new UsageFilterModel({
-      includeAll: false,
-      selectedDay: ExtDateTime.dateOnly(wednesday),
-      selectedWeek: week,
-    });
+    const filter = new UsageFilterModel(t.clock.now(), { includeAll: false });
     t.engine.listen(filteredPackagesProvider(filter), () => {});
     await t.settle();
     expect(t.engine.read(todaysAppsUsageProvider).isLoading).toBe(true);
@@ -171,11 +167,7 @@ describe('todaysAppsUsageProvider and appsUsageProvider', () => {
     expect([...today.keys()]).toEqual([instagram.packageName, whatsapp.packageName]);
     expect(usageCalls().at(-1)).toEqual({ start: new Date(2025, 2, 12), end: wednesday });
 
-    const filter = new UsageFilterModel({
-      includeAll: false,
-      selectedDay: new Date(2025, 2, 12),
-      selectedWeek: week,
-    });
+    const filter = new UsageFilterModel(t.clock.now(), { includeAll: false });
     t.engine.listen(filteredPackagesProvider(filter), () => {});
     await t.settle();
     expect(t.engine.read(filteredPackagesProvider(filter)).requireValue).toEqual([

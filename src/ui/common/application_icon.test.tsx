@@ -13,6 +13,13 @@ const theme = AppTheme.lightTheme();
 const draw = (node: ReactNode) => render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
 const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const noBytes = new Uint8Array(0);
+
+/** `color` as the DOM writes it back. */
+function cssColor(color: string): string {
+  const probe = document.createElement('span');
+  probe.style.backgroundColor = color;
+  return probe.style.backgroundColor;
+}
 const app = (packageName: string, icon: Uint8Array) =>
   new AppInfo('Some app', packageName, false, icon);
 
@@ -42,8 +49,7 @@ describe('ApplicationIcon', () => {
       expect(image).toBeNull();
       expect(drawnGlyph?.getAttribute('data-glyph')).toBe(glyph);
       expect((drawnGlyph as HTMLElement).style.fontSize).toBe('16px');
-      // The focus colour of the light theme.
-      expect(avatar.style.backgroundColor).toBe('rgba(0, 0, 0, 0.12)');
+      expect(avatar.style.backgroundColor).toBe(cssColor(theme.tolvane.focusColor));
     }
   });
 

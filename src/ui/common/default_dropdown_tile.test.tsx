@@ -20,6 +20,7 @@ function openMenu(props: {
   value: number;
   items?: DefaultDropdownItem<number>[];
   onSelected?: (v: number) => void;
+  unmatchedLabel?: (v: number) => string;
 }) {
   const clock = new FakeClock(new Date(2025, 2, 5, 9, 0));
   const app = renderOnNavigator(
@@ -30,6 +31,7 @@ function openMenu(props: {
       value={props.value}
       items={props.items ?? weeks}
       onSelected={props.onSelected ?? (() => {})}
+      unmatchedLabel={props.unmatchedLabel}
     />,
     { engine: new EngineStore({ clock }) },
   );
@@ -56,6 +58,12 @@ describe('DefaultDropdownTile', () => {
     const { dialog } = openMenu({ value: 3 });
     expect(radios(dialog)).toEqual([false, false, false, false]);
     for (const item of weeks) expect(screen.getAllByText(item.label)).toHaveLength(1);
+  });
+
+  it('can show a value that no item holds as given, still marking nothing', () => {
+    const { dialog } = openMenu({ value: 3, unmatchedLabel: String });
+    expect(screen.getAllByText('3')).toHaveLength(1);
+    expect(radios(dialog)).toEqual([false, false, false, false]);
   });
 
   it('gives a single entry the corners of a lone row and no margin', () => {
@@ -138,8 +146,9 @@ describe('DefaultDropdownTile', () => {
     const chosen = entries()[25];
     Object.defineProperty(list, 'clientHeight', { value: 400 });
     Object.defineProperty(list, 'scrollHeight', { value: 30 * 60 });
-    Object.defineProperty(chosen, 'offsetTop', { value: 25 * 60 });
-    Object.defineProperty(chosen, 'offsetHeight', { value: 56 });
+    // The list starts 100 down the page; the chosen entry lies 1500 into it.
+    list.getBoundingClientRect = () => new DOMRect(0, 100, 300, 400);
+    chosen.getBoundingClientRect = () => new DOMRect(0, 100 + 25 * 60, 300, 56);
     const opening = new HeroPageRoute({ builder: () => null }).transitionDurationMs;
     await act(() => clock.advance(opening - 1));
     expect(list.scrollTop).toBe(0);

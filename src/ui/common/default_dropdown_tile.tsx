@@ -48,6 +48,11 @@ export interface DefaultDropdownTileProps<T> {
   /** Receives the value picked in the menu, also when it is the current one. */
   readonly onSelected: (value: T) => void;
   readonly trailingBuilder?: DropdownTrailingBuilder<T>;
+  /**
+   * The row's subtitle when no item holds `value` (a value stored by a file written
+   * elsewhere); the menu then marks nothing. Default: no subtitle.
+   */
+  readonly unmatchedLabel?: (value: T) => string;
 }
 
 /** The hero tag of a dropdown row and its menu. */
@@ -70,6 +75,7 @@ export function DefaultDropdownTile<T>({
   items,
   onSelected,
   trailingBuilder,
+  unmatchedLabel,
 }: DefaultDropdownTileProps<T>) {
   const context = useBuildContext();
   const { disabledColor } = useTheme().tolvane;
@@ -97,7 +103,7 @@ export function DefaultDropdownTile<T>({
       <DefaultListTile
         leadingIcon={leadingIcon}
         titleText={titleText}
-        subtitleText={selectedItem?.label}
+        subtitleText={selectedItem?.label ?? unmatchedLabel?.(value)}
         trailing={trailing}
         position={position}
         enabled={enabled}
@@ -154,10 +160,13 @@ function DropdownMenuDialog<T>({
       const list = listRef.current;
       const entry = selectedEntryRef.current;
       if (cancelled || list === null || entry === null || !entry.isConnected) return;
+      const listBox = list.getBoundingClientRect();
+      const entryBox = entry.getBoundingClientRect();
+      const entryTop = list.scrollTop + entryBox.top - listBox.top;
       const target = Math.max(
         0,
         Math.min(
-          entry.offsetTop - (list.clientHeight - entry.offsetHeight) / 2,
+          entryTop - (list.clientHeight - entryBox.height) / 2,
           list.scrollHeight - list.clientHeight,
         ),
       );
@@ -210,7 +219,8 @@ function DropdownMenuDialog<T>({
           }}
         >
           {info !== undefined ? (
-            <div style={{ marginBottom: 18 }}>
+            // Inset so the rounded corner of the list does not cut into the text.
+            <div style={{ marginBottom: 18, paddingInline: 12 }}>
               <StyledText text={info} fontSize={12} />
             </div>
           ) : null}

@@ -6,6 +6,7 @@ import { systemClock, type CancelTimer } from '../../core/utils/clock';
 import { Duration } from '../../core/utils/duration';
 import { DefaultListTile } from './default_list_tile';
 import { EngineContext } from './provider_scope';
+import { sp } from './text_scale';
 
 export interface DefaultSearchBarProps {
   readonly hint: string;
@@ -77,7 +78,7 @@ export function DefaultSearchBar({
           }}
           sx={{
             font: 'inherit',
-            fontSize: 16,
+            fontSize: sp(16),
             color: 'inherit',
             padding: 0,
             '& .MuiInputBase-input': { padding: 0, height: 'auto', minHeight: 24 },

@@ -3,6 +3,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import type { ReactNode } from 'react';
 import { valueEquals } from './value_equals';
+import { sp } from './text_scale';
 
 /** One segment of a `DefaultSegmentedButton`. */
 export interface SegmentItem<T> {
@@ -66,7 +67,7 @@ export function DefaultSegmentedButton<T>({
               gap: 1,
               color: iconColor,
               textTransform: 'none',
-              fontSize: 14,
+              fontSize: sp(14),
               fontWeight: 500,
               '&.Mui-selected, &.Mui-selected:hover': {
                 color: scheme.onSecondaryContainer,

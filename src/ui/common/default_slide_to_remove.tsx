@@ -18,6 +18,7 @@ import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { cornerRadiiCss } from './corner_radii_css';
 import { EdgeInsets, type Spacing } from './edge_insets';
+import { sp } from './text_scale';
 
 export interface DefaultSlideToRemoveProps {
   /** The row. */
@@ -42,7 +43,8 @@ const flickVelocity = 400;
  * Swiping the row towards the start side pulls out one action, half the row wide, on the
  * end side: remove, or a locked mark for an entry that may not be removed. A scroll of
  * any list around the row closes it. Give it the entry's key so an open action follows
- * its entry when the list changes.
+ * its entry when the list changes, and give the row itself no margin: the space above
+ * belongs to this wrapper, outside its clip.
  */
 export function DefaultSlideToRemove({
   children,
@@ -193,7 +195,7 @@ export function DefaultSlideToRemove({
               <DeleteRounded style={{ fontSize: 20 }} />
               <span
                 style={{
-                  fontSize: 14,
+                  fontSize: sp(14),
                   fontWeight: 600,
                   maxWidth: '100%',
                   overflow: 'hidden',

@@ -2,15 +2,19 @@
 export interface DeferredModule<M> {
   /** The module; a failed fetch is tried again on the next call. */
   load(): Promise<M>;
-  /** Starts fetching once the page has drawn its first frame, so the first screen goes first. */
-  preloadAfterFirstFrame(): void;
+  /**
+   * Starts fetching once the caller's frame has been drawn and the page is idle, so what
+   * is on screen goes first; for elements that are likely to open the module's dialog.
+   */
+  preload(): void;
 }
 
-function afterFirstFrame(run: () => void): void {
-  if (typeof window === 'undefined' || typeof requestAnimationFrame !== 'function') return;
-  const schedule = () => requestAnimationFrame(() => setTimeout(run, 0));
-  if (document.readyState === 'complete') schedule();
-  else window.addEventListener('load', schedule, { once: true });
+function afterFrameWhenIdle(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 0);
+  });
 }
 
 /**
@@ -30,8 +34,9 @@ export function deferredModule<M>(importer: () => Promise<M>): DeferredModule<M>
   };
   return {
     load,
-    preloadAfterFirstFrame() {
-      afterFirstFrame(() => {
+    preload() {
+      if (pending !== null) return;
+      afterFrameWhenIdle(() => {
         // A failed early fetch costs nothing: the entry function fetches again and reports.
         load().catch(() => {});
       });

@@ -6,7 +6,7 @@ import {
   startProviderTestEngine,
   type ProviderTestEngine,
 } from '../../providers/testing/provider_test_engine';
-import { renderOnNavigator } from '../dialogs/testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 import { DeviceDndTile } from './device_dnd_tile';
 
 let t: ProviderTestEngine;

@@ -81,7 +81,7 @@ describe('DefaultSearchBar', () => {
 
 /** A parent that keeps the filter, as the app picker does. */
 function Picker({ onFilter }: { readonly onFilter: (filter: UsageFilterModel) => void }) {
-  const [filter, setFilter] = useState(() => new UsageFilterModel({ includeAll: true }));
+  const [filter, setFilter] = useState(() => new UsageFilterModel(new Date(2025, 2, 5), { includeAll: true }));
   const [all, setAll] = useState(false);
   return (
     <SearchFilterPanel
@@ -124,7 +124,7 @@ describe('SearchFilterPanel', () => {
     const onToggle = vi.fn();
     setUp(
       <SearchFilterPanel
-        filter={new UsageFilterModel()}
+        filter={new UsageFilterModel(new Date(2025, 2, 5))}
         onFilterChanged={() => {}}
         isAllSelected
         onSelectAllToggled={onToggle}

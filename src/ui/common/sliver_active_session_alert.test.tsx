@@ -6,7 +6,7 @@ import {
   type ProviderTestEngine,
 } from '../../providers/testing/provider_test_engine';
 import type { RouteBuilder } from '../controllers/page_route';
-import { renderOnNavigator } from '../dialogs/testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 import { SliverActiveSessionAlert } from './sliver_active_session_alert';
 
 let t: ProviderTestEngine;

@@ -1,9 +1,13 @@
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import { delay, systemClock } from '../../core/utils/clock';
 import { notAwaited } from '../../core/utils/not_awaited';
-import { showCustomTimePickerDialog } from '../dialogs/show_custom_time_picker_dialog';
+import {
+  preloadCustomTimePicker,
+  showCustomTimePickerDialog,
+} from '../dialogs/show_custom_time_picker_dialog';
 import { DefaultHero } from '../transitions/default_hero';
 import { useBuildContext } from './build_context';
 import { RoundedContainer } from './rounded_container';
@@ -49,6 +53,10 @@ export function TimeCard({
   const context = useBuildContext();
   const disabledColor = useTheme().tolvane.disabledColor;
   const textColor = enabled ? undefined : disabledColor;
+  // A card on screen is likely to be tapped: have the picker ready by then.
+  useEffect(() => {
+    if (enabled) preloadCustomTimePicker();
+  }, [enabled]);
   const words = timeCardWords(initialTime, context.locale?.languageCode ?? 'en');
 
   const pick = async () => {
@@ -75,7 +83,7 @@ export function TimeCard({
       >
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           {icon !== undefined ? (
-            <div
+            <Box
               data-testid="time-card-icon"
               style={{
                 display: 'flex',
@@ -83,9 +91,10 @@ export function TimeCard({
                 marginInlineEnd: 16,
                 color: enabled ? iconColor : disabledColor,
               }}
+              sx={{ '& .MuiSvgIcon-root': { fontSize: 32 } }}
             >
               {icon}
-            </div>
+            </Box>
           ) : null}
           <div
             style={{

@@ -90,6 +90,7 @@ export function CustomTimePickerDialog({
               >
                 <StaticTimePicker
                   displayStaticWrapperAs="mobile"
+                  autoFocus
                   orientation="portrait"
                   views={['hours', 'minutes']}
                   ampm={!use24HourFormat}

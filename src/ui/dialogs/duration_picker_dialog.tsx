@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { sp } from '../common/text_scale';
 import { closeRoute } from './close_route';
 import { DialogFrame } from './dialog_frame';
 import { WheelPicker } from './wheel_picker';
@@ -90,7 +91,7 @@ export function DurationPickerDialog({
       title={title}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <div style={{ fontSize: 12, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+          <div style={{ fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
             {info}
           </div>
           <div
@@ -115,6 +116,7 @@ export function DurationPickerDialog({
             />
             <WheelPicker
               count={24}
+              autoFocus
               initialIndex={start.hours}
               onSelected={onHours}
               height={wheelHeight}

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { BuildContext } from '../common/build_context';
+import { AppInfo } from '../../models/app_info';
 import {
+  showAppTimerPicker,
   showFocusTimerPicker,
   showRestrictionGroupTimerPicker,
   showShortsTimerPicker,
@@ -56,6 +58,8 @@ describe('duration pickers', () => {
     await open(groupPicker(5430));
     const dialog = screen.getByRole('dialog', { name: 'Social' });
     expect(within(dialog).getByText(/daily time limit for this group/)).toBeTruthy();
+    expect(within(dialog).getByTestId('TimerOutlinedIcon')).toBeTruthy();
+    expect(within(dialog).queryByTestId('application-icon')).toBeNull();
     expect(shown()).toEqual(['1', '30']);
     expect(wheel(/minutes/).getAttribute('aria-valuetext')).toBe('30 minutes');
   });
@@ -66,8 +70,8 @@ describe('duration pickers', () => {
       'minutes to 31 and back answer whole minutes',
       5430,
       () => {
-        press(wheel(/minutes/), 'ArrowDown');
         press(wheel(/minutes/), 'ArrowUp');
+        press(wheel(/minutes/), 'ArrowDown');
         set();
       },
       5400,
@@ -76,7 +80,7 @@ describe('duration pickers', () => {
       'both wheels turned',
       5430,
       () => {
-        press(wheel(/hours/), 'ArrowDown', 2);
+        press(wheel(/hours/), 'ArrowUp', 2);
         press(wheel(/minutes/), 'End');
         set();
       },
@@ -89,7 +93,7 @@ describe('duration pickers', () => {
       'Cancel after turning',
       5430,
       () => {
-        press(wheel(/hours/), 'ArrowDown');
+        press(wheel(/hours/), 'ArrowUp');
         fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
       },
       undefined,
@@ -98,7 +102,7 @@ describe('duration pickers', () => {
       'a tap outside after turning',
       5430,
       () => {
-        press(wheel(/hours/), 'ArrowDown');
+        press(wheel(/hours/), 'ArrowUp');
         fireEvent.click(screen.getByTestId('dialog-frame'));
       },
       undefined,
@@ -111,7 +115,7 @@ describe('duration pickers', () => {
 
   it('the back key answers nothing, whatever was picked', async () => {
     const { answer, app } = await open(groupPicker(600));
-    press(wheel(/minutes/), 'ArrowDown', 3);
+    press(wheel(/minutes/), 'ArrowUp', 3);
     await act(async () => {
       await app.navigator.maybePop();
     });
@@ -134,8 +138,8 @@ describe('duration pickers', () => {
 
   it('a wheel stays within its range', async () => {
     const { answer } = await open(groupPicker(23 * 3600 + 58 * 60));
-    press(wheel(/hours/), 'ArrowDown', 3);
-    press(wheel(/minutes/), 'PageDown');
+    press(wheel(/hours/), 'ArrowUp', 3);
+    press(wheel(/minutes/), 'PageUp');
     expect(shown()).toEqual(['23', '59']);
     set();
     expect(await settled(answer)).toBe(86340);
@@ -153,6 +157,29 @@ describe('duration pickers', () => {
     expect(await settled(answer)).toBe(12 * 60);
   });
 
+  it('a tap on an item below the selection band turns the wheel to it', async () => {
+    const { answer } = await open(groupPicker(3600));
+    const hours = wheel(/hours/);
+    // jsdom lays nothing out: the wheel's centre is at 0, two items lie 64 below it.
+    fireEvent.pointerDown(hours, { pointerId: 2, button: 0, clientY: 64 });
+    fireEvent.pointerUp(hours, { pointerId: 2, clientY: 65 });
+    expect(hours.getAttribute('aria-valuenow')).toBe('3');
+    set();
+    expect(await settled(answer)).toBe(3 * 3600);
+  });
+
+  it('takes the focus into the hours wheel and gives it back to the opener when closed', async () => {
+    const app = renderOnNavigator(<button>Opener</button>);
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    const answer = app.open(groupPicker(60));
+    await screen.findByRole('dialog');
+    expect(document.activeElement).toBe(wheel(/hours/));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settled(answer);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
   it('the focus picker names the session length and resets to an infinite session', async () => {
     const { answer } = await open((context) =>
       showFocusTimerPicker(context, { initialTime: 1500 }),
@@ -163,11 +190,31 @@ describe('duration pickers', () => {
     expect(await settled(answer)).toBe(0);
   });
 
+  it('the app picker shows the app’s name and its icon in colour', async () => {
+    const app = new AppInfo(
+      'Chat & Co <b>',
+      'com.example.chat',
+      false,
+      new Uint8Array([137, 80, 78, 71]),
+    );
+    const { answer } = await open((context) =>
+      showAppTimerPicker(context, { app, heroTag: 'app.timer', initialTime: 3600 }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Chat & Co <b>' });
+    const image = within(dialog).getByTestId('application-icon').querySelector('img');
+    expect(image?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(image?.style.filter).toBe('');
+    expect(within(dialog).getByText(/daily time limit for this app/)).toBeTruthy();
+    press(wheel(/hours/), 'ArrowDown');
+    set();
+    expect(await settled(answer)).toBe(0);
+  });
+
   it('the short-content picker has its own title', async () => {
     const { answer } = await open((context) => showShortsTimerPicker(context, { initialTime: 0 }));
     expect(screen.getByRole('dialog', { name: 'Short content' })).toBeTruthy();
     expect(shown()).toEqual(['0', '0']);
-    press(wheel(/minutes/), 'ArrowDown', 15);
+    press(wheel(/minutes/), 'ArrowUp', 15);
     set();
     expect(await settled(answer)).toBe(900);
   });

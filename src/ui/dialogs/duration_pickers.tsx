@@ -2,9 +2,12 @@ import SlowMotionVideoRounded from '@mui/icons-material/SlowMotionVideoRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { AppInfo } from '../../models/app_info';
+import { ApplicationIcon } from '../common/application_icon';
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';
+import { rememberFocus } from './focus_return';
 
 /** Tag of the short-content timer tile, which this picker grows out of. */
 export const shortsTimerPickerHeroTag = 'shortsBlocking.shortsTimerPicker';
@@ -12,7 +15,6 @@ export const shortsTimerPickerHeroTag = 'shortsBlocking.shortsTimerPicker';
 export const focusTimerPickerHeroTag = 'focus.focusSessionTimerTile';
 
 const dialogModule = deferredModule(() => import('./duration_picker_dialog'));
-dialogModule.preloadAfterFirstFrame();
 
 interface DurationPickerRequest {
   readonly icon: ReactNode;
@@ -30,11 +32,13 @@ async function showDurationPicker(
   // The dialog must be built in the push's first frame for its hero to fly.
   const { DurationPickerDialog } = await dialogModule.load();
   const positiveLabel = AppLocalizations.of(context).dialog_button_set;
+  const returnFocus = rememberFocus();
   const answer = await HeroPageRoute.push<number>(
     context,
     () => <DurationPickerDialog {...request} positiveLabel={positiveLabel} />,
     { isBarrierDismissible: true },
   );
+  returnFocus();
   return typeof answer === 'number' ? answer : undefined;
 }
 
@@ -63,6 +67,27 @@ export function showRestrictionGroupTimerPicker(
     heroTag,
     initialValue: initialTime,
     info: AppLocalizations.of(context).restriction_group_timer_picker_dialog_info,
+  });
+}
+
+/**
+ * Picks one app's daily timer, under the app's name and icon; as
+ * `showRestrictionGroupTimerPicker`.
+ */
+export function showAppTimerPicker(
+  context: BuildContext,
+  {
+    app,
+    heroTag,
+    initialTime,
+  }: { readonly app: AppInfo; readonly heroTag: string; readonly initialTime: number },
+): Promise<number | undefined> {
+  return showDurationPicker(context, {
+    icon: <ApplicationIcon app={app} radius={18} isGrayscale={false} />,
+    title: app.name,
+    heroTag,
+    initialValue: initialTime,
+    info: AppLocalizations.of(context).app_timer_picker_dialog_info,
   });
 }
 

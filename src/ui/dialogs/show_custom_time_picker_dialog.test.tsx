@@ -84,5 +84,6 @@ describe('showCustomTimePickerDialog', () => {
     expect(within(dialog).getByText('Bedtime start')).toBeTruthy();
     expect(within(dialog).queryByRole('textbox')).toBeNull();
     expect(within(dialog).getByRole('listbox')).toBeTruthy();
+    expect(dialog.contains(document.activeElement)).toBe(true);
   });
 });

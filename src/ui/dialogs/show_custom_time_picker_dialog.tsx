@@ -2,10 +2,15 @@ import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapt
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';
+import { rememberFocus } from './focus_return';
 
-// The date-pickers library is heavy: it is fetched after the first screen has drawn.
+// The date-pickers library is heavy: it stays out of the first screen's scripts.
 const pickerModule = deferredModule(() => import('./custom_time_picker_dialog'));
-pickerModule.preloadAfterFirstFrame();
+
+/** Fetches the picker ahead of a likely opening (a time card on screen). */
+export function preloadCustomTimePicker(): void {
+  pickerModule.preload();
+}
 
 export interface CustomTimePickerOptions {
   /** The tag of the tile the dialog grows out of. */
@@ -27,6 +32,7 @@ export async function showCustomTimePickerDialog(
 ): Promise<TimeOfDayAdapter> {
   // Awaited before the push, so the dialog is there in the route's first frame for its hero.
   const { CustomTimePickerDialog } = await pickerModule.load();
+  const returnFocus = rememberFocus();
   const picked = await HeroPageRoute.push<TimeOfDayAdapter>(
     context,
     () => (
@@ -34,6 +40,7 @@ export async function showCustomTimePickerDialog(
     ),
     { isBarrierDismissible: true },
   );
+  returnFocus();
   const time = picked instanceof TimeOfDayAdapter ? picked : initialTime;
   return new TimeOfDayAdapter(time.hour, time.minute);
 }

@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { sp } from '../common/text_scale';
 
 export interface WheelPickerProps {
   /** Items 0 to `count` − 1. */
@@ -23,6 +24,8 @@ export interface WheelPickerProps {
   readonly itemText?: (index: number) => string;
   /** The word beside the selection band ("hr", "min"). */
   readonly unit?: string;
+  /** Takes the focus when it appears. */
+  readonly autoFocus?: boolean;
 }
 
 const itemHeight = 32;
@@ -63,6 +66,7 @@ export function WheelPicker({
   valueText,
   itemText = (index) => String(index),
   unit,
+  autoFocus = false,
 }: WheelPickerProps) {
   const scheme = useTheme().tolvane.colorScheme;
   const reduceMotion = useReducedMotion() ?? false;
@@ -91,6 +95,9 @@ export function WheelPicker({
     rootRef.current?.setAttribute('aria-valuetext', valueText(index));
   };
   useEffect(() => speak(selected.current));
+  useEffect(() => {
+    if (autoFocus) rootRef.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
   const report = (index: number) => {
     if (index === selected.current) return;
     selected.current = index;
@@ -175,11 +182,12 @@ export function WheelPicker({
   });
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // As any spin button: up raises the number, down lowers it.
     const steps: Record<string, number> = {
-      ArrowDown: 1,
-      ArrowUp: -1,
-      PageDown: 5,
-      PageUp: -5,
+      ArrowUp: 1,
+      ArrowDown: -1,
+      PageUp: 5,
+      PageDown: -5,
       Home: -count,
       End: count,
     };
@@ -231,7 +239,7 @@ export function WheelPicker({
           userSelect: 'none',
           cursor: 'grab',
           outlineOffset: -2,
-          fontSize: '1.25rem',
+          fontSize: sp(20),
           color: scheme.onSurface,
           // The wheel's rim fades out, as a drum seen from the front.
           maskImage: 'linear-gradient(to bottom, transparent, black 35%, black 65%, transparent)',
@@ -245,9 +253,11 @@ export function WheelPicker({
         <div
           aria-hidden
           style={{
+            // Above the selection band that the dialog draws behind its wheels.
+            position: 'relative',
             flex: 1,
             minWidth: 0,
-            fontSize: '1rem',
+            fontSize: sp(16),
             fontWeight: 500,
             color: scheme.onSurface,
           }}

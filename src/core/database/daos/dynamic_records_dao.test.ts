@@ -21,7 +21,6 @@ beforeEach(() => {
   dao = testDb.db.dynamicRecordsDao;
 });
 afterEach(async () => {
-  vi.useRealTimers();
   await testDb.dispose();
 });
 
@@ -72,8 +71,7 @@ async function post(
 
 /** A session as stored, with its state and seconds given. */
 async function storeSession(start: Date, state: SessionState, durationSecs: number) {
-  vi.setSystemTime(start);
-  const session = await dao.insertFocusSession(SessionType.study, 0);
+  const session = await dao.insertFocusSession(SessionType.study, 0, start);
   if (state !== SessionState.active) {
     await dao.updateFocusSessionById(session.copyWith({ state, durationSecs }));
   }
@@ -188,8 +186,6 @@ describe('restrictions', () => {
 });
 
 describe('focus profiles and sessions', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-
   it('reads a type never edited as its default profile, writing nothing', async () => {
     const profile = await dao.fetchFocusProfileBySessionType(SessionType.cooking);
     expect(profile).toMatchObject({
@@ -224,9 +220,9 @@ describe('focus profiles and sessions', () => {
     expect(await select('SELECT COUNT(*) AS n FROM "focus_profile_table"')).toEqual([{ n: 1 }]);
   });
 
-  it('starts a session now, active, with whole seconds and an empty reflection', async () => {
-    vi.setSystemTime(new Date(2024, 2, 31, 10, 15, 30, 750));
-    const session = await dao.insertFocusSession(SessionType.programming, 1500);
+  it('starts a session at the given time, active, with whole seconds and an empty reflection', async () => {
+    const start = new Date(2024, 2, 31, 10, 15, 30, 750);
+    const session = await dao.insertFocusSession(SessionType.programming, 1500, start);
     expect(session).toMatchObject({
       type: SessionType.programming,
       state: SessionState.active,
@@ -237,13 +233,12 @@ describe('focus profiles and sessions', () => {
     expect((await dao.fetchLastActiveFocusSession())?.equals(session)).toBe(true);
 
     await run('DELETE FROM "focus_sessions_table"');
-    const next = await dao.insertFocusSession(SessionType.study, 0);
+    const next = await dao.insertFocusSession(SessionType.study, 0, start);
     expect(next.id).toBeGreaterThan(session.id);
   });
 
   it('ends a session by writing its copy back by id', async () => {
-    vi.setSystemTime(at(2024, 3, 30, 9));
-    const session = await dao.insertFocusSession(SessionType.work, 1500);
+    const session = await dao.insertFocusSession(SessionType.work, 1500, at(2024, 3, 30, 9));
     await dao.updateFocusSessionById(
       session.copyWith({ state: SessionState.successful, durationSecs: 1490, reflection: 'calm' }),
     );

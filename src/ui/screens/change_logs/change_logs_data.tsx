@@ -146,7 +146,11 @@ function buildChangeLogs(): ReadonlyMap<string, readonly ChangeLog[]> {
         new ChangeLog(
           <GroupWorkRounded />,
           'Group restrictions',
-          ['Add restrictions to group of apps.', 'Combined time limit.', 'Combined active period limit.'],
+          [
+            'Add restrictions to group of apps.',
+            'Combined time limit.',
+            'Combined active period limit.',
+          ],
           open(RouteNames.restrictionGroups),
         ),
         new ChangeLog(<PieChartOutlineRounded />, 'Usage exclusion', [

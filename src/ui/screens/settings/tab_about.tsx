@@ -22,6 +22,7 @@ import { SliverAppVersionInfo } from '../../common/shell/sliver_app_version_info
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SliverPrimaryActionContainer } from '../../common/sliver_primary_action_container';
 import { StyledText } from '../../common/styled_text';
+import { sp } from '../../common/text_scale';
 import { NavigatorController } from '../../controllers/navigator_controller';
 import { BreathingWidget } from '../../splash_screen/breathing_widget';
 import { Curves } from '../../transitions/curves';
@@ -37,7 +38,9 @@ export function TabAbout() {
   const l10n = AppLocalizations.of(context);
   // Not awaited: a failing host call goes to the engine's error handler.
   const open = (url: string) => {
-    MethodChannelService.instance.launchUrl(url).catch((error: unknown) => engine.reportError(error));
+    MethodChannelService.instance
+      .launchUrl(url)
+      .catch((error: unknown) => engine.reportError(error));
   };
   return (
     <>
@@ -64,7 +67,7 @@ export function TabAbout() {
         </BreathingWidget>
       </section>
       <section style={{ textAlign: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: 32, fontWeight: 700 }}>Tolvane</h2>
+        <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>Tolvane</h2>
         <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
       </section>
       <div style={{ height: 24 }} />

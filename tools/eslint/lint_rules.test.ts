@@ -4,13 +4,16 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-/** The layer-rule messages that the project's configuration gives `code` at `file`. */
-async function layerErrors(file: string, code: string): Promise<string[]> {
+/** The messages of `rule` that the project's configuration gives `code` at `file`. */
+async function errorsOf(rule: string, file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
   return result.messages
-    .filter((message) => message.ruleId === 'layers/imports')
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
+
+const layerErrors = (file: string, code: string) => errorsOf('layers/imports', file, code);
+const clockErrors = (file: string, code: string) => errorsOf('no-restricted-syntax', file, code);
 
 describe('layer import rules', () => {
   it.each([
@@ -57,5 +60,23 @@ describe('layer import rules', () => {
     ).toEqual([
       "'../../ui/../ui/common/x' (src/ui) may not be imported here: core, model and provider code stays free of the interface",
     ]);
+  });
+});
+
+describe('one clock', () => {
+  it.each([
+    ['src/core/services/x.ts', 'const t = Date.now();'],
+    ['src/models/x.ts', 'const today = new Date();'],
+    ['src/providers/x.test.ts', 'const now = new Date;'],
+  ])('refuses reading the wall clock in %s: %s', async (file, code) => {
+    expect(await clockErrors(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/core/utils/clock.ts', 'const t = new Date(); const u = Date.now();'],
+    ['src/core/x.ts', 'const d = new Date(2025, 2, 10); const e = new Date(d.getTime());'],
+    ['src/ui/x.tsx', 'const t = Date.now();'],
+  ])('allows in %s: %s', async (file, code) => {
+    expect(await clockErrors(file, code)).toEqual([]);
   });
 });
