@@ -3,6 +3,7 @@ import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
 import { OnboardingScreen } from '../../ui/onboarding/onboarding_screen';
 import { ChangeLogsScreen } from '../../ui/screens/change_logs/change_logs_screen';
+import { HomeScreen } from '../../ui/screens/home/home_screen';
 import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
 import { SettingsScreen } from '../../ui/screens/settings/settings_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
@@ -51,7 +52,7 @@ export const AppRoutes = {
       RouteNames.settings,
       (context) => <SettingsScreen tabIndex={resolveParam(context, 'int', 'tab')} />,
     ],
-    [RouteNames.home, placeholder(RouteNames.home, 'Home', tab)],
+    [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
     [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
