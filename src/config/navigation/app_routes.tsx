@@ -37,6 +37,11 @@ const OnboardingScreen = deferredScreen(() =>
 const ChangeLogsScreen = deferredScreen(() =>
   import('../../ui/screens/change_logs/change_logs_screen').then((m) => m.ChangeLogsScreen),
 );
+const HomeScreen = deferredScreen(() =>
+  import('../../ui/screens/home/home_screen').then((m) => m.HomeScreen),
+);
+// Home is where the start usually lands: fetch it while the splash screen shows.
+HomeScreen.load().catch(() => {});
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -60,7 +65,7 @@ export const AppRoutes = {
       RouteNames.settings,
       (context) => <SettingsScreen tabIndex={resolveParam(context, 'int', 'tab')} />,
     ],
-    [RouteNames.home, placeholder(RouteNames.home, 'Home', tab)],
+    [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
     [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
