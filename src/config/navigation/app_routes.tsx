@@ -2,6 +2,7 @@ import type { BuildContext } from '../../ui/common/build_context';
 import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
 import { OnboardingScreen } from '../../ui/onboarding/onboarding_screen';
+import { AppDashboardScreen } from '../../ui/screens/app_dashboard/app_dashboard_screen';
 import { ChangeLogsScreen } from '../../ui/screens/change_logs/change_logs_screen';
 import { HomeScreen } from '../../ui/screens/home/home_screen';
 import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
@@ -62,11 +63,13 @@ export const AppRoutes = {
     [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
     [
       RouteNames.appDashboard,
-      placeholder(RouteNames.appDashboard, 'App dashboard', (context) => ({
-        package: resolveParam(context, 'String', 'package') ?? '',
-        usageType: appDashboardUsageType(resolveParam(context, 'int', 'usageType')).name,
-        day: resolveParam(context, 'DateTime', 'day'),
-      })),
+      (context) => (
+        <AppDashboardScreen
+          packageName={resolveParam(context, 'String', 'package') ?? ''}
+          usageType={appDashboardUsageType(resolveParam(context, 'int', 'usageType'))}
+          day={resolveParam(context, 'DateTime', 'day')}
+        />
+      ),
     ],
   ]) as ReadonlyMap<string, RouteBuilder>,
 };
