@@ -3,8 +3,10 @@ import { runAppDatabaseBench } from './app_database_bench';
 import { runDataLayerBench } from './data_layer_bench';
 import { runListBench } from './list_bench';
 import { runStartupBench } from './startup_bench';
+import { runStatisticsBench } from './statistics_bench';
 
 await runDataLayerBench();
 await runAppDatabaseBench();
 await runStartupBench();
 await runListBench();
+await runStatisticsBench();

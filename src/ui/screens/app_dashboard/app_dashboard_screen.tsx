@@ -17,7 +17,10 @@ import { UsageModel } from '../../../models/usage_model';
 import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
 import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
 import { sharedUniqueDataProvider } from '../../../providers/system/shared_unique_data_provider';
-import { weeklyAppUsageProvider } from '../../../providers/usage/weekly_app_usage_provider';
+import {
+  weeklyAppUsageProvider,
+  type WeekUsageMap,
+} from '../../../providers/usage/weekly_app_usage_provider';
 import {
   ApplicationIcon,
   removedAppsPackage,
@@ -42,6 +45,15 @@ import { EmergencyFAB } from './emergency_fab';
 
 /** Stand for the data of removed apps and of tethering: no screen usage, no restrictions. */
 export const pseudoPackages: ReadonlySet<string> = new Set([removedAppsPackage, tetheringPackage]);
+
+/**
+ * Whether the app's timer has been used up today, by the shown week's entry for today: a
+ * week without today (a past week) gives false.
+ */
+export function isTimerPaused(timerSec: number, week: WeekUsageMap, today: Date): boolean {
+  const todaysScreenTime = week.get(ExtDateTime.dateOnly(today).getTime())?.screenTime;
+  return timerSec >= 1 && todaysScreenTime !== undefined && todaysScreenTime >= timerSec;
+}
 
 /** How long the missing-app warning shows before the page is left. */
 export const missingAppLeaveDelayMs = 1000;
@@ -128,9 +140,7 @@ export function AppDashboardScreen({
   );
   const isPseudo = pseudoPackages.has(packageName);
   const isFound = app.name !== '';
-  const today = ExtDateTime.dateOnly(engine.clock.now()).getTime();
-  const todaysScreenTime = week.get(today)?.screenTime;
-  const isPaused = timerSec >= 1 && todaysScreenTime !== undefined && todaysScreenTime >= timerSec;
+  const isPaused = isTimerPaused(timerSec, week, engine.clock.now());
 
   useEffect(() => {
     if (packageName === '' && context.mounted) {
