@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { DriftDbService } from '../../../core/services/drift_db_service';
 import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { ItemPosition } from '../../../core/enums/item_position';
+import { Duration } from '../../../core/utils/duration';
 import { errorText } from '../../../core/utils/error_text';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { filePicker } from '../../../platform/file_picker';
@@ -14,6 +15,8 @@ import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useEngine } from '../../common/provider_scope';
+import { countDownHeroTag } from '../../dialogs/count_down_dialog';
+import { showCountDownDialog } from '../../dialogs/show_count_down_dialog';
 import { DefaultHero } from '../../transitions/default_hero';
 import {
   exportDatabase,
@@ -22,10 +25,6 @@ import {
   type DatabaseTransferDeps,
 } from './database_transfer';
 import { ForwardChevron } from './forward_chevron';
-import { showRestartCountdown } from './show_restart_countdown';
-
-/** The tag the restart countdown grows out of. */
-export const importDatabaseHeroTag = 'settings.database.importDatabase';
 
 /** The busy mark of a tile while its operation runs. */
 export function BusyIndicator() {
@@ -91,7 +90,14 @@ export function ImportExportDb() {
     try {
       await importDatabase(transferDeps());
       if (!context.mounted) await restart();
-      else await showRestartCountdown(context, restart);
+      else {
+        await showCountDownDialog(context, {
+          title: l10n.app_restart_dialog_title,
+          info: l10n.app_restart_dialog_info,
+          duration: Duration.ofSeconds(5),
+          onEnd: () => void restart(),
+        });
+      }
     } catch (error) {
       console.log(`Error occurred while importing database: ${errorText(error)}`);
       showFailed(context);
@@ -106,7 +112,7 @@ export function ImportExportDb() {
   return (
     <>
       <ContentSectionHeader title={l10n.database_tab_title} />
-      <DefaultHero tag={importDatabaseHeroTag}>
+      <DefaultHero tag={countDownHeroTag}>
         <DefaultListTile
           position={ItemPosition.top}
           leadingIcon={<UploadFileRounded />}

@@ -17,7 +17,7 @@ import { StyledText } from '../../common/styled_text';
 import { crashLogClipboardText } from './crash_logs_export';
 import { crashLogsProvider } from './crash_logs_provider';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
-import { CrashLogsPlaceholder } from './crash_log_tile';
+import { SliverShimmerList } from '../../common/sliver_shimmer_list';
 
 /** The corners of log `index` of `count`: a single log stands alone. */
 export function crashLogPosition(index: number, count: number): ItemPosition {
@@ -34,7 +34,7 @@ export function SliverCrashLogsList() {
   const l10n = AppLocalizations.of(context);
   const logs = useWatch(crashLogsProvider);
   const list = logs.valueOrUndefined;
-  if (logs.hasError || list === undefined) return <CrashLogsPlaceholder />;
+  if (logs.hasError || list === undefined) return <SliverShimmerList hasSubtitle />;
   if (list.length === 0) {
     return <EmptyListIndicator isHappy info={l10n.crash_logs_empty_list_hint} />;
   }
