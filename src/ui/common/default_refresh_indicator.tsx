@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { ScrollElementContext } from './scroll_element';
 
 /** A pull beyond this many pixels (after damping) starts a refresh when released. */
 export const refreshTriggerDistance = 64;
@@ -38,6 +39,8 @@ export function DefaultRefreshIndicator({
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
   const scroller = useRef<HTMLDivElement>(null);
+  // Inside a page that scrolls as a whole (a tab under its app bar), that page's top counts.
+  const page = useContext(ScrollElementContext);
   const gesture = useRef<{ readonly y: number; readonly pointer: number } | null>(null);
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
@@ -63,6 +66,7 @@ export function DefaultRefreshIndicator({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const element = scroller.current;
     if (refreshing || element === null || element.scrollTop > 0) return;
+    if (page !== null && page.scrollTop > 0) return;
     if (startsInNestedScroller(event.target, element)) return;
     gesture.current = { y: event.clientY, pointer: event.pointerId };
   };
