@@ -83,10 +83,36 @@ async function reorder(page: Page, rows: number): Promise<ReorderFigures> {
   }, SLIDE_WATCH_MS);
 }
 
+/** Scrolls a list of `rows` from top to bottom a step a frame; the long tasks on the way. */
+async function scrollThrough(page: Page, rows: number): Promise<ReorderFigures> {
+  await page.evaluate((count) => window.listBench.mount(count), rows);
+  return page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('#root > div')!;
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const started = performance.now();
+    let frames = 0;
+    // A fast fling: 40 rows a frame.
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += 40 * 56;
+      frames++;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const frameMs = (performance.now() - started) / frames;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    await window.listBench.unmount();
+    return { frameMs, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length };
+  });
+}
+
 /**
  * Lists in headless Chromium: milliseconds from the render of an animated list of 1,000
- * and of 10,000 app rows to its first frame, and a reorder of 1,000 rows (every row in
- * view slides) with the long tasks it causes.
+ * and of 10,000 app rows to its first frame, a reorder of 1,000 rows (every row in view
+ * slides) with the long tasks it causes, and the long tasks of scrolling through 10,000.
  */
 export async function runListBench(): Promise<void> {
   try {
@@ -126,6 +152,12 @@ export async function runListBench(): Promise<void> {
     lines.push({
       name: `reorder of 1,000 rows, longest task (${measured.reduce((sum, r) => sum + r.longTasks, 0)} long tasks in ${measured.length} reorders)`,
       micros: Math.max(...measured.map((r) => r.longestTaskMs)) * 1000,
+      goal: { micros: LONG_TASK_GOAL_MS * 1000 },
+    });
+    const scroll = await scrollThrough(page, 10_000);
+    lines.push({
+      name: `scroll through 10,000 rows, longest task (${scroll.longTasks} long tasks; ${scroll.frameMs.toFixed(1)} ms a frame)`,
+      micros: scroll.longestTaskMs * 1000,
       goal: { micros: LONG_TASK_GOAL_MS * 1000 },
     });
     printTable('Lists (Chromium, median of runs; longest task of all runs)', lines);

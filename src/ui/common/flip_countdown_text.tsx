@@ -1,6 +1,7 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { CSSProperties } from 'react';
 import type { Duration } from '../../core/utils/duration';
+import { sp } from './text_scale';
 
 export interface FlipCountdownTextProps {
   readonly duration: Duration;
@@ -25,7 +26,7 @@ const cellEm = 1.2;
 const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 const text: CSSProperties = {
-  fontSize: '3rem',
+  fontSize: sp(48),
   fontWeight: 600,
   lineHeight: cellEm,
   fontVariantNumeric: 'tabular-nums',

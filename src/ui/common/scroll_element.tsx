@@ -6,6 +6,12 @@ import { createContext, useContext, useLayoutEffect, useState, type RefObject } 
  */
 export const ScrollElementContext = createContext<HTMLElement | null>(null);
 
+/**
+ * How far below the scroll element's top a pinned section sticks: under the enclosing
+ * page's own pinned bar, if it has one.
+ */
+export const PinnedTopContext = createContext(0);
+
 function scrollsVertically(element: HTMLElement): boolean {
   const overflow = getComputedStyle(element).overflowY;
   return overflow === 'auto' || overflow === 'scroll';

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { ItemPosition } from '../../core/enums/item_position';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { UsageFilterModel } from '../../models/usage_filter_model';
@@ -14,6 +14,7 @@ import { DefaultListTile } from './default_list_tile';
 import { EdgeInsets } from './edge_insets';
 import { ExtBuildContext } from './ext_build_context';
 import { useEngine, useWatch } from './provider_scope';
+import { PinnedTopContext } from './scroll_element';
 import { SearchFilterPanel } from './search_filter_panel';
 import { SliverImplicitlyAnimatedList } from './sliver_implicitly_animated_list';
 import { SliverShimmerList } from './sliver_shimmer_list';
@@ -82,6 +83,7 @@ export function SliverDistractingAppsList({
   const engine = useEngine();
   const theme = useTheme();
   const l10n = AppLocalizations.of(context);
+  const pinnedTop = useContext(PinnedTopContext);
   // One object until it changes: the filtered packages are kept per filter object.
   const [filter, setFilter] = useState(
     () => new UsageFilterModel(engine.clock.now(), { includeAll: true }),
@@ -166,7 +168,7 @@ export function SliverDistractingAppsList({
         <div
           style={{
             position: 'sticky',
-            top: 0,
+            top: pinnedTop,
             zIndex: 1,
             backgroundColor: theme.tolvane.colorScheme.surfaceContainerLow,
             paddingBottom: 8,

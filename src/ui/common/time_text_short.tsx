@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Duration } from '../../core/utils/duration';
+import { sp } from './text_scale';
 
 export interface TimeTextShortProps {
   readonly duration: Duration;
@@ -26,8 +27,6 @@ export function timeTextShortParts(duration: Duration): readonly [number, string
     : [[hours, 'H']];
 }
 
-const rem = (px: number) => `${px / 16}rem`;
-
 /** A compact duration ("1H 30M") with unit letters at half the numbers' size. */
 export function TimeTextShort({
   duration,
@@ -35,9 +34,9 @@ export function TimeTextShort({
   fontWeight,
   unitFontWeight,
 }: TimeTextShortProps) {
-  const number: CSSProperties = { fontSize: rem(fontSize), fontWeight, lineHeight: 1 };
+  const number: CSSProperties = { fontSize: sp(fontSize), fontWeight, lineHeight: 1 };
   const unit: CSSProperties = {
-    fontSize: rem(fontSize / 2),
+    fontSize: sp(fontSize / 2),
     fontWeight: unitFontWeight,
     lineHeight: 1,
   };

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../core/utils/clock';
 import { Duration } from '../../core/utils/duration';
 import { useBuildContext } from '../common/build_context';
+import { sp } from '../common/text_scale';
 import { FlipCountdownText } from '../common/flip_countdown_text';
 import { usePopScope } from '../controllers/pop_scope';
 import { closeRoute } from './close_route';
@@ -33,6 +34,9 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
   const contextRef = useRef(context);
   const clock = context.engine?.clock ?? systemClock;
   usePopScope({ canPop: runOut });
+  // Nothing in the dialog can be pressed: it takes the focus on its text.
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => contentRef.current?.focus({ preventScroll: true }), []);
 
   useEffect(() => {
     onEndRef.current = onEnd;
@@ -63,8 +67,8 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
       icon={<RestartAltIcon />}
       title={title}
       content={
-        <div>
-          <div style={{ fontSize: '0.75rem', whiteSpace: 'pre-line' }}>{info}</div>
+        <div ref={contentRef} tabIndex={-1} style={{ outline: 'none' }}>
+          <div style={{ fontSize: sp(12), whiteSpace: 'pre-line' }}>{info}</div>
           <div style={{ height: 32 }} />
           <FlipCountdownText
             duration={Duration.ofSeconds(remaining)}

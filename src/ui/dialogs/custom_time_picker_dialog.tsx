@@ -3,6 +3,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import type { Locale as DateFnsLocale } from 'date-fns';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
@@ -19,6 +20,8 @@ export interface CustomTimePickerDialogProps {
   readonly initialTime: TimeOfDayAdapter;
   /** The picker's heading. */
   readonly helpText: string;
+  /** Writes the day periods in the interface's language; default English. */
+  readonly adapterLocale?: DateFnsLocale;
 }
 
 /** The toggle has no catalogue text; screen readers get this fixed name. */
@@ -64,6 +67,7 @@ export function CustomTimePickerDialog({
   heroTag,
   initialTime,
   helpText,
+  adapterLocale,
 }: CustomTimePickerDialogProps) {
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
@@ -84,6 +88,7 @@ export function CustomTimePickerDialog({
             <CoverWidth>
               <LocalizationProvider
                 dateAdapter={AdapterDateFns}
+                adapterLocale={adapterLocale}
                 localeText={{
                   timePickerToolbarTitle: helpText,
                 }}

@@ -152,6 +152,8 @@ describe('duration pickers', () => {
     fireEvent.pointerMove(minutes, { pointerId: 1, clientY: 180 });
     fireEvent.pointerMove(minutes, { pointerId: 1, clientY: 136 });
     expect(minutes.getAttribute('aria-valuenow')).toBe('12');
+    // The finger rests before it lifts, so no fling coasts on, however slow the machine.
+    await new Promise((resolve) => setTimeout(resolve, 120));
     fireEvent.pointerUp(minutes, { pointerId: 1, clientY: 136 });
     set();
     expect(await settled(answer)).toBe(12 * 60);

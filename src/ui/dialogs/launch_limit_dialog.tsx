@@ -3,12 +3,12 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import RocketLaunchOutlinedIcon from '@mui/icons-material/RocketLaunchOutlined';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { TonalIconButton } from '../common/tonal_icon_button';
+import { sp } from '../common/text_scale';
 import { closeRoute } from './close_route';
 import { DialogFrame } from './dialog_frame';
 
@@ -39,7 +39,6 @@ export function filterLaunchLimitText(previous: string, typed: string): string {
 export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogProps) {
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
-  const scheme = useTheme().tolvane.colorScheme;
   const [text, setText] = useState(() => String(launchLimit));
   // The last count the field could be read as: an emptied field keeps it.
   const count = useRef(launchLimit);
@@ -60,14 +59,9 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
     if (event.key === 'Enter') event.currentTarget.blur();
   };
 
-  const tonal = {
-    width: 48,
-    height: 48,
-    flexShrink: 0,
-    backgroundColor: scheme.secondaryContainer,
-    color: scheme.onSecondaryContainer,
-    '&:hover': { backgroundColor: scheme.secondaryContainer },
-  } as const;
+  // The dialog takes the focus without raising the keyboard.
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => contentRef.current?.focus({ preventScroll: true }), []);
 
   return (
     <DialogFrame
@@ -75,8 +69,17 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
       icon={<RocketLaunchOutlinedIcon />}
       title={l10n.app_launch_limit_tile_title}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ alignSelf: 'stretch', fontSize: '0.75rem', whiteSpace: 'pre-line' }}>
+        <div
+          ref={contentRef}
+          tabIndex={-1}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            outline: 'none',
+          }}
+        >
+          <div style={{ alignSelf: 'stretch', fontSize: sp(12), whiteSpace: 'pre-line' }}>
             {l10n.app_launch_limit_picker_dialog_info}
           </div>
           <div style={{ height: 32 }} />
@@ -90,13 +93,13 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
               padding: '0 24px',
             }}
           >
-            <IconButton aria-label="−5" onClick={() => changeLimit(-1)} sx={tonal}>
+            <TonalIconButton label="−5" onPressed={() => changeLimit(-1)}>
               <RemoveIcon />
-            </IconButton>
+            </TonalIconButton>
             <InputBase
               value={text}
               onChange={onChange}
-              sx={{ flex: 1, minWidth: 0, fontSize: '1.25rem', fontWeight: 700 }}
+              sx={{ flex: 1, minWidth: 0, fontSize: sp(20), fontWeight: 700 }}
               inputProps={{
                 'aria-label': l10n.app_launch_limit_tile_title,
                 inputMode: 'numeric',
@@ -106,9 +109,9 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
                 style: { textAlign: 'center' },
               }}
             />
-            <IconButton aria-label="+5" onClick={() => changeLimit(1)} sx={tonal}>
+            <TonalIconButton label="+5" onPressed={() => changeLimit(1)}>
               <AddIcon />
-            </IconButton>
+            </TonalIconButton>
           </div>
           <div style={{ height: 18 }} />
           <Button

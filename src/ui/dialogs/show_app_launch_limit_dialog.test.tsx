@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeClock } from '../../core/utils/fake_clock';
 import { EngineStore } from '../../providers/engine_store';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { answerOf, openDialog } from '../testing/open_dialog';
 import { showAppLaunchLimitDialog } from './show_app_launch_limit_dialog';
-import { renderOnNavigator } from './testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 
 async function openWith(launchLimit: number) {
   const app = renderOnNavigator(undefined, { engine: new EngineStore({ clock: new FakeClock() }) });
@@ -18,6 +18,9 @@ async function openWith(launchLimit: number) {
 const field = () => screen.getByRole('textbox', { name: 'Launch limit' }) as HTMLInputElement;
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+// The dialog's module loads on demand; fetched once here, so no test waits for it.
+beforeAll(() => import('./launch_limit_dialog'));
 
 describe('showAppLaunchLimitDialog', () => {
   it('shows its title, info, the count and the buttons', async () => {
@@ -84,6 +87,22 @@ describe('showAppLaunchLimitDialog', () => {
     type('30');
     press('Reset');
     expect(await answerOf(opened)).toBe(0);
+  });
+
+  it('takes the focus without raising the keyboard and gives it back when closed', async () => {
+    const app = renderOnNavigator(<button>Opener</button>, {
+      engine: new EngineStore({ clock: new FakeClock() }),
+    });
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    act(() => opener.focus());
+    const opened = await openDialog(app, (context) =>
+      showAppLaunchLimitDialog(context, { heroTag: 'test.launchLimit', launchLimit: 3 }),
+    );
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).not.toBe(field());
+    press('Cancel');
+    await answerOf(opened);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('the done key only puts the keyboard away', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Duration } from '../../core/utils/duration';
 import { FakeClock } from '../../core/utils/fake_clock';
 import { EngineStore } from '../../providers/engine_store';
@@ -7,7 +7,7 @@ import type { NavigatorController } from '../controllers/navigator_controller';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { answerOf, openDialog } from '../testing/open_dialog';
 import { showCountDownDialog } from './show_count_down_dialog';
-import { renderOnNavigator } from './testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 
 async function openCountDown(seconds: number, onEnd: () => void = () => undefined) {
   const clock = new FakeClock();
@@ -45,6 +45,25 @@ describe('showCountDownDialog', () => {
     await answerOf(opened);
     await tick(5000);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the focus while it counts and gives it back when closed', async () => {
+    const clock = new FakeClock();
+    const app = renderOnNavigator(<button>Opener</button>, { engine: new EngineStore({ clock }) });
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    act(() => opener.focus());
+    const opened = await openDialog(app, (context) =>
+      showCountDownDialog(context, {
+        title: 'Need restart',
+        info: 'The app restarts in a moment.',
+        duration: Duration.ofSeconds(1),
+        onEnd: () => undefined,
+      }),
+    );
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    await act(() => clock.advance(1000));
+    await answerOf(opened);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('does not close a moment before the count ends', async () => {

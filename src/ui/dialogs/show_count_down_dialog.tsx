@@ -2,6 +2,7 @@ import type { Duration } from '../../core/utils/duration';
 import type { BuildContext } from '../common/build_context';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { CountDownDialog } from './count_down_dialog';
+import { rememberFocus } from './focus_return';
 
 export interface CountDownDialogOptions {
   readonly title: string;
@@ -23,9 +24,11 @@ export async function showCountDownDialog(
   context: BuildContext,
   { title, info, duration, onEnd }: CountDownDialogOptions,
 ): Promise<void> {
+  const returnFocus = rememberFocus();
   await HeroPageRoute.push<void>(
     context,
     () => <CountDownDialog title={title} info={info} duration={duration} onEnd={onEnd} />,
     { isBarrierDismissible: false },
   );
+  returnFocus();
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
+import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
+import { Locale } from '../../l10n/locale';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { showCustomTimePickerDialog } from './show_custom_time_picker_dialog';
 
@@ -12,8 +14,8 @@ async function settled<T>(answer: Promise<T>): Promise<T> {
   return result as T;
 }
 
-async function openPicker(initialTime: TimeOfDayAdapter) {
-  const app = renderOnNavigator();
+async function openPicker(initialTime: TimeOfDayAdapter, languageCode = 'en') {
+  const app = renderOnNavigator(undefined, { languageCode });
   const answer = app.open((context) =>
     showCustomTimePickerDialog(context, {
       heroTag: 'bedtime.start',
@@ -25,9 +27,12 @@ async function openPicker(initialTime: TimeOfDayAdapter) {
   return { app, answer, dialog };
 }
 
+const setLabel: Record<string, string> = { ko: 'Set', de: 'Festlegen', zh: '设置' };
 const toggle = () => screen.getByRole('button', { name: '24-hour display' });
 
 describe('showCustomTimePickerDialog', () => {
+  beforeAll(() => preloadAppLocalizations([new Locale('ko'), new Locale('de'), new Locale('zh')]));
+
   it.each([
     ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-frame'))],
@@ -77,6 +82,18 @@ describe('showCustomTimePickerDialog', () => {
     expect(within(dialog).getAllByText('19').length).toBeGreaterThan(0);
     fireEvent.click(toggle());
     expect(within(dialog).getByRole('button', { name: 'PM' })).toBeTruthy();
+  });
+
+  it.each([
+    ['ko', '오전', '오후'],
+    ['de', 'vorm.', 'nachm.'],
+    ['zh', '上午', '下午'],
+  ])('in %s the day periods read %s and %s, still AM/PM first', async (code, am, pm) => {
+    const { dialog, answer } = await openPicker(new TimeOfDayAdapter(7, 15), code);
+    expect(within(dialog).getByRole('button', { name: am })).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: pm }));
+    fireEvent.click(within(dialog).getByRole('button', { name: setLabel[code] }));
+    expect((await settled(answer)).toString()).toBe('TimeOfDay(19:15)');
   });
 
   it('shows the help text as its heading and only the dial, without a typing mode', async () => {

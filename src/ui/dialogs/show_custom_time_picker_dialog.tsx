@@ -2,6 +2,7 @@ import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapt
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';
+import { loadDateFnsLocale } from './date_fns_locale';
 import { rememberFocus } from './focus_return';
 
 // The date-pickers library is heavy: it stays out of the first screen's scripts.
@@ -31,12 +32,20 @@ export async function showCustomTimePickerDialog(
   { heroTag, helpText, initialTime }: CustomTimePickerOptions,
 ): Promise<TimeOfDayAdapter> {
   // Awaited before the push, so the dialog is there in the route's first frame for its hero.
-  const { CustomTimePickerDialog } = await pickerModule.load();
+  const [{ CustomTimePickerDialog }, adapterLocale] = await Promise.all([
+    pickerModule.load(),
+    loadDateFnsLocale(context.locale),
+  ]);
   const returnFocus = rememberFocus();
   const picked = await HeroPageRoute.push<TimeOfDayAdapter>(
     context,
     () => (
-      <CustomTimePickerDialog heroTag={heroTag} helpText={helpText} initialTime={initialTime} />
+      <CustomTimePickerDialog
+        heroTag={heroTag}
+        helpText={helpText}
+        initialTime={initialTime}
+        adapterLocale={adapterLocale}
+      />
     ),
     { isBarrierDismissible: true },
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { FakeClock } from '../../core/utils/fake_clock';
 import { EngineStore } from '../../providers/engine_store';
@@ -14,7 +14,7 @@ import {
   showWebsiteInputDialog,
 } from './show_input_dialogs';
 import { answerOf, openDialog } from '../testing/open_dialog';
-import { renderOnNavigator } from './testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 
 type Show = (context: BuildContext) => Promise<string | undefined>;
 
@@ -94,6 +94,9 @@ function renderWithClock() {
 const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, text: string) =>
   fireEvent.change(field(name), { target: { value: text } });
+
+// The dialog's module loads on demand; fetched once here, so no test waits for it.
+beforeAll(() => import('./input_field_dialog'));
 
 describe('text input dialogs', () => {
   // The catalogue's titles (checked once here, so the other tests can find the field).
@@ -282,6 +285,23 @@ describe('text input dialogs', () => {
       expect(screen.getByRole('dialog')).toBeTruthy();
       fireEvent.click(input);
       expect(screen.getByRole('dialog')).toBeTruthy();
+    });
+
+    it('goes back to the opener when the dialog closes', async () => {
+      const clock = new FakeClock();
+      const app = renderOnNavigator(<button>Opener</button>, {
+        engine: new EngineStore({ clock }),
+      });
+      const opener = screen.getByRole('button', { name: 'Opener' });
+      act(() => opener.focus());
+      const opened = await openDialog(app, (context) =>
+        showUsernameInputDialog(context, { initialName: '' }),
+      );
+      await act(() => clock.advance(inputFocusDelayMs));
+      expect(document.activeElement).toBe(field('Username'));
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await answerOf(opened);
+      await waitFor(() => expect(document.activeElement).toBe(opener));
     });
 
     it('a dialog closed before the entrance ends leaves the focus where it was', async () => {

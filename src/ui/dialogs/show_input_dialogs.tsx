@@ -10,23 +10,33 @@ import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { BuildContext } from '../common/build_context';
-import { loadOnDemand } from '../common/load_on_demand';
+import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';
+import { rememberFocus } from './focus_return';
 import type { InputFieldDialogProps } from './input_field_dialog';
 
 // The text field is heavy; the first screen does without it.
-const loadInputFieldDialog = loadOnDemand(() => import('./input_field_dialog'));
+const dialogModule = deferredModule(() => import('./input_field_dialog'));
+
+/** Fetches the text dialog ahead of a likely opening (its tile or button on screen). */
+export function preloadInputFieldDialog(): void {
+  dialogModule.preload();
+}
 
 /** Opens the text dialog; nothing when the opening element left while the dialog loaded. */
 async function showInputFieldDialog(
   context: BuildContext,
   props: InputFieldDialogProps,
 ): Promise<string | undefined> {
-  const { InputFieldDialog } = await loadInputFieldDialog();
+  // Awaited before the push, so the dialog is there in the route's first frame for its hero.
+  const { InputFieldDialog } = await dialogModule.load();
   if (!context.mounted) return undefined;
-  return HeroPageRoute.push<string>(context, () => <InputFieldDialog {...props} />, {
+  const returnFocus = rememberFocus();
+  const answer = await HeroPageRoute.push<string>(context, () => <InputFieldDialog {...props} />, {
     isBarrierDismissible: true,
   });
+  returnFocus();
+  return answer;
 }
 
 /**

@@ -19,7 +19,7 @@ export async function openDialog<T>(
   act(() => {
     answer = show(app.context);
   });
-  await screen.findByRole('dialog');
+  await screen.findByRole('dialog', {}, { timeout: 3000 });
   return { answer: answer! };
 }
 

@@ -1,5 +1,5 @@
 import { useState, type UIEvent } from 'react';
-import { ScrollElementContext } from '../scroll_element';
+import { PinnedTopContext, ScrollElementContext } from '../scroll_element';
 import type { NavbarItem } from './navbar_item';
 import { ShellAppBar, toolbarHeight } from './shell_app_bar';
 import type { TabController } from './tab_controller';
@@ -67,7 +67,9 @@ export function ShellTabPage({
       />
       <TabControllerProvider controller={controller}>
         <ScrollElementContext.Provider value={scrollElement}>
-          <div style={{ padding: `0 ${padding}px`, flexShrink: 0 }}>{item.sliverBody}</div>
+          <PinnedTopContext.Provider value={pinned ? toolbarHeight : 0}>
+            <div style={{ padding: `0 ${padding}px`, flexShrink: 0 }}>{item.sliverBody}</div>
+          </PinnedTopContext.Provider>
         </ScrollElementContext.Provider>
       </TabControllerProvider>
     </div>
