@@ -10,7 +10,10 @@ import { UNICODE_LOWER_FUNCTION } from '../../core/database/query_executor';
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
 
-/** Files the pool keeps open: the database, its journal, an import's staging pair, temporary files. */
+/**
+ * Files the pool keeps open: the database, its journal, an import's staging pair, the
+ * file an import replaced, temporary files.
+ */
 const POOL_CAPACITY = 16;
 /** Held by the worker that owns the pool, so a second tab learns why it cannot start. */
 const POOL_LOCK = 'tolvane-database-pool';
