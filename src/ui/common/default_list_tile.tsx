@@ -97,6 +97,18 @@ export function DefaultListTile({
     );
   }
   const hasEnd = switchValue !== undefined || isSelected !== undefined || trailing !== undefined;
+  // A tappable row with a switch or checkbox is that control to assistive technology; the
+  // drawn control only shows the state, so it stays out of the accessibility tree.
+  const control =
+    switchValue !== undefined ? 'switch' : isSelected !== undefined ? 'checkbox' : undefined;
+  const semantics =
+    control !== undefined && onPressed !== undefined
+      ? {
+          role: control,
+          ariaChecked: switchValue ?? isSelected,
+          ariaDisabled: !enabled,
+        }
+      : {};
   return (
     <RoundedContainer
       circularRadius={24}
@@ -106,6 +118,7 @@ export function DefaultListTile({
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
       alignment="center"
       onPressed={enabled ? onPressed : undefined}
+      {...semantics}
     >
       <div
         aria-disabled={enabled ? undefined : true}
@@ -142,7 +155,13 @@ export function DefaultListTile({
           )}
         </div>
         {hasEnd && (
-          <div style={{ display: 'flex', flexShrink: 0, marginInlineStart: 4 }}>{end}</div>
+          <div
+            inert={control !== undefined || undefined}
+            aria-hidden={control !== undefined || undefined}
+            style={{ display: 'flex', flexShrink: 0, marginInlineStart: 4 }}
+          >
+            {end}
+          </div>
         )}
       </div>
     </RoundedContainer>

@@ -21,6 +21,11 @@ export interface RoundedContainerProps {
   readonly children?: ReactNode;
   /** Accessible name of a tappable container. */
   readonly ariaLabel?: string;
+  /** What the container is to assistive technology, e.g. "switch" for a row that toggles. */
+  readonly role?: string;
+  /** The state of a "switch" or "checkbox" container. */
+  readonly ariaChecked?: boolean;
+  readonly ariaDisabled?: boolean;
 }
 
 /** A rounded box in a theme colour; with `onPressed`, a tappable surface with a ripple. */
@@ -36,6 +41,9 @@ export function RoundedContainer({
   onPressed,
   children,
   ariaLabel,
+  role,
+  ariaChecked,
+  ariaDisabled,
 }: RoundedContainerProps) {
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
@@ -52,14 +60,24 @@ export function RoundedContainer({
     padding: EdgeInsets.css(padding),
     ...alignmentStyle(alignment),
   };
+  const semantics = {
+    ...(role !== undefined && { role }),
+    ...(ariaChecked !== undefined && { 'aria-checked': ariaChecked }),
+    ...(ariaDisabled === true && { 'aria-disabled': true }),
+  };
   if (onPressed === undefined) {
-    return <div style={{ ...outer, ...inner, background, borderRadius: radius }}>{children}</div>;
+    return (
+      <div {...semantics} style={{ ...outer, ...inner, background, borderRadius: radius }}>
+        {children}
+      </div>
+    );
   }
   return (
     <div style={outer}>
       <ButtonBase
         component="div"
         aria-label={ariaLabel}
+        {...semantics}
         onClick={onPressed}
         sx={{
           ...inner,

@@ -39,7 +39,9 @@ export function ConfirmationDialog({
       icon={icon}
       title={title}
       content={
-        <div style={{ fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{info}</div>
+        <div style={{ fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+          {info}
+        </div>
       }
       actions={
         <>

@@ -114,22 +114,27 @@ export const PermissionSheets = {
    */
   async show(context: BuildContext, kind: PermissionSheetKind): Promise<void> {
     const sheet = sheets[kind];
-    await showModalBottomSheet<void>(context, (sheetContext) => {
-      const l10n = Catalogue.of(sheetContext);
-      return (
-        <PermissionSheet
-          icon={sheet.icon}
-          title={sheet.title(l10n)}
-          info={sheet.info(l10n)}
-          isProminentNotice={sheet.isProminentNotice}
-          deviceTileLabel={sheet.deviceTileLabel?.(l10n)}
-          onGrant={() => {
-            if (sheetContext.route?.isCompleted) return;
-            closeRoute(sheetContext);
-            askPermission(context, sheet.ask);
-          }}
-        />
-      );
-    });
+    const label = sheet.title(Catalogue.of(context));
+    await showModalBottomSheet<void>(
+      context,
+      (sheetContext) => {
+        const l10n = Catalogue.of(sheetContext);
+        return (
+          <PermissionSheet
+            icon={sheet.icon}
+            title={sheet.title(l10n)}
+            info={sheet.info(l10n)}
+            isProminentNotice={sheet.isProminentNotice}
+            deviceTileLabel={sheet.deviceTileLabel?.(l10n)}
+            onGrant={() => {
+              if (sheetContext.route?.isCompleted) return;
+              closeRoute(sheetContext);
+              askPermission(context, sheet.ask);
+            }}
+          />
+        );
+      },
+      { label },
+    );
   },
 };
