@@ -225,6 +225,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
                 variant="contained"
                 disableElevation
                 disabled={!canFinish}
+                sx={{ whiteSpace: 'nowrap' }}
                 onClick={() => finisher.finish()}
               >
                 {l10n.onboarding_finish_setup_btn_label}

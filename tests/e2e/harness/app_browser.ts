@@ -210,9 +210,42 @@ export class AppPage {
   }
 
   /**
+   * Stores the theme mode, for the next start (`reload()`). To see the dark theme at once,
+   * `page.emulateMedia({ colorScheme: 'dark' })` serves too: the default mode follows the
+   * system.
+   */
+  async setThemeMode(mode: 'system' | 'light' | 'dark'): Promise<void> {
+    await this.page.evaluate(async (mode) => {
+      const dao = window.tolvaneTest!.database().uniqueRecordsDao;
+      const settings = await dao.loadTolvaneSettings();
+      // The row stores the mode by its position; a member of the same shape stands for it.
+      const Member = settings.themeMode.constructor as new (
+        enumName: string,
+        name: string,
+        index: number,
+      ) => typeof settings.themeMode;
+      const index = ['system', 'light', 'dark'].indexOf(mode);
+      await dao.saveTolvaneSettings(
+        settings.copyWith({ themeMode: new Member('AppThemeMode', mode, index) }),
+      );
+    }, mode);
+  }
+
+  /**
+   * The user's font size, as Android's font scale: 1 is the default (16 px), 2 twice it.
+   * Text sized in rem follows at once.
+   */
+  async setFontScale(scale: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale) } });
+    await cdp.detach();
+  }
+
+  /**
    * Saves what the simulated phone shows as `.tmp/screenshots/<name>.png` and returns the
    * path. Use a name of the screen and its variant, e.g. `await app.screenshot('home-dark')`;
    * the same name overwrites the previous picture. Look at the pictures, they are not compared.
+   * For the dark theme: `await app.page.emulateMedia({ colorScheme: 'dark' })` first.
    */
   async screenshot(name: string): Promise<string> {
     mkdirSync(SCREENSHOTS, { recursive: true });
