@@ -1,6 +1,5 @@
 import { TimeOfDayAdapter } from './core/database/adapters/time_of_day_adapter';
-import { AppRestriction } from './core/database/tables/app_restriction_table';
-import { ReminderType } from './core/enums/reminder_type';
+import { appRestriction } from './core/database/testing/row_fixtures';
 import { DriftDbService } from './core/services/drift_db_service';
 import { MethodChannelService } from './core/services/method_channel_service';
 import { startTestEngine, type TestEngine } from './core/services/testing/headless_test_engine';
@@ -29,23 +28,6 @@ afterEach(async () => {
   await engine.dispose();
   vi.restoreAllMocks();
 });
-
-function restriction(
-  appPackage: string,
-  changes: Partial<ConstructorParameters<typeof AppRestriction>[0]> = {},
-) {
-  return new AppRestriction({
-    appPackage,
-    timerSec: 0,
-    launchLimit: 0,
-    activePeriodStart: new TimeOfDayAdapter(0, 0),
-    activePeriodEnd: new TimeOfDayAdapter(0, 0),
-    periodDurationInMins: 0,
-    canAccessInternet: true,
-    reminderType: ReminderType.toast,
-    ...changes,
-  });
-}
 
 function pushedMethods(): string[] {
   return engine.host.received
@@ -91,16 +73,16 @@ describe('Initializer.initializeServicesAndSchedules', () => {
 
   it('sends only restrictions with a limit or a group, and the internet-blocked packages apart', async () => {
     await DriftDbService.instance.driftDb.dynamicRecordsDao.insertAppRestrictionsByPackage([
-      restriction('only.internet', { canAccessInternet: false }),
-      restriction('period.without.length', {
+      appRestriction('only.internet', { canAccessInternet: false }),
+      appRestriction('period.without.length', {
         activePeriodStart: new TimeOfDayAdapter(9, 0),
         activePeriodEnd: new TimeOfDayAdapter(17, 0),
       }),
-      restriction('only.group', { associatedGroupId: 4 }),
-      restriction('timer', { timerSec: 600, canAccessInternet: false }),
-      restriction('launches', { launchLimit: 3 }),
-      restriction('period', { periodDurationInMins: 30 }),
-      restriction('negative.timer', { timerSec: -5 }),
+      appRestriction('only.group', { associatedGroupId: 4 }),
+      appRestriction('timer', { timerSec: 600, canAccessInternet: false }),
+      appRestriction('launches', { launchLimit: 3 }),
+      appRestriction('period', { periodDurationInMins: 30 }),
+      appRestriction('negative.timer', { timerSec: -5 }),
     ]);
     await Initializer.initializeServicesAndSchedules();
     const sent = engine.host.lastPayloadOf('updateAppRestrictions') as { appPackage: string }[];

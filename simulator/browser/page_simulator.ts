@@ -25,6 +25,7 @@ import { browserHeadlessEngine } from './browser_headless_engine';
 import { BrowserHostDatabase } from './browser_host_database';
 import { ObservedMessenger } from './observed_messenger';
 import { PageDeviceAuthentication } from './page_device_authentication';
+import { PageClipboard, PageFilePicker, type PageFilesMode } from './page_files';
 import {
   forgetPhoneState,
   freshPhoneState,
@@ -55,6 +56,11 @@ export interface PageSimulatorOptions extends Omit<SimulatedHostOptions, 'databa
     readonly enrolled?: BiometricType[];
     readonly defaultOutcome?: PromptOutcome;
   };
+  /**
+   * The save and pick dialogs and the clipboard: the browser's own ("browser", the
+   * default) or scripted answers (for tests).
+   */
+  readonly files?: { readonly mode?: PageFilesMode };
   /** Told when the app asks the host to restart it; by default the page reloads. */
   readonly onRestart?: () => void;
   /** The wallpaper's palettes the device offers; null for a device without them. */
@@ -85,6 +91,8 @@ export class PageSimulator {
   /** The interface engine's end of its channels: bind the engine to it. */
   readonly messenger: BinaryMessenger;
   readonly deviceAuthentication: PageDeviceAuthentication;
+  readonly filePicker: PageFilePicker;
+  readonly clipboard: PageClipboard;
   readonly launchHeadlessEngine: HeadlessEngineLauncher;
   /** The device's dynamic colour palettes, for the interface's device colours. */
   readonly deviceColors: DynamicColorStream;
@@ -103,7 +111,7 @@ export class PageSimulator {
     readonly database: DatabaseWorkerClient,
     options: PageSimulatorOptions = {},
   ) {
-    const { authentication, onRestart, deviceColors, storage, ...hostOptions } = options;
+    const { authentication, files, onRestart, deviceColors, storage, ...hostOptions } = options;
     this.storage = storage;
     const kept = loadPhoneState(storage) ?? freshPhoneState();
     this.deviceColors = new DynamicColorStream(
@@ -130,6 +138,8 @@ export class PageSimulator {
       },
       () => this.changed(),
     );
+    this.filePicker = new PageFilePicker(files?.mode, () => this.changed());
+    this.clipboard = new PageClipboard(files?.mode, () => this.changed());
     const [appEnd, hostEnd] = InProcessMessenger.createPair();
     this.messenger = appEnd;
     this.hostEnd = new ObservedMessenger(hostEnd, () => this.changed());

@@ -28,26 +28,24 @@ export class UsageFilterModel implements UsageFilterFields {
   readonly selectedWeek: DateRange;
 
   /**
-   * By default: no query, not reversed, all apps, by screen time, today and this week
-   * from the clock. Only `includeAll` is meant to be given by callers; `copyWith` gives the rest.
+   * By default: no query, not reversed, all apps, by screen time, and the day and week of
+   * `now` (the engine's clock). Only `includeAll` is meant to be given by callers;
+   * `copyWith` gives the rest.
    */
-  constructor(init: Partial<UsageFilterFields> = {}) {
-    const today =
-      init.selectedDay === undefined || init.selectedWeek === undefined
-        ? ExtDateTime.dateOnly(new Date())
-        : undefined;
+  constructor(now: Date, init: Partial<UsageFilterFields> = {}) {
+    const today = ExtDateTime.dateOnly(now);
     this.query = init.query ?? '';
     this.reverse = init.reverse ?? false;
     this.includeAll = init.includeAll ?? true;
     this.usageType = init.usageType ?? UsageType.screenUsage;
-    this.selectedDay = init.selectedDay ?? today!;
-    this.selectedWeek = init.selectedWeek ?? ExtDateTime.weekRange(today!);
+    this.selectedDay = init.selectedDay ?? today;
+    this.selectedWeek = init.selectedWeek ?? ExtDateTime.weekRange(today);
     Object.freeze(this);
   }
 
   /** A copy in which each given field replaces the current one. */
   copyWith(changes: Partial<UsageFilterFields> = {}): UsageFilterModel {
-    return new UsageFilterModel({
+    return new UsageFilterModel(this.selectedDay, {
       query: changes.query ?? this.query,
       reverse: changes.reverse ?? this.reverse,
       includeAll: changes.includeAll ?? this.includeAll,

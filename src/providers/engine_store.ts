@@ -1,6 +1,7 @@
 import { atom, createStore, type Atom } from 'jotai/vanilla';
 import type { Store } from 'jotai/vanilla/store';
-import { systemClock, type Clock } from '../core/utils/clock';
+import { ServicesBinding } from '../core/services/services_binding';
+import type { Clock } from '../core/utils/clock';
 import { errorText, stackText } from '../core/utils/error_text';
 import type { NotifierContext } from '../core/utils/state_notifier';
 import type { AppLifecycle } from '../platform/app_lifecycle';
@@ -10,7 +11,7 @@ import { AppLifecycleDispatcher } from '../platform/app_lifecycle_dispatcher';
 export type UncaughtErrorHandler = (error: unknown) => void | Promise<void>;
 
 export interface EngineStoreOptions {
-  /** Defaults to the wall clock and the platform's timers. */
+  /** Defaults to the engine's clock (`ServicesBinding.clock`): the wall clock unless replaced. */
   readonly clock?: Clock;
   /** Defaults to a dispatcher that nothing drives (no lifecycle changes). */
   readonly lifecycle?: AppLifecycle;
@@ -52,7 +53,7 @@ export class EngineStore implements NotifierContext {
   private disposed = false;
 
   constructor(options: EngineStoreOptions = {}) {
-    this.clock = options.clock ?? systemClock;
+    this.clock = options.clock ?? ServicesBinding.clock;
     this.lifecycle = options.lifecycle ?? new AppLifecycleDispatcher();
     this.errorHandler = options.onUncaughtError ?? logUncaught;
     this.store.set(engineAtom, this);

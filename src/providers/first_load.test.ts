@@ -29,4 +29,21 @@ describe('FirstLoad', () => {
     finish();
     await expect(waiting).rejects.toThrow(/updateAppTimer: the notifier was replaced/);
   });
+
+  it('runs an operation inside the call once the load has ended, a throw failing its answer', async () => {
+    const load = new FirstLoad(Promise.resolve());
+    await load.pending;
+    let ran = false;
+    const answer = load.run({ mounted: true }, 'op', () => {
+      ran = true;
+      return 5;
+    });
+    expect(ran).toBe(true);
+    await expect(answer).resolves.toBe(5);
+    await expect(
+      load.run({ mounted: true }, 'op', () => {
+        throw new Error('bad row');
+      }),
+    ).rejects.toThrow('bad row');
+  });
 });

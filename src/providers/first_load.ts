@@ -1,7 +1,8 @@
 /**
  * The first load of a notifier, which its operations wait for before they copy a row from
  * the state, so that a default row never overwrites a stored one. Once the load has ended
- * (loaded or failed) `pending` is null and operations stay synchronous.
+ * (loaded or failed) `pending` is null and operations run without any wait: each replaces
+ * the state before its own first wait, so two quick changes never lose one another.
  */
 export class FirstLoad {
   private settled: Promise<void> | null;
@@ -31,6 +32,25 @@ export class FirstLoad {
         `${operation}: the notifier was replaced while this change waited for its load; nothing was changed`,
       );
     }
+  }
+
+  /**
+   * Runs `body` once the load has ended: at once, inside this call, when it already has;
+   * otherwise after the load, failing as `wait` does. A failure of `body` fails the answer.
+   */
+  run<T>(
+    notifier: { readonly mounted: boolean },
+    operation: string,
+    body: () => T | Promise<T>,
+  ): Promise<T> {
+    if (this.settled === null) {
+      try {
+        return Promise.resolve(body());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return this.wait(notifier, operation).then(body);
   }
 
   private end(): void {

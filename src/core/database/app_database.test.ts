@@ -19,6 +19,7 @@ import { ParentalControlsTableCompanion } from './tables/parental_controls_table
 import { RestrictionGroupsTableCompanion } from './tables/restriction_groups_table';
 import { SharedUniqueData } from './tables/shared_unique_data_table';
 import { TolvaneSettings } from './tables/tolvane_settings_table';
+import { appRestriction } from './testing/row_fixtures';
 import {
   currentTableNames,
   openDatabaseAt,
@@ -43,21 +44,6 @@ function settings(overrides: Partial<ConstructorParameters<typeof TolvaneSetting
     isOnboardingDone: false,
     appVersion: '',
     ...overrides,
-  });
-}
-
-function restriction(appPackage: string, associatedGroupId?: number | null): AppRestriction {
-  const midnight = new TimeOfDayAdapter(0, 0);
-  return new AppRestriction({
-    appPackage,
-    timerSec: 600,
-    launchLimit: 0,
-    activePeriodStart: midnight,
-    activePeriodEnd: midnight,
-    periodDurationInMins: 0,
-    associatedGroupId,
-    canAccessInternet: true,
-    reminderType: ReminderType.modalSheet,
   });
 }
 
@@ -174,7 +160,7 @@ describe('storage rules on a real file', () => {
   it('refuses a converted column written with no value, which SQLite would default', async () => {
     const { db } = t;
     const broken = new AppRestriction({
-      ...restriction('a').toJson(),
+      ...appRestriction('a').toJson(),
       activePeriodStart: null as unknown as TimeOfDayAdapter,
       activePeriodEnd: new TimeOfDayAdapter(1, 0),
       reminderType: ReminderType.none,
@@ -257,7 +243,10 @@ describe('storage rules on a real file', () => {
 
   it('stores NULL for a restriction without a group and the id for one in a group', async () => {
     const { db } = t;
-    await db.insertAllOrReplace(db.appRestrictionTable, [restriction('a'), restriction('b', 3)]);
+    await db.insertAllOrReplace(db.appRestrictionTable, [
+      appRestriction('a'),
+      appRestriction('b', { associatedGroupId: 3 }),
+    ]);
     const rows = await db.executor.select(
       'SELECT app_package, associated_group_id FROM app_restriction_table ORDER BY app_package',
     );
@@ -268,14 +257,17 @@ describe('storage rules on a real file', () => {
     const read = (await db.executor.select('SELECT * FROM app_restriction_table ORDER BY 1')).map(
       (row) => db.appRestrictionTable.map(row),
     );
-    expect(read[0].equals(restriction('a'))).toBe(true);
+    expect(read[0].equals(appRestriction('a'))).toBe(true);
     expect(read[1].associatedGroupId).toBe(3);
   });
 
   it('replaces a restriction of the same package', async () => {
     const { db } = t;
-    await db.insertOrReplace(db.appRestrictionTable, restriction('a', 1));
-    await db.insertOrReplace(db.appRestrictionTable, restriction('a').copyWith({ timerSec: 60 }));
+    await db.insertOrReplace(db.appRestrictionTable, appRestriction('a', { associatedGroupId: 1 }));
+    await db.insertOrReplace(
+      db.appRestrictionTable,
+      appRestriction('a').copyWith({ timerSec: 60 }),
+    );
     const rows = await db.executor.select('SELECT * FROM app_restriction_table');
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ timer_sec: 60, associated_group_id: null });

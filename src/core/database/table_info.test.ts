@@ -1,9 +1,8 @@
-import { ReminderType } from '../enums/reminder_type';
 import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
 import { Column } from './column';
 import { InvalidDataException } from './invalid_data_exception';
 import { RowReadError } from './row_read_error';
-import { AppRestriction, AppRestrictionTable } from './tables/app_restriction_table';
+import { AppRestrictionTable } from './tables/app_restriction_table';
 import { AppUsageTable, AppUsageTableCompanion } from './tables/app_usage_table';
 import { BedtimeScheduleTable } from './tables/bedtime_schedule_table';
 import { CrashLogsTable, CrashLogsTableCompanion } from './tables/crash_logs_table';
@@ -17,26 +16,11 @@ import {
 } from './tables/parental_controls_table';
 import { SharedUniqueDataTable } from './tables/shared_unique_data_table';
 import { TolvaneSettingsTable } from './tables/tolvane_settings_table';
+import { appRestriction } from './testing/row_fixtures';
 import { Value } from './value';
 
 // 00:00 on 1 January of year 0 in Europe/Berlin, whose offset then is local mean time +0:53:28.
 const yearZeroBerlin = -62167219200 - 3208;
-
-const midnight = new TimeOfDayAdapter(0, 0);
-
-function restriction(appPackage: string, associatedGroupId?: number | null): AppRestriction {
-  return new AppRestriction({
-    appPackage,
-    timerSec: 0,
-    launchLimit: 0,
-    activePeriodStart: midnight,
-    activePeriodEnd: midnight,
-    periodDurationInMins: 0,
-    associatedGroupId,
-    canAccessInternet: true,
-    reminderType: ReminderType.toast,
-  });
-}
 
 describe('CREATE TABLE statements', () => {
   it('writes the shortest table in full', () => {
@@ -163,7 +147,12 @@ describe('validateIntegrity', () => {
         "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.",
       ],
     ]);
-    expect(new AppRestrictionTable().validateIntegrity(restriction('a', null), true).size).toBe(0);
+    expect(
+      new AppRestrictionTable().validateIntegrity(
+        appRestriction('a', { associatedGroupId: null }),
+        true,
+      ).size,
+    ).toBe(0);
   });
 
   it('refuses at once a converted column given with no value, which it does not check', () => {
@@ -213,14 +202,16 @@ describe('insertStatement', () => {
 
   it('leaves the group out when there is none, and can ask for the stored row', () => {
     const table = new AppRestrictionTable();
-    const statement = table.insertStatement(restriction('a.b'), { returning: true });
+    const statement = table.insertStatement(appRestriction('a.b'), { returning: true });
     expect(statement.sql).toBe(
       'INSERT OR REPLACE INTO "app_restriction_table" ("app_package", "timer_sec", "launch_limit", ' +
         '"active_period_start", "active_period_end", "period_duration_in_mins", ' +
         '"can_access_internet", "reminder_type") VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *',
     );
     expect(statement.params).toEqual(['a.b', 0, 0, 0, 0, 0, 1, 'toast']);
-    expect(table.insertStatement(restriction('a.b', 3)).params).toContain(3);
+    expect(table.insertStatement(appRestriction('a.b', { associatedGroupId: 3 })).params).toContain(
+      3,
+    );
   });
 
   it('writes the default id of a single-row table, which SQLite would not apply', () => {

@@ -1,4 +1,4 @@
-import { SimulatedDeviceAuthentication } from '../../../simulator/simulated_device_authentication';
+import { SimulatedDeviceAuthentication } from '../../testing/simulator';
 import { setDeviceAuthentication } from '../../platform/device_authentication';
 import { AuthService } from './auth_service';
 import { ServicesBinding } from './services_binding';

@@ -77,7 +77,9 @@ export class BgExecutorService {
 
   /**
    * Imports the host's crash logs, prunes notifications and usage past their weeks of
-   * history, and stores yesterday's usage dated at yesterday's local midnight.
+   * history, and stores yesterday's usage dated at yesterday's local midnight. When the
+   * usage could not be read in full it still stores what was read, then fails, so the
+   * host hears of a night without usage instead of a success.
    */
   private async onMidnightReset(): Promise<void> {
     const bridge = MethodChannelService.instance;
@@ -89,7 +91,8 @@ export class BgExecutorService {
 
     await CrashLogService.instance.loadLogsFromNativeToDriftDb();
 
-    const today = ExtDateTime.dateOnly(new Date());
+    // One reading of the clock for every bound: midnight may pass while the pruning runs.
+    const today = ExtDateTime.dateOnly(ServicesBinding.clock.now());
     const yesterday = daysBefore(today, 1);
 
     const notificationSettings = await uniqueRecords.loadNotificationSettings();
@@ -101,8 +104,7 @@ export class BgExecutorService {
       daysBefore(yesterday, 7 * settings.usageHistoryWeeks),
     );
 
-    // Today as first read: midnight may pass while the pruning runs.
-    const usage = await bridge.fetchAppsUsageForInterval(yesterday, today);
+    const { usage, failure } = await bridge.readAppsUsageForInterval(yesterday, today);
     const rows = [...usage].map(
       ([packageName, model]) =>
         new AppUsageTableCompanion({
@@ -114,5 +116,6 @@ export class BgExecutorService {
         }),
     );
     await dynamicRecords.insertBatchAppUsages(rows);
+    if (failure !== null) throw failure;
   }
 }

@@ -1,4 +1,4 @@
-import type { NativeCrashLog } from '../../../simulator/simulated_host';
+import type { NativeCrashLog } from '../../testing/simulator';
 import type { AppDatabase } from '../database/app_database';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';
 import { Value } from '../database/value';
@@ -16,9 +16,7 @@ const day = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
 const now = day(2025, 3, 10, 14, 30);
 
 async function start(nativeCrashLogs: NativeCrashLog[] = []): Promise<void> {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-  engine = startTestEngine({ clock: () => new Date(), nativeCrashLogs });
+  engine = startTestEngine({ now, nativeCrashLogs });
   await MethodChannelService.instance.init();
   await DriftDbService.instance.init();
 }
@@ -29,7 +27,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await engine?.dispose();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -167,6 +164,21 @@ describe('CrashLogService.loadLogsFromNativeToDriftDb', () => {
     await CrashLogService.instance.loadLogsFromNativeToDriftDb();
     expect(await storedErrors()).toEqual(['read first']);
     expect(engine.host.callsOf('clearNativeCrashLogs')).toEqual([]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['a text and a number', ['lost?', 5]],
+    ['a nested list', [[{ error: 'inside' }]]],
+    ['a JSON null', [null]],
+  ])('stores the logs beside %s but keeps the host copy', async (_case, strays) => {
+    await start([native('held one'), native('held two')]);
+    engine.host.answerNext('getNativeCrashLogs', {
+      reply: JSON.stringify([...strays, native('the log')]),
+    });
+    await CrashLogService.instance.loadLogsFromNativeToDriftDb();
+    expect(await storedErrors()).toEqual(['the log']);
+    expect(engine.host.callsOf('clearNativeCrashLogs')).toEqual([]);
+    expect(engine.host.nativeCrashLogs.map((l) => l.error)).toEqual(['held one', 'held two']);
   });
 
   it.each([

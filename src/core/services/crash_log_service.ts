@@ -30,7 +30,7 @@ export class CrashLogService {
       await DriftDbService.instance.driftDb.dynamicRecordsDao.insertCrashLog(
         new CrashLogsTableCompanion({
           appVersion: Value(appVersion),
-          timeStamp: Value(new Date()),
+          timeStamp: Value(ServicesBinding.clock.now()),
           error: Value(error),
           stackTrace: Value(stackTrace),
         }),
@@ -52,7 +52,7 @@ export class CrashLogService {
       const dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
       await dao.insertCrashLogs(logs);
       if (complete) await MethodChannelService.instance.clearNativeCrashLogs();
-      const cutoff = subDays(ExtDateTime.dateOnly(new Date()), KEEP_DAYS);
+      const cutoff = subDays(ExtDateTime.dateOnly(ServicesBinding.clock.now()), KEEP_DAYS);
       await dao.removeCrashLogOlderThanDate(ExtDateTime.dateOnly(cutoff));
     } catch {
       // Swallowed by design: the next import tries again.

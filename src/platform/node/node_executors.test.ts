@@ -375,7 +375,7 @@ describe.each(kinds)('%s executor', (_name, make) => {
 });
 
 describe('the worker-backed executor in a process of its own', () => {
-  const fixture = fileURLToPath(new URL('./exit_check_fixture.ts', import.meta.url));
+  const fixture = fileURLToPath(new URL('./testing/exit_check_fixture.ts', import.meta.url));
 
   it.each(['close', 'leave open'])('lets the process exit after a write (%s)', (mode) => {
     const child = spawnSync(process.execPath, ['--import', 'tsx', fixture, file, mode], {

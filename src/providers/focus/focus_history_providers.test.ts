@@ -1,16 +1,12 @@
-import {
-  FocusSessionsTableCompanion,
-  type FocusSession,
-} from '../../core/database/tables/focus_sessions_table';
-import { Value } from '../../core/database/value';
+import type { FocusSession } from '../../core/database/tables/focus_sessions_table';
+import { focusSession } from '../../core/database/testing/row_fixtures';
 import { SessionState } from '../../core/enums/session_state';
-import { SessionType } from '../../core/enums/session_type';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { datedFocusProvider } from './dated_focus_provider';
 import { focusModeProvider } from './focus_mode_provider';
 import { lifetimeFocusProvider } from './lifetime_focus_provider';
 import { monthlyFocusProvider } from './monthly_focus_provider';
-import { startStateTestEngine, type StateTestEngine } from './testing/state_test_engine';
+import { startStateTestEngine, type StateTestEngine } from '../testing/state_test_engine';
 
 // Thursday 20 March 2025, 15:00 in Berlin.
 const now = new Date(2025, 2, 20, 15, 0, 0);
@@ -20,13 +16,11 @@ const march = ExtDateTime.monthRange(now);
 let t: StateTestEngine;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
   t = await startStateTestEngine(now);
 });
 
 afterEach(async () => {
   await t.dispose();
-  vi.useRealTimers();
 });
 
 async function storeSession(
@@ -36,12 +30,7 @@ async function storeSession(
 ): Promise<FocusSession> {
   return t.db.insertReturning(
     t.db.focusSessionsTable,
-    new FocusSessionsTableCompanion({
-      type: Value(SessionType.study),
-      state: Value(state),
-      startDateTime: Value(startDateTime),
-      durationSecs: Value(durationSecs),
-    }),
+    focusSession(startDateTime, state, durationSecs),
   );
 }
 

@@ -10,7 +10,7 @@ import {
   focusModeProvider,
   type FocusModeNotifier,
 } from './focus_mode_provider';
-import { startStateTestEngine, type StateTestEngine } from './testing/state_test_engine';
+import { startStateTestEngine, type StateTestEngine } from '../testing/state_test_engine';
 
 // Monday 10 March 2025, 10:00 in Berlin.
 const monday = new Date(2025, 2, 10, 10, 0, 0);
@@ -18,13 +18,11 @@ const monday = new Date(2025, 2, 10, 10, 0, 0);
 let t: StateTestEngine;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
   t = await startStateTestEngine(monday);
 });
 
 afterEach(async () => {
   await t.dispose();
-  vi.useRealTimers();
 });
 
 function notifier(): FocusModeNotifier {

@@ -106,6 +106,7 @@ export class FocusModeNotifier
     const session = await this.dynamicDao.insertFocusSession(
       this.state.focusMode.sessionType,
       this.state.focusProfile.sessionDuration,
+      this.clock.now(),
     );
     this.state = this.state.copyWith({ activeSession: session, elapsedTimeSec: 0 });
     this.launch(this._startSessionServiceAndTimer(session));

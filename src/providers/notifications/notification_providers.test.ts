@@ -1,10 +1,7 @@
 import type { AppDatabase } from '../../core/database/app_database';
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import {
-  NotificationsTableCompanion,
-  type Notification,
-} from '../../core/database/tables/notifications_table';
-import { Value } from '../../core/database/value';
+import type { Notification } from '../../core/database/tables/notifications_table';
+import { notification } from '../../core/database/testing/row_fixtures';
 import { RecapType } from '../../core/enums/recap_type';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { NotificationSchedule } from '../../models/notification_schedule';
@@ -38,18 +35,7 @@ function storeNotifications(posted: readonly Posted[]) {
   return async (db: AppDatabase) => {
     await db.insertAllOrReplace(
       db.notificationsTable,
-      posted.map(
-        (n) =>
-          new NotificationsTableCompanion({
-            key: Value(n.key),
-            packageName: Value(n.packageName),
-            timeStamp: Value(n.at),
-            title: Value(n.title ?? 'Ana'),
-            content: Value(n.content),
-            category: Value('msg'),
-            isRead: Value(n.isRead ?? false),
-          }),
-      ),
+      posted.map((n) => notification({ ...n, timeStamp: n.at, title: n.title ?? 'Ana' })),
     );
   };
 }

@@ -59,12 +59,7 @@ export class NotificationSettingsNotifier extends StateNotifier<NotificationSett
 
   /** A new inactive schedule at the present time of day, put in its place by time. */
   createNewSchedule(label: string): void {
-    const now = this.clock.now();
-    const schedule = new NotificationSchedule(
-      label,
-      new TimeOfDayAdapter(now.getHours(), now.getMinutes()),
-      false,
-    );
+    const schedule = new NotificationSchedule(label, TimeOfDayAdapter.now(this.clock), false);
     this.state = this.state.copyWith({
       schedules: sortedByTime([...this.state.schedules, schedule]),
     });

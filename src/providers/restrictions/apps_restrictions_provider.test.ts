@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultSimulatedApps } from '../../../simulator/simulated_app';
+import { defaultSimulatedApps } from '../../testing/simulator';
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import type { AppRestriction } from '../../core/database/tables/app_restriction_table';
 import { Value } from '../../core/database/value';
@@ -304,6 +304,57 @@ describe('appsRestrictionsProvider', () => {
     expect(row?.timerSec).toBe(3600);
     expect(row?.launchLimit).toBe(9);
     expect(t.engine.read(appsRestrictionsProvider).get(instagram)).toEqual(row);
+  });
+
+  it.each([
+    [
+      'updateAppTimer',
+      (n: AppsRestrictionsNotifier) => n.updateAppTimer(instagram, 60),
+      { timerSec: 60 },
+    ],
+    [
+      'updateAppLaunchLimit',
+      (n: AppsRestrictionsNotifier) => n.updateAppLaunchLimit(instagram, 3),
+      { launchLimit: 3 },
+    ],
+    [
+      'updateActivePeriod',
+      (n: AppsRestrictionsNotifier) =>
+        n.updateActivePeriod(instagram, new TimeOfDayAdapter(22, 0), new TimeOfDayAdapter(6, 0)),
+      { periodDurationInMins: 480 },
+    ],
+    [
+      'setReminderType',
+      (n: AppsRestrictionsNotifier) => n.setReminderType(instagram, ReminderType.none),
+      { reminderType: ReminderType.none },
+    ],
+    [
+      'switchInternetAccess',
+      (n: AppsRestrictionsNotifier) => n.switchInternetAccess(instagram, false),
+      { canAccessInternet: false },
+    ],
+    [
+      'updateAssociatedGroupId',
+      (n: AppsRestrictionsNotifier) => n.updateAssociatedGroupId([instagram], 7, false),
+      { associatedGroupId: 7 },
+    ],
+  ] as const)(
+    'after the first load, %s replaces the state within the call',
+    async (_, change, fields) => {
+      const notifier = await loaded([defaultAppRestriction(instagram).copyWith({ timerSec: 10 })]);
+      const done = change(notifier);
+      expect(t.engine.read(appsRestrictionsProvider).get(instagram)).toMatchObject(fields);
+      await done;
+    },
+  );
+
+  it('two quick changes of one app, neither awaited, both stay in state and in the table', async () => {
+    const notifier = await loaded();
+    void notifier.updateAppTimer(instagram, 60);
+    void notifier.updateAppLaunchLimit(instagram, 3);
+    expect(notifier.state.get(instagram)).toMatchObject({ timerSec: 60, launchLimit: 3 });
+    await t.settle();
+    expect((await stored()).get(instagram)).toMatchObject({ timerSec: 60, launchLimit: 3 });
   });
 
   it('reports a failing store to the handler of uncaught errors and skips its push', async () => {

@@ -67,40 +67,45 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
   }
 
   /** Daily time allowance in seconds; 0 removes the timer. */
-  async updateAppTimer(appPackage: string, timerSec: number): Promise<void> {
-    await this.firstLoad.wait(this, 'updateAppTimer');
-    this.changeApp(appPackage, { timerSec });
+  updateAppTimer(appPackage: string, timerSec: number): Promise<void> {
+    return this.firstLoad.run(this, 'updateAppTimer', () => {
+      this.changeApp(appPackage, { timerSec });
+    });
   }
 
   /** Openings allowed a day; 0 removes the limit. */
-  async updateAppLaunchLimit(appPackage: string, launchLimit: number): Promise<void> {
-    await this.firstLoad.wait(this, 'updateAppLaunchLimit');
-    this.changeApp(appPackage, { launchLimit });
+  updateAppLaunchLimit(appPackage: string, launchLimit: number): Promise<void> {
+    return this.firstLoad.run(this, 'updateAppLaunchLimit', () => {
+      this.changeApp(appPackage, { launchLimit });
+    });
   }
 
   /** The period of the day in which the app may be used; its length wraps over midnight. */
-  async updateActivePeriod(
+  updateActivePeriod(
     appPackage: string,
     start: TimeOfDayAdapter,
     end: TimeOfDayAdapter,
   ): Promise<void> {
-    await this.firstLoad.wait(this, 'updateActivePeriod');
-    this.changeApp(appPackage, {
-      activePeriodStart: start,
-      activePeriodEnd: end,
-      periodDurationInMins: end.difference(start).inMinutes,
+    return this.firstLoad.run(this, 'updateActivePeriod', () => {
+      this.changeApp(appPackage, {
+        activePeriodStart: start,
+        activePeriodEnd: end,
+        periodDurationInMins: end.difference(start).inMinutes,
+      });
     });
   }
 
-  async setReminderType(appPackage: string, reminderType: ReminderType): Promise<void> {
-    await this.firstLoad.wait(this, 'setReminderType');
-    this.changeApp(appPackage, { reminderType });
+  setReminderType(appPackage: string, reminderType: ReminderType): Promise<void> {
+    return this.firstLoad.run(this, 'setReminderType', () => {
+      this.changeApp(appPackage, { reminderType });
+    });
   }
 
   /** Only the internet-blocked list is sent for this change. */
-  async switchInternetAccess(appPackage: string, canAccessInternet: boolean): Promise<void> {
-    await this.firstLoad.wait(this, 'switchInternetAccess');
-    this.changeApp(appPackage, { canAccessInternet }, true);
+  switchInternetAccess(appPackage: string, canAccessInternet: boolean): Promise<void> {
+    return this.firstLoad.run(this, 'switchInternetAccess', () => {
+      this.changeApp(appPackage, { canAccessInternet }, true);
+    });
   }
 
   /**
@@ -109,36 +114,37 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
    * first and then the listed packages get it. Apps without a row get one. Completes when
    * the rows are stored and the restrictions sent.
    */
-  async updateAssociatedGroupId(
+  updateAssociatedGroupId(
     appPackages: readonly string[],
     groupId: number | null,
     remove: boolean,
   ): Promise<void> {
-    await this.firstLoad.wait(this, 'updateAssociatedGroupId');
-    const before = this.state;
-    const next = new Map(before);
-    const changed: AppRestriction[] = [];
-    const put = (row: AppRestriction) => {
-      changed.push(row);
-      next.set(row.appPackage, row);
-    };
-    const toClear = remove
-      ? appPackages
-      : [...before.values()]
-          .filter((row) => row.associatedGroupId !== null && row.associatedGroupId === groupId)
-          .map((row) => row.appPackage);
-    for (const appPackage of toClear) {
-      put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(null) }));
-    }
-    if (!remove) {
-      for (const appPackage of appPackages) {
-        put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(groupId) }));
+    return this.firstLoad.run(this, 'updateAssociatedGroupId', async () => {
+      const before = this.state;
+      const next = new Map(before);
+      const changed: AppRestriction[] = [];
+      const put = (row: AppRestriction) => {
+        changed.push(row);
+        next.set(row.appPackage, row);
+      };
+      const toClear = remove
+        ? appPackages
+        : [...before.values()]
+            .filter((row) => row.associatedGroupId !== null && row.associatedGroupId === groupId)
+            .map((row) => row.appPackage);
+      for (const appPackage of toClear) {
+        put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(null) }));
       }
-    }
-    this.state = next;
-    // A package both cleared and given the group is written twice, the group last.
-    await this.dao.insertAppRestrictionsByPackage(changed);
-    await this._updateTrackerService();
+      if (!remove) {
+        for (const appPackage of appPackages) {
+          put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(groupId) }));
+        }
+      }
+      this.state = next;
+      // A package both cleared and given the group is written twice, the group last.
+      await this.dao.insertAppRestrictionsByPackage(changed);
+      await this._updateTrackerService();
+    });
   }
 
   private rowOf(restrictions: AppsRestrictions, appPackage: string): AppRestriction {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
+import { newRestrictionGroup } from '../../core/database/testing/row_fixtures';
 import { appsInfoProvider } from '../apps/apps_info_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { appsRestrictionsProvider } from './apps_restrictions_provider';
@@ -16,17 +17,8 @@ const instagram = 'com.instagram.android';
 const youtube = 'com.google.android.youtube';
 const notInstalled = 'org.example.gone';
 
-function group(changes: Partial<NewRestrictionGroup> = {}): NewRestrictionGroup {
-  return {
-    groupName: 'Social',
-    timerSec: 1800,
-    activePeriodStart: new TimeOfDayAdapter(0, 0),
-    activePeriodEnd: new TimeOfDayAdapter(0, 0),
-    periodDurationInMins: 0,
-    distractingApps: [instagram, youtube],
-    ...changes,
-  };
-}
+const group = (changes: Partial<NewRestrictionGroup> = {}) =>
+  newRestrictionGroup('Social', [instagram, youtube], changes);
 
 /** The groups sent by each push since `since`, decoded. */
 function pushes(since = 0): unknown[] {
@@ -123,6 +115,25 @@ describe('restrictionGroupsProvider', () => {
     expect(stored.map((g) => [g.groupName, g.distractingApps])).toEqual([['Chat', []]]);
     // The updated group has no installed app left; the removed one is gone.
     expect(ids(mark)).toEqual([[games.id], []]);
+  });
+
+  it('after the first load, an operation starts its write within the call', async () => {
+    const notifier = await loaded([group()]);
+    const [social] = t.engine.read(restrictionGroupsProvider).values();
+    const dao = t.db.dynamicRecordsDao;
+    const writes = [
+      vi.spyOn(dao, 'insertRestrictionGroup'),
+      vi.spyOn(dao, 'updateRestrictionGroupById'),
+      vi.spyOn(dao, 'removeRestrictionGroupById'),
+    ];
+    const done = [
+      notifier.createNewGroup(group({ groupName: 'Games' })),
+      notifier.updateGroup(social.copyWith({ timerSec: 60 })),
+      notifier.removeGroup(social),
+    ];
+    expect(writes.map((write) => write.mock.calls.length)).toEqual([1, 1, 1]);
+    await Promise.all(done);
+    vi.restoreAllMocks();
   });
 
   it('a failing write fails the operation and leaves the state as it was', async () => {

@@ -58,30 +58,33 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups> 
   }
 
   /** Stores a new group and answers it with the id the database gave it. */
-  async createNewGroup(group: NewRestrictionGroup): Promise<RestrictionGroup> {
-    await this.firstLoad.wait(this, 'createNewGroup');
-    const stored = await this.dao.insertRestrictionGroup(group);
-    const next = new Map(this.state);
-    next.set(stored.id, stored);
-    this.state = next;
-    return stored;
+  createNewGroup(group: NewRestrictionGroup): Promise<RestrictionGroup> {
+    return this.firstLoad.run(this, 'createNewGroup', async () => {
+      const stored = await this.dao.insertRestrictionGroup(group);
+      const next = new Map(this.state);
+      next.set(stored.id, stored);
+      this.state = next;
+      return stored;
+    });
   }
 
   /** Rewrites the group of that id and replaces its entry, keeping its place. */
-  async updateGroup(group: RestrictionGroup): Promise<void> {
-    await this.firstLoad.wait(this, 'updateGroup');
-    await this.dao.updateRestrictionGroupById(group);
-    const next = new Map(this.state);
-    next.set(group.id, group);
-    this.state = next;
+  updateGroup(group: RestrictionGroup): Promise<void> {
+    return this.firstLoad.run(this, 'updateGroup', async () => {
+      await this.dao.updateRestrictionGroupById(group);
+      const next = new Map(this.state);
+      next.set(group.id, group);
+      this.state = next;
+    });
   }
 
-  async removeGroup(group: RestrictionGroup): Promise<void> {
-    await this.firstLoad.wait(this, 'removeGroup');
-    await this.dao.removeRestrictionGroupById(group);
-    const next = new Map(this.state);
-    next.delete(group.id);
-    this.state = next;
+  removeGroup(group: RestrictionGroup): Promise<void> {
+    return this.firstLoad.run(this, 'removeGroup', async () => {
+      await this.dao.removeRestrictionGroupById(group);
+      const next = new Map(this.state);
+      next.delete(group.id);
+      this.state = next;
+    });
   }
 }
 

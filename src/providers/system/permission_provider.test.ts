@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HostPermission } from '../../../simulator/host_permissions';
+import type { HostPermission } from '../../testing/simulator';
 import { PermissionType } from '../../core/enums/permission_type';
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
@@ -73,6 +73,60 @@ describe('permissionProvider', () => {
     await returnToApp();
     expect(calls(mark)).toHaveLength(2);
   });
+
+  it.each([
+    [
+      'askNotificationPermission',
+      'notification',
+      'getAndAskNotificationPermission',
+      'haveNotificationPermission',
+    ],
+    [
+      'askUsageAccessPermission',
+      'usageAccess',
+      'getAndAskUsageAccessPermission',
+      'haveUsageAccessPermission',
+    ],
+    [
+      'askDisplayOverlayPermission',
+      'displayOverlay',
+      'getAndAskDisplayOverlayPermission',
+      'haveDisplayOverlayPermission',
+    ],
+    ['askDndPermission', 'doNotDisturb', 'getAndAskDndPermission', 'haveDndPermission'],
+    [
+      'askAccessibilityPermission',
+      'accessibility',
+      'getAndAskAccessibilityPermission',
+      'haveAccessibilityPermission',
+    ],
+    ['askVpnPermission', 'vpn', 'getAndAskVpnPermission', 'haveVpnPermission'],
+    [
+      'askExactAlarmPermission',
+      'exactAlarm',
+      'getAndAskExactAlarmPermission',
+      'haveAlarmsPermission',
+    ],
+    ['askAdminPermission', 'admin', 'getAndAskAdminPermission', 'haveAdminPermission'],
+    [
+      'askNotificationAccessPermission',
+      'notificationAccess',
+      'getAndAskNotificationAccessPermission',
+      'haveNotificationAccessPermission',
+    ],
+  ] as const)(
+    '%s asks the host, remembers %s and a return reads it into its flag',
+    async (ask, type, method, flag) => {
+      const notifier = await created([type]);
+      expect(notifier.state[flag]).toBe(false);
+      const mark = t.host.received.length;
+      await notifier[ask]();
+      expect(notifier.askedPermission).toBe(PermissionType[type]);
+      await returnToApp();
+      expect(calls(mark)).toEqual([`${method} true`, `${method} false`]);
+      expect(notifier.state[flag]).toBe(true);
+    },
+  );
 
   it('after asking for the battery exemption, reads it and then exact alarms', async () => {
     const notifier = await created(['ignoreOptimization', 'exactAlarm']);

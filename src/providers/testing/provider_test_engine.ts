@@ -71,6 +71,7 @@ export async function startProviderTestEngine(
     inProcess: true,
   });
   const clock = new FakeClock(options.now ?? new Date(2025, 2, 10, 12, 0, 0));
+  ServicesBinding.setClock(clock);
   const host = new SimulatedHost({ clock: () => clock.now(), ...options.host });
   const [appEnd, hostEnd] = InProcessMessenger.createPair();
   host.attach(hostEnd, 'interface');

@@ -1,9 +1,8 @@
-import type { SimulatedApp } from '../../../simulator/simulated_app';
-import { defaultSimulatedApps } from '../../../simulator/simulated_app';
+import type { SimulatedApp } from '../../testing/simulator';
+import { defaultSimulatedApps } from '../../testing/simulator';
 import type { AppDatabase } from '../../core/database/app_database';
-import { AppUsageTableCompanion } from '../../core/database/tables/app_usage_table';
 import { SharedUniqueData } from '../../core/database/tables/shared_unique_data_table';
-import { Value } from '../../core/database/value';
+import { appUsage } from '../../core/database/testing/row_fixtures';
 import { UsageType } from '../../core/enums/usage_type';
 import { ExtDateTime, type DateRange } from '../../core/extensions/ext_date_time';
 import { AppInfo } from '../../models/app_info';
@@ -54,15 +53,8 @@ function usageReply(usage: Record<string, UsageModel>) {
 function storeUsage(rows: readonly [string, Date, UsageModel][]) {
   return (db: AppDatabase) =>
     db.dynamicRecordsDao.insertBatchAppUsages(
-      rows.map(
-        ([packageName, date, u]) =>
-          new AppUsageTableCompanion({
-            packageName: Value(packageName),
-            date: Value(date),
-            screenTime: Value(u.screenTime),
-            mobileData: Value(u.mobileData),
-            wifiData: Value(u.wifiData),
-          }),
+      rows.map(([packageName, date, u]) =>
+        appUsage(packageName, date, u.screenTime, u.mobileData, u.wifiData),
       ),
     );
 }
@@ -85,8 +77,8 @@ describe('filterPackages', () => {
     ['p.zulu', spent(0, 400, 100)],
     ['p.Mike', spent(120, 0, 20)],
   ]);
-  const filter = (changes: Partial<ConstructorParameters<typeof UsageFilterModel>[0]>) =>
-    new UsageFilterModel({ selectedDay: wednesday, selectedWeek: week, ...changes });
+  const filter = (changes: Partial<ConstructorParameters<typeof UsageFilterModel>[1]>) =>
+    new UsageFilterModel(wednesday, changes);
 
   it.each([
     ['screen time, all', { includeAll: true }, ['Alpha', 'Mike', 'beta', 'zulu', 'delta']],
@@ -140,11 +132,7 @@ describe('todaysAppsUsageProvider and appsUsageProvider', () => {
   it('reads today as empty while loading, so the filtered list of today shows every app', async () => {
     t = await startProviderTestEngine({ now: wednesday, host: { apps: fourApps } });
     const release = t.hold('getAppsUsageForInterval');
-    const filter = new UsageFilterModel({
-      includeAll: false,
-      selectedDay: ExtDateTime.dateOnly(wednesday),
-      selectedWeek: week,
-    });
+    const filter = new UsageFilterModel(t.clock.now(), { includeAll: false });
     t.engine.listen(filteredPackagesProvider(filter), () => {});
     await t.settle();
     expect(t.engine.read(todaysAppsUsageProvider).isLoading).toBe(true);
@@ -179,11 +167,7 @@ describe('todaysAppsUsageProvider and appsUsageProvider', () => {
     expect([...today.keys()]).toEqual([instagram.packageName, whatsapp.packageName]);
     expect(usageCalls().at(-1)).toEqual({ start: new Date(2025, 2, 12), end: wednesday });
 
-    const filter = new UsageFilterModel({
-      includeAll: false,
-      selectedDay: new Date(2025, 2, 12),
-      selectedWeek: week,
-    });
+    const filter = new UsageFilterModel(t.clock.now(), { includeAll: false });
     t.engine.listen(filteredPackagesProvider(filter), () => {});
     await t.settle();
     expect(t.engine.read(filteredPackagesProvider(filter)).requireValue).toEqual([

@@ -102,15 +102,17 @@ function isOffstage(entries: readonly NavigatorEntry[], index: number): boolean 
 }
 
 /**
- * Where the focus goes as routes come and go: a new page takes it on itself, a dialog or
- * sheet on its first control (or itself); a route that is uncovered again gives it back to
- * the element that had it, normally the one that opened the route above.
+ * Where the focus goes as routes come and go: a sheet (a route that takes the focus) gets
+ * it on its dialog element or first control when it opens, unless its content took it; a
+ * route that is uncovered again gives it back to the element that had it, normally the
+ * one that opened the route above.
  */
 function useRouteFocus(route: Route, isCurrent: boolean) {
   const layerRef = useRef<HTMLDivElement | null>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef(false);
   const modal = !route.opaque;
+  const takesFocus = route.takesFocusWhenShown;
 
   useEffect(() => {
     const layer = layerRef.current;
@@ -126,34 +128,35 @@ function useRouteFocus(route: Route, isCurrent: boolean) {
 
   useEffect(() => {
     const layer = layerRef.current;
-    if (layer === null || !isCurrent) {
-      return;
-    }
+    if (layer === null || !isCurrent) return;
     const first = !wasCurrent.current;
     wasCurrent.current = true;
-    // After the frame: the layer has just lost `inert`, and a dialog has been laid out.
+    if (first && !takesFocus) return;
+    // After the frame: the layer has just lost `inert`, and a sheet has been laid out.
     const frame = requestAnimationFrame(() => {
       const document = layer.ownerDocument;
-      // Focus elsewhere on the page (outside the application) is left where it is.
       const active = document.activeElement;
+      // Focus elsewhere on the page (outside the application) is left where it is.
       const inApp = active !== null && layer.parentElement?.contains(active) === true;
       if (!inApp && !focusIsLost(document)) return;
-      const saved = lastFocused.current;
-      if (!first && saved !== null && saved.isConnected && layer.contains(saved)) {
-        saved.focus({ preventScroll: true });
+      if (first) {
+        if (active !== null && layer.contains(active)) return;
+        const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
+        if (dialog !== null) {
+          if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+          dialog.focus({ preventScroll: true });
+        } else {
+          focusFirstIn(layer);
+        }
         return;
       }
-      if (!first && !focusIsLost(document)) return;
-      const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
-      if (modal && dialog !== null) {
-        if (dialog.tabIndex < 0 && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-        dialog.focus({ preventScroll: true });
-      } else if (!(modal && focusFirstIn(layer))) {
-        layer.focus({ preventScroll: true });
+      const saved = lastFocused.current;
+      if (focusIsLost(document) && saved !== null && saved.isConnected && layer.contains(saved)) {
+        saved.focus({ preventScroll: true });
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [isCurrent, modal]);
+  }, [isCurrent, takesFocus]);
 
   return { layerRef, modal };
 }

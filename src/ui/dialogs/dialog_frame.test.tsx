@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
 import { DialogFrame } from './dialog_frame';
-import { renderInApp } from './testing/test_app';
+import { renderInApp } from '../testing/test_app';
 
 afterEach(cleanup);
 

@@ -56,6 +56,7 @@ const dragSlop = 4;
  */
 export class ModalBottomSheetRoute<T = void> extends Route<T> {
   readonly opaque = false;
+  override readonly takesFocusWhenShown = true;
   readonly transitionDurationMs = sheetTransitionMs;
   readonly layer = ModalBottomSheetLayer;
 

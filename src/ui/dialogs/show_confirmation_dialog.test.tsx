@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
-import { renderOnNavigator } from './testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 import { showConfirmationDialog } from './show_confirmation_dialog';
 
 const question = {

@@ -10,7 +10,7 @@ import {
   type ProviderTestEngineOptions,
 } from '../../providers/testing/provider_test_engine';
 import { SystemNavigator } from '../controllers/system_navigator';
-import { renderOnNavigator } from '../dialogs/testing/navigator_harness';
+import { renderOnNavigator } from '../testing/navigator_harness';
 import { OnboardingScreen } from './onboarding_screen';
 
 let t: ProviderTestEngine;

@@ -5,8 +5,8 @@ import {
   startProviderTestEngine,
   type ProviderTestEngine,
 } from '../../providers/testing/provider_test_engine';
-import type { HostPermission } from '../../../simulator/host_permissions';
-import { renderOnNavigator } from '../dialogs/testing/navigator_harness';
+import type { HostPermission } from '../../testing/simulator';
+import { renderOnNavigator } from '../testing/navigator_harness';
 import { AccessibilityPermissionCard } from './accessibility_permission_card';
 import { NotificationAccessPermissionCard } from './notification_access_permission_card';
 import { PermissionSheets, type PermissionSheetKind } from './permission_sheets';

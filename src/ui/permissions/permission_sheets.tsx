@@ -9,23 +9,17 @@ import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { AppLocalizations as Catalogue } from '../../l10n/generated/app_localizations';
-import type { PermissionNotifier } from '../../providers/system/permission_provider';
+import {
+  permissionOfSheet,
+  type PermissionSheetKind,
+} from '../../providers/system/permission_table';
 import type { BuildContext } from '../common/build_context';
 import { closeRoute } from '../dialogs/close_route';
 import { showModalBottomSheet } from '../dialogs/show_modal_bottom_sheet';
 import { askPermission } from './ask_permission';
 import { PermissionSheet } from './permission_sheet';
 
-/** The accesses that have a permission sheet of their own. */
-export type PermissionSheetKind =
-  | 'accessibility'
-  | 'notificationAccess'
-  | 'alarms'
-  | 'usageAccess'
-  | 'displayOverlay'
-  | 'doNotDisturb'
-  | 'admin'
-  | 'vpn';
+export type { PermissionSheetKind };
 
 interface SheetContent {
   readonly icon: ReactNode;
@@ -33,9 +27,9 @@ interface SheetContent {
   readonly info: (l10n: AppLocalizations) => string;
   readonly isProminentNotice: boolean;
   readonly deviceTileLabel: ((l10n: AppLocalizations) => string) | null;
-  readonly ask: (notifier: PermissionNotifier) => Promise<void>;
 }
 
+// What each sheet shows; the permission that its button asks for comes from the table.
 const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
   accessibility: {
     icon: <AccessibilityNewIcon fontSize="inherit" />,
@@ -43,7 +37,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_accessibility_info,
     isProminentNotice: true,
     deviceTileLabel: (l) => l.permission_accessibility_device_tile_label,
-    ask: (n) => n.askAccessibilityPermission(),
   },
   notificationAccess: {
     icon: <NotificationsActiveIcon fontSize="inherit" />,
@@ -51,7 +44,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_notification_access_info,
     isProminentNotice: false,
     deviceTileLabel: (l) => l.permission_notification_access_device_tile_label,
-    ask: (n) => n.askNotificationAccessPermission(),
   },
   alarms: {
     icon: <AlarmIcon fontSize="inherit" />,
@@ -59,7 +51,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_alarms_info,
     isProminentNotice: false,
     deviceTileLabel: (l) => l.permission_alarms_device_tile_label,
-    ask: (n) => n.askExactAlarmPermission(),
   },
   usageAccess: {
     icon: <QueryStatsIcon fontSize="inherit" />,
@@ -67,7 +58,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_usage_info,
     isProminentNotice: false,
     deviceTileLabel: (l) => l.permission_usage_device_tile_label,
-    ask: (n) => n.askUsageAccessPermission(),
   },
   displayOverlay: {
     icon: <LayersIcon fontSize="inherit" />,
@@ -75,7 +65,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_overlay_info,
     isProminentNotice: false,
     deviceTileLabel: (l) => l.permission_overlay_device_tile_label,
-    ask: (n) => n.askDisplayOverlayPermission(),
   },
   doNotDisturb: {
     icon: <DoNotDisturbOnIcon fontSize="inherit" />,
@@ -83,7 +72,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_dnd_info,
     isProminentNotice: false,
     deviceTileLabel: null,
-    ask: (n) => n.askDndPermission(),
   },
   admin: {
     icon: <AdminPanelSettingsIcon fontSize="inherit" />,
@@ -91,7 +79,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_admin_info,
     isProminentNotice: false,
     deviceTileLabel: null,
-    ask: (n) => n.askAdminPermission(),
   },
   vpn: {
     icon: <VpnKeyIcon fontSize="inherit" />,
@@ -99,7 +86,6 @@ const sheets: Readonly<Record<PermissionSheetKind, SheetContent>> = {
     info: (l) => l.permission_vpn_info,
     isProminentNotice: false,
     deviceTileLabel: null,
-    ask: (n) => n.askVpnPermission(),
   },
 };
 
@@ -129,7 +115,8 @@ export const PermissionSheets = {
             onGrant={() => {
               if (sheetContext.route?.isCompleted) return;
               closeRoute(sheetContext);
-              askPermission(context, sheet.ask);
+              const permission = permissionOfSheet(kind);
+              askPermission(context, (notifier) => notifier.ask(permission));
             }}
           />
         );

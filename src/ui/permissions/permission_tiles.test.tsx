@@ -11,8 +11,8 @@ import {
   type ProviderTestEngine,
   type ProviderTestEngineOptions,
 } from '../../providers/testing/provider_test_engine';
-import type { HostPermission } from '../../../simulator/host_permissions';
-import { renderOnNavigator } from '../dialogs/testing/navigator_harness';
+import type { HostPermission } from '../../testing/simulator';
+import { renderOnNavigator } from '../testing/navigator_harness';
 import { AdminPermissionTile } from './admin_permission_tile';
 import { AlarmPermissionTile } from './alarm_permission_tile';
 import { BatteryPermissionTile } from './battery_permission_tile';
@@ -209,7 +209,8 @@ describe('DndSwitchTile', () => {
     const sheet = screen.getByTestId('permission-sheet');
     expect(within(sheet).getByText('Do not disturb')).toBeTruthy();
     // The tile lies beneath the sheet, out of the accessible tree.
-    expect(checked(screen.getByRole('switch', { hidden: true, name: /Start DND/ }))).toBe(true);
+    const tile = screen.getByRole('switch', { hidden: true, name: /Start DND/ });
+    expect(tile.getAttribute('aria-checked')).toBe('true');
   });
 
   it('with the access a tap runs the action; a disabled tile ignores taps', async () => {

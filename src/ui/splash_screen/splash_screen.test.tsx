@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SimulatedDeviceAuthentication } from '../../../simulator/simulated_device_authentication';
+import { SimulatedDeviceAuthentication } from '../../testing/simulator';
 import type { AppDatabase } from '../../core/database/app_database';
 import {
   defaultParentalControlsModel,
@@ -67,7 +67,7 @@ describe('SplashScreen', () => {
   it('moves on to home, and asks for no change log when the version is the stored one', async () => {
     app = await startAppHarness({ seed: seed() });
     await settledOn('/home');
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Statistics' })).toBeTruthy();
     await act(() => app.clock.advance(changeLogsDelayMs));
     expect(app.routes()).toEqual(['/home']);
   });

@@ -1,4 +1,5 @@
 import { TimeOfDayAdapter } from './time_of_day_adapter';
+import { FakeClock } from '../../utils/fake_clock';
 
 const t = (hour: number, minute: number) => new TimeOfDayAdapter(hour, minute);
 
@@ -38,14 +39,9 @@ describe('TimeOfDayAdapter', () => {
     expect(t(8, 5).hashCode).toBe(t(8, 5).hashCode);
   });
 
-  it('reads the current local time of day', () => {
-    vi.useFakeTimers();
-    try {
-      vi.setSystemTime(new Date(2024, 2, 31, 3, 17, 45));
-      expect(TimeOfDayAdapter.now().equals(t(3, 17))).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('reads the current local time of day from the clock', () => {
+    const clock = new FakeClock(new Date(2024, 2, 31, 3, 17, 45));
+    expect(TimeOfDayAdapter.now(clock).equals(t(3, 17))).toBe(true);
   });
 
   it('prints with two-digit hour and minute', () => {

@@ -1,3 +1,4 @@
+import type { Clock } from '../../utils/clock';
 import { Duration } from '../../utils/duration';
 
 const minutesPerDay = 24 * 60;
@@ -15,9 +16,9 @@ export class TimeOfDayAdapter {
     Object.freeze(this);
   }
 
-  /** The current local time of day. */
-  static now(): TimeOfDayAdapter {
-    const now = new Date();
+  /** The current local time of day on `clock`. */
+  static now(clock: Clock): TimeOfDayAdapter {
+    const now = clock.now();
     return new TimeOfDayAdapter(now.getHours(), now.getMinutes());
   }
 

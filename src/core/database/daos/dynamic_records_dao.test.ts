@@ -6,13 +6,12 @@ import { UsageModel } from '../../../models/usage_model';
 import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
 import { InvalidDataException } from '../invalid_data_exception';
 import type { SqlValue } from '../query_executor';
-import { AppRestriction } from '../tables/app_restriction_table';
-import { AppUsageTableCompanion } from '../tables/app_usage_table';
 import { CrashLogsTableCompanion } from '../tables/crash_logs_table';
 import { FocusProfile } from '../tables/focus_profile_table';
+import { appRestriction, appUsage, newRestrictionGroup } from '../testing/row_fixtures';
 import { openTestDatabase, type TestDatabase } from '../testing/test_database';
 import { Value } from '../value';
-import type { DynamicRecordsDao, NewRestrictionGroup } from './dynamic_records_dao';
+import type { DynamicRecordsDao } from './dynamic_records_dao';
 
 let testDb: TestDatabase;
 let dao: DynamicRecordsDao;
@@ -22,7 +21,6 @@ beforeEach(() => {
   dao = testDb.db.dynamicRecordsDao;
 });
 afterEach(async () => {
-  vi.useRealTimers();
   await testDb.dispose();
 });
 
@@ -36,41 +34,12 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
 // 31 March 2024 has 23 hours in Berlin: the clocks go from 02:00 to 03:00.
 const dstDay = at(2024, 3, 31);
 
-function restriction(
-  appPackage: string,
-  fields: Partial<ConstructorParameters<typeof AppRestriction>[0]> = {},
-) {
-  return new AppRestriction({
-    appPackage,
-    timerSec: 0,
-    launchLimit: 0,
-    activePeriodStart: new TimeOfDayAdapter(0, 0),
-    activePeriodEnd: new TimeOfDayAdapter(0, 0),
-    periodDurationInMins: 0,
-    canAccessInternet: true,
-    reminderType: ReminderType.toast,
-    ...fields,
+const newGroup = (groupName: string, distractingApps: string[] = []) =>
+  newRestrictionGroup(groupName, distractingApps, {
+    activePeriodStart: new TimeOfDayAdapter(22, 0),
+    activePeriodEnd: new TimeOfDayAdapter(6, 0),
+    periodDurationInMins: 480,
   });
-}
-
-const newGroup = (groupName: string, distractingApps: string[] = []): NewRestrictionGroup => ({
-  groupName,
-  timerSec: 1800,
-  activePeriodStart: new TimeOfDayAdapter(22, 0),
-  activePeriodEnd: new TimeOfDayAdapter(6, 0),
-  periodDurationInMins: 480,
-  distractingApps,
-});
-
-function usage(packageName: string, date: Date, screenTime: number, mobileData = 0, wifiData = 0) {
-  return new AppUsageTableCompanion({
-    packageName: Value(packageName),
-    date: Value(date),
-    screenTime: Value(screenTime),
-    mobileData: Value(mobileData),
-    wifiData: Value(wifiData),
-  });
-}
 
 const crash = (error: string, timeStamp: Date) =>
   new CrashLogsTableCompanion({
@@ -102,8 +71,7 @@ async function post(
 
 /** A session as stored, with its state and seconds given. */
 async function storeSession(start: Date, state: SessionState, durationSecs: number) {
-  vi.setSystemTime(start);
-  const session = await dao.insertFocusSession(SessionType.study, 0);
+  const session = await dao.insertFocusSession(SessionType.study, 0, start);
   if (state !== SessionState.active) {
     await dao.updateFocusSessionById(session.copyWith({ state, durationSecs }));
   }
@@ -125,14 +93,14 @@ describe('restrictions', () => {
 
   it('replaces every column of a package that already has a row', async () => {
     await dao.insertAppRestrictionByPackage(
-      restriction('com.a', {
+      appRestriction('com.a', {
         timerSec: 600,
         associatedGroupId: 3,
         reminderType: ReminderType.modalSheet,
       }),
     );
     await dao.insertAppRestrictionByPackage(
-      restriction('com.a', { launchLimit: 5, canAccessInternet: false }),
+      appRestriction('com.a', { launchLimit: 5, canAccessInternet: false }),
     );
     const [stored, ...others] = await dao.fetchAppsRestrictions();
     expect(others).toEqual([]);
@@ -152,8 +120,8 @@ describe('restrictions', () => {
   it('stores a list of restrictions together, and an empty list as nothing', async () => {
     await dao.insertAppRestrictionsByPackage([]);
     await dao.insertAppRestrictionsByPackage([
-      restriction('com.a'),
-      restriction('com.b', { timerSec: 60 }),
+      appRestriction('com.a'),
+      appRestriction('com.b', { timerSec: 60 }),
     ]);
     expect((await dao.fetchAppsRestrictions()).map((r) => r.appPackage).sort()).toEqual([
       'com.a',
@@ -162,9 +130,9 @@ describe('restrictions', () => {
   });
 
   it('refuses a list holding a row that fails the insert check and stores none of it', async () => {
-    const broken = restriction('com.b', { timerSec: null as unknown as number });
+    const broken = appRestriction('com.b', { timerSec: null as unknown as number });
     await expect(
-      dao.insertAppRestrictionsByPackage([restriction('com.a'), broken]),
+      dao.insertAppRestrictionsByPackage([appRestriction('com.a'), broken]),
     ).rejects.toThrow(InvalidDataException);
     expect(await dao.fetchAppsRestrictions()).toEqual([]);
   });
@@ -209,15 +177,15 @@ describe('restrictions', () => {
 
   it('leaves the restrictions of a removed group as they are', async () => {
     const group = await dao.insertRestrictionGroup(newGroup('Social', ['com.a']));
-    await dao.insertAppRestrictionByPackage(restriction('com.a', { associatedGroupId: group.id }));
+    await dao.insertAppRestrictionByPackage(
+      appRestriction('com.a', { associatedGroupId: group.id }),
+    );
     await dao.removeRestrictionGroupById(group);
     expect((await dao.fetchAppsRestrictions())[0].associatedGroupId).toBe(group.id);
   });
 });
 
 describe('focus profiles and sessions', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-
   it('reads a type never edited as its default profile, writing nothing', async () => {
     const profile = await dao.fetchFocusProfileBySessionType(SessionType.cooking);
     expect(profile).toMatchObject({
@@ -252,9 +220,9 @@ describe('focus profiles and sessions', () => {
     expect(await select('SELECT COUNT(*) AS n FROM "focus_profile_table"')).toEqual([{ n: 1 }]);
   });
 
-  it('starts a session now, active, with whole seconds and an empty reflection', async () => {
-    vi.setSystemTime(new Date(2024, 2, 31, 10, 15, 30, 750));
-    const session = await dao.insertFocusSession(SessionType.programming, 1500);
+  it('starts a session at the given time, active, with whole seconds and an empty reflection', async () => {
+    const start = new Date(2024, 2, 31, 10, 15, 30, 750);
+    const session = await dao.insertFocusSession(SessionType.programming, 1500, start);
     expect(session).toMatchObject({
       type: SessionType.programming,
       state: SessionState.active,
@@ -265,13 +233,12 @@ describe('focus profiles and sessions', () => {
     expect((await dao.fetchLastActiveFocusSession())?.equals(session)).toBe(true);
 
     await run('DELETE FROM "focus_sessions_table"');
-    const next = await dao.insertFocusSession(SessionType.study, 0);
+    const next = await dao.insertFocusSession(SessionType.study, 0, start);
     expect(next.id).toBeGreaterThan(session.id);
   });
 
   it('ends a session by writing its copy back by id', async () => {
-    vi.setSystemTime(at(2024, 3, 30, 9));
-    const session = await dao.insertFocusSession(SessionType.work, 1500);
+    const session = await dao.insertFocusSession(SessionType.work, 1500, at(2024, 3, 30, 9));
     await dao.updateFocusSessionById(
       session.copyWith({ state: SessionState.successful, durationSecs: 1490, reflection: 'calm' }),
     );
@@ -342,8 +309,8 @@ describe('app usage', () => {
 
   it('finds a day by its exact stored midnight only', async () => {
     await dao.insertBatchAppUsages([
-      usage('com.a', dstDay, 600, 10, 20),
-      usage('com.b', dstDay, 30),
+      appUsage('com.a', dstDay, 600, 10, 20),
+      appUsage('com.b', dstDay, 30),
     ]);
     const found = await dao.fetchDatedAppsUsage(dstDay);
     expect([...found.keys()].sort()).toEqual(['com.a', 'com.b']);
@@ -353,10 +320,10 @@ describe('app usage', () => {
 
   it('replaces the row of the same package and day; another day is another row', async () => {
     await dao.insertBatchAppUsages([
-      usage('com.a', dstDay, 600),
-      usage('com.a', at(2024, 3, 30), 5),
+      appUsage('com.a', dstDay, 600),
+      appUsage('com.a', at(2024, 3, 30), 5),
     ]);
-    await dao.insertBatchAppUsages([usage('com.a', dstDay, 700)]);
+    await dao.insertBatchAppUsages([appUsage('com.a', dstDay, 700)]);
     expect(
       await select('SELECT "date", "screen_time" FROM "app_usage_table" ORDER BY "date"'),
     ).toEqual([
@@ -366,7 +333,7 @@ describe('app usage', () => {
   });
 
   it('gives a package without rows seven empty days, Monday first', async () => {
-    await dao.insertBatchAppUsages([usage('com.other', at(2024, 3, 26), 60)]);
+    await dao.insertBatchAppUsages([appUsage('com.other', at(2024, 3, 26), 60)]);
     const weekly = await dao.fetchWeeklyAppUsage('com.a', week);
     expect(days(weekly)).toEqual([25, 26, 27, 28, 29, 30, 31].map((d) => [d, 0]));
     expect([...weekly.values()].every((u) => u === UsageModel.empty)).toBe(true);
@@ -374,11 +341,11 @@ describe('app usage', () => {
 
   it('sums the device per day, the Sunday of the short day included and the next Monday not', async () => {
     await dao.insertBatchAppUsages([
-      usage('com.a', at(2024, 3, 26), 600),
-      usage('com.b', at(2024, 3, 26), 300, 4, 8),
-      usage('com.a', dstDay, 45),
-      usage('com.a', at(2024, 3, 24), 1), // the Sunday before
-      usage('com.a', at(2024, 4, 1), 2), // the Monday after
+      appUsage('com.a', at(2024, 3, 26), 600),
+      appUsage('com.b', at(2024, 3, 26), 300, 4, 8),
+      appUsage('com.a', dstDay, 45),
+      appUsage('com.a', at(2024, 3, 24), 1), // the Sunday before
+      appUsage('com.a', at(2024, 4, 1), 2), // the Monday after
     ]);
     const [found, weekly] = await dao.fetchWeeklyDeviceUsage(week);
     expect(found).toBe(true);
@@ -411,8 +378,8 @@ describe('app usage', () => {
 
   it('deletes the days before a Monday and keeps that Monday', async () => {
     await dao.insertBatchAppUsages([
-      usage('com.a', at(2024, 3, 24), 1),
-      usage('com.a', at(2024, 3, 25), 2),
+      appUsage('com.a', at(2024, 3, 24), 1),
+      appUsage('com.a', at(2024, 3, 25), 2),
     ]);
     await dao.removeBatchAppUsagesBefore(at(2024, 3, 25));
     expect(await select('SELECT "screen_time" FROM "app_usage_table"')).toEqual([
@@ -556,16 +523,16 @@ describe('batches', () => {
       () => failInsertsOf('app_restriction_table', 'app_package'),
       () =>
         dao.insertAppRestrictionsByPackage([
-          restriction('com.a'),
-          restriction('boom'),
-          restriction('com.c'),
+          appRestriction('com.a'),
+          appRestriction('boom'),
+          appRestriction('com.c'),
         ]),
       'app_restriction_table',
     ],
     [
       'usage',
       () => failInsertsOf('app_usage_table', 'package_name'),
-      () => dao.insertBatchAppUsages([usage('com.a', dstDay, 1), usage('boom', dstDay, 2)]),
+      () => dao.insertBatchAppUsages([appUsage('com.a', dstDay, 1), appUsage('boom', dstDay, 2)]),
       'app_usage_table',
     ],
     [

@@ -173,12 +173,19 @@ export class DynamicRecordsDao {
     return result.lastInsertRowid;
   }
 
-  /** Starts a session now (active, empty reflection) and answers it as stored. */
-  insertFocusSession(type: SessionType, durationSecs: number): Promise<FocusSession> {
+  /**
+   * Starts a session at `startDateTime` (the caller's clock: now) as active with an empty
+   * reflection, and answers it as stored.
+   */
+  insertFocusSession(
+    type: SessionType,
+    durationSecs: number,
+    startDateTime: Date,
+  ): Promise<FocusSession> {
     const companion = new FocusSessionsTableCompanion({
       type: Value(type),
       state: Value(SessionState.active),
-      startDateTime: Value(new Date()),
+      startDateTime: Value(startDateTime),
       durationSecs: Value(durationSecs),
     });
     return this.db.insertReturning(this.focusSessionsTable, companion);

@@ -15,6 +15,7 @@ export async function from2To3(m: SchemaMigrator, schema: Schema3): Promise<void
     await m.createTable(schema.notificationScheduleTable);
     await m.createTable(schema.sharedUniqueDataTable);
 
+    await m.keepNewestRow('tolvane_settings_table');
     const settings = await m.selectSingleOrNone('SELECT excluded_apps FROM tolvane_settings_table');
     const stored = settings === undefined ? '[]' : storedText(settings, 'excluded_apps');
     const excludedApps = new StringListConverter().fromSql(stored);

@@ -34,6 +34,8 @@ export async function from3To4(m: SchemaMigrator, schema: Schema4): Promise<void
     await m.addColumn(settings, settings.usageHistoryWeeks);
     await m.addColumn(settings, settings.appVersion);
 
+    await m.keepNewestRow('tolvane_settings_table');
+    await m.keepNewestRow('invincible_mode_table');
     const settingsRow = await m.selectSingleOrNone('SELECT * FROM tolvane_settings_table');
     const invincibleRow = await m.selectSingleOrNone('SELECT * FROM invincible_mode_table');
     await m.insert(

@@ -18,8 +18,10 @@ export async function readUserVersion(writer: WriterSession): Promise<number> {
 
 /**
  * Runs once on the write connection when it first opens, before any other statement:
- * a new file gets the current schema, a file of another version is upgraded, and only
- * when that succeeded is `user_version` set to the current version.
+ * a new file gets the current schema, a file of an older version is upgraded, and only
+ * when that succeeded is `user_version` set to the current version. A file of a newer
+ * version (written by a later build) is opened as it is: lowering its version would make
+ * that build run its own steps again over tables that already have them.
  */
 export async function runMigration(
   migrator: Migrator,
@@ -29,6 +31,12 @@ export async function runMigration(
   const writer = migrator.writer;
   const recorded = await readUserVersion(writer);
   if (recorded === schemaVersion) return;
+  if (recorded > schemaVersion) {
+    console.log(
+      `Database schema version ${recorded} is newer than ${schemaVersion}: opened as it is`,
+    );
+    return;
+  }
   if (recorded === 0) await strategy.onCreate(migrator);
   else await strategy.onUpgrade(migrator, recorded, schemaVersion);
   await writer.run(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);

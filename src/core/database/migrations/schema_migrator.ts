@@ -80,6 +80,19 @@ export class SchemaMigrator {
     return rows[0];
   }
 
+  /**
+   * Leaves a single-row table with one row before a step reads it: the newest (highest
+   * rowid) stays, under the id 0 that the application reads and writes. Extra rows would
+   * fail the step's read and so lose what it carries over.
+   */
+  async keepNewestRow(tableName: string): Promise<void> {
+    const table = quoteIdentifier(tableName);
+    await this.session.run(
+      `DELETE FROM ${table} WHERE rowid <> (SELECT MAX(rowid) FROM ${table});`,
+    );
+    await this.session.run(`UPDATE ${table} SET "id" = 0 WHERE "id" <> 0;`);
+  }
+
   /** Insert-or-replace through a current table definition, with its insert check. */
   async insert(table: InsertTarget, instance: Insertable): Promise<void> {
     const statement = table.insertStatement(instance);

@@ -443,7 +443,7 @@ describe('opening files of other versions', () => {
     expect(logs).toEqual([]);
   });
 
-  it('a version above 9 runs no step, keeps its tables and is recorded as 9', async () => {
+  it('a version above 9 runs no step and keeps its tables and its version', async () => {
     const path = fixtureCopy(8, (raw) => raw.pragma('user_version = 10'));
     const schema = () =>
       withRaw(path, (raw) =>
@@ -451,9 +451,12 @@ describe('opening files of other versions', () => {
       );
     const before = schema();
     await openOnce(path);
-    expect(logs).toEqual(['Upgrading database from schema version 10 to 9']);
+    expect(logs).toEqual(['Database schema version 10 is newer than 9: opened as it is']);
     expect(schema()).toEqual(before);
-    expect(userVersion(path)).toBe(9);
+    expect(userVersion(path)).toBe(10);
+    // Opening it again changes nothing either.
+    await openOnce(path);
+    expect(userVersion(path)).toBe(10);
   });
 
   it('a negative version fails the opening and keeps the file as it was', async () => {
@@ -466,6 +469,63 @@ describe('opening files of other versions', () => {
       'usage_reminders',
     );
   });
+});
+
+/** Adds to a single-row table a second row, under id 1, with `changes` to the first. */
+function secondRow(table: string, changes: string) {
+  return (raw: Database.Database) =>
+    raw.exec(`
+      CREATE TEMP TABLE extra AS SELECT * FROM ${table};
+      UPDATE extra SET id = 1, ${changes};
+      INSERT INTO ${table} SELECT * FROM extra;
+    `);
+}
+
+describe('extra rows in a single-row table', () => {
+  it.each([2, 3])(
+    'a version-%i file with two settings rows carries the newest one over',
+    async (version) => {
+      const path = await upgraded(
+        version,
+        secondRow(
+          'tolvane_settings_table',
+          `username = 'Newer', protected_access = 0, uninstall_window_time = 600` +
+            (version === 2 ? `, excluded_apps = '["com.newer"]'` : ''),
+        ),
+      );
+      expect(errorLines()).toEqual([]);
+      expect(rows(path, 'tolvane_settings_table')).toMatchObject([{ id: 0, username: 'Newer' }]);
+      expect(rows(path, 'parental_controls_table')).toMatchObject([
+        { id: 0, protected_access: 0, uninstall_window_time: 600, include_groups_timer: 1 },
+      ]);
+      if (version === 2) {
+        expect(rows(path, 'shared_unique_data_table')).toEqual([
+          { id: 0, excluded_apps: '["com.newer"]' },
+        ]);
+      }
+    },
+  );
+
+  it.each([1, 2, 3])(
+    'a version-%i file with two invincible-mode rows takes the include flags of the newest',
+    async (version) => {
+      const path = await upgraded(
+        version,
+        secondRow('invincible_mode_table', 'include_apps_timer = 1, include_groups_timer = 0'),
+      );
+      expect(errorLines()).toEqual([]);
+      expect(rows(path, 'parental_controls_table')).toMatchObject([
+        {
+          // The rest of the step still ran: protected access moved over.
+          protected_access: version === 1 ? 0 : 1,
+          include_apps_timer: 1,
+          include_groups_timer: 0,
+          include_shorts_timer: 1,
+        },
+      ]);
+      expect(tableNames(path)).not.toContain('invincible_mode_table');
+    },
+  );
 });
 
 describe('a failing step', () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { SimulatedHost, type SimulatedHostOptions } from '../../../../simulator/simulated_host';
 import type { AppDatabase } from '../../database/app_database';
 import { openDatabaseAt } from '../../database/testing/test_database';
+import { FakeClock } from '../../utils/fake_clock';
 import { NodeAppDirectories } from '../../../platform/node/node_app_directories';
 import { installNodePlatform } from '../../../platform/node/node_platform';
 import { resetPlatform } from '../../../platform/platform';
@@ -15,6 +16,8 @@ import { ServicesBinding } from '../services_binding';
 /** An engine of this process bound to a simulated host, over a database file in a temp dir. */
 export interface TestEngine {
   readonly host: SimulatedHost;
+  /** The engine's clock (`ServicesBinding.clock`); the host's clock follows it. */
+  readonly clock: FakeClock;
   /** The host's end of the engine's messenger. */
   readonly hostEnd: BinaryMessenger;
   readonly databasePath: string;
@@ -23,9 +26,19 @@ export interface TestEngine {
   dispose(): Promise<void>;
 }
 
-/** Binds a fresh engine to a new simulated host; the database file is created on first use. */
-export function startTestEngine(options: SimulatedHostOptions = {}): TestEngine {
+export interface TestEngineOptions extends SimulatedHostOptions {
+  /** The fake clock's start. */
+  readonly now?: Date;
+}
+
+/**
+ * Binds a fresh engine with a fake clock to a new simulated host; the database file is
+ * created on first use.
+ */
+export function startTestEngine(options: TestEngineOptions = {}): TestEngine {
   ServicesBinding.reset();
+  const clock = new FakeClock(options.now);
+  ServicesBinding.setClock(clock);
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-engine-'));
   installNodePlatform({
     appDirectories: new NodeAppDirectories({
@@ -34,7 +47,7 @@ export function startTestEngine(options: SimulatedHostOptions = {}): TestEngine 
     }),
     inProcess: true,
   });
-  const host = new SimulatedHost(options);
+  const host = new SimulatedHost({ clock: () => clock.now(), ...options });
   const [appEnd, hostEnd] = InProcessMessenger.createPair();
   host.attach(hostEnd, 'headless');
   ServicesBinding.bind(appEnd);
@@ -42,6 +55,7 @@ export function startTestEngine(options: SimulatedHostOptions = {}): TestEngine 
   const databasePath = join(dir, 'docs', 'Tolvane.sqlite');
   return {
     host,
+    clock,
     hostEnd,
     databasePath,
     async withDatabase(body) {

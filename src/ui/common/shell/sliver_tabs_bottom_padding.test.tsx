@@ -4,7 +4,7 @@ import {
   startProviderTestEngine,
   type ProviderTestEngine,
 } from '../../../providers/testing/provider_test_engine';
-import { renderInApp } from '../../dialogs/testing/test_app';
+import { renderInApp } from '../../testing/test_app';
 import { footerLinks } from './footer_links';
 import { SliverTabsBottomPadding } from './sliver_tabs_bottom_padding';
 

@@ -1,58 +1,20 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { vi } from 'vitest';
-import { SimulatedHost, type SimulatedHostOptions } from '../../../../simulator/simulated_host';
-import type { AppDatabase } from '../../../core/database/app_database';
-import { InProcessMessenger } from '../../../core/services/channel/in_process_messenger';
-import { DriftDbService } from '../../../core/services/drift_db_service';
-import { ServicesBinding } from '../../../core/services/services_binding';
-import type { CancelTimer } from '../../../core/utils/clock';
-import { FakeClock } from '../../../core/utils/fake_clock';
-import { AppLifecycleDispatcher } from '../../../platform/app_lifecycle_dispatcher';
-import { NodeAppDirectories } from '../../../platform/node/node_app_directories';
-import { installNodePlatform } from '../../../platform/node/node_platform';
-import { resetPlatform } from '../../../platform/platform';
-import { EngineStore } from '../../engine_store';
-
-/**
- * A fake clock that also moves the system time (`vi.useFakeTimers({ toFake: ['Date'] })`),
- * so code that reads `new Date()` (a row's start time written by the database layer) sees
- * the same moment as code that reads the engine's clock.
- */
-export class SystemSyncedClock extends FakeClock {
-  constructor(start: Date) {
-    super(start);
-    vi.setSystemTime(start);
-  }
-
-  override setTimer(ms: number, callback: () => void): CancelTimer {
-    return super.setTimer(ms, () => {
-      vi.setSystemTime(this.now());
-      callback();
-    });
-  }
-
-  override setPeriodicTimer(ms: number, callback: () => void): CancelTimer {
-    return super.setPeriodicTimer(ms, () => {
-      vi.setSystemTime(this.now());
-      callback();
-    });
-  }
-
-  override async advance(ms: number): Promise<void> {
-    await super.advance(ms);
-    vi.setSystemTime(this.now());
-  }
-
-  override setNow(date: Date): void {
-    super.setNow(date);
-    vi.setSystemTime(date);
-  }
-}
+import { SimulatedHost, type SimulatedHostOptions } from '../../../simulator/simulated_host';
+import type { AppDatabase } from '../../core/database/app_database';
+import { InProcessMessenger } from '../../core/services/channel/in_process_messenger';
+import { DriftDbService } from '../../core/services/drift_db_service';
+import { ServicesBinding } from '../../core/services/services_binding';
+import { FakeClock } from '../../core/utils/fake_clock';
+import { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
+import { NodeAppDirectories } from '../../platform/node/node_app_directories';
+import { installNodePlatform } from '../../platform/node/node_platform';
+import { resetPlatform } from '../../platform/platform';
+import { EngineStore } from '../engine_store';
 
 export interface StateTestEngine {
-  readonly clock: SystemSyncedClock;
+  readonly clock: FakeClock;
   readonly host: SimulatedHost;
   readonly lifecycle: AppLifecycleDispatcher;
   /** The engine of the running app; replaced by `restart`. */
@@ -74,15 +36,14 @@ export interface StateTestEngine {
 
 /**
  * An interface engine of this process: the simulated host on the foreground channel, a
- * real database file in a temporary directory, and a fake clock. Call it with
- * `vi.useFakeTimers({ toFake: ['Date'] })` in effect.
+ * real database file in a temporary directory, and a fake clock that a restart keeps.
  */
 export async function startStateTestEngine(
   start: Date,
   hostOptions: SimulatedHostOptions = {},
 ): Promise<StateTestEngine> {
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-state-'));
-  const clock = new SystemSyncedClock(start);
+  const clock = new FakeClock(start);
   const host = new SimulatedHost({ clock: () => clock.now(), ...hostOptions });
   const errors: unknown[] = [];
   let lifecycle = new AppLifecycleDispatcher();
@@ -91,6 +52,7 @@ export async function startStateTestEngine(
 
   async function boot(): Promise<void> {
     ServicesBinding.reset();
+    ServicesBinding.setClock(clock);
     installNodePlatform({
       appDirectories: new NodeAppDirectories({
         documents: join(dir, 'docs'),

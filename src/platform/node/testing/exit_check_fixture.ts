@@ -1,5 +1,5 @@
 // Run as a child process by the executor tests: the process must end by itself.
-import { WorkerExecutor } from './worker_executor';
+import { WorkerExecutor } from '../worker_executor';
 
 const [file, mode] = process.argv.slice(2);
 const executor = new WorkerExecutor({ path: file });
