@@ -72,6 +72,12 @@ describe('protected access', () => {
       .getByText('Authentication failed. You need to verify your device lock to proceed.')
       .waitFor();
     expect(await app.currentRoute()).toBe('/');
+    // The emblem is 80 % of the 412-wide screen (under the 420 cap); its laid-out width,
+    // which the entrance animation's scaling leaves alone.
+    const emblemWidth = await app.page
+      .locator('#phone-screen [data-testid="breathing-widget"]')
+      .evaluate((emblem) => parseFloat(getComputedStyle(emblem).width));
+    expect(emblemWidth).toBeCloseTo(329.6, 1);
     await app.page.evaluate(() => {
       window.tolvaneTest!.simulator.deviceAuthentication.scripted.defaultOutcome = 'success';
     });
