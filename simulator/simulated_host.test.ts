@@ -2,6 +2,7 @@ import { InProcessMessenger } from '../src/core/services/channel/in_process_mess
 import { MethodChannel } from '../src/core/services/channel/method_channel';
 import { MissingPluginException } from '../src/core/services/channel/missing_plugin_exception';
 import { PlatformException } from '../src/core/services/channel/platform_exception';
+import { compactHex, fromHex, toHex } from '../src/core/services/channel/testing/hex';
 import {
   BACKGROUND_CHANNEL,
   FOREGROUND_CHANNEL,
@@ -224,6 +225,63 @@ describe('SimulatedHost scripted answers', () => {
     host.clearScriptedAnswers();
     expect(await fg.invokeMethod('launchUrl', 'https://a.b')).toBe(true);
     expect(host.callsOf('launchUrl')).toHaveLength(4);
+  });
+});
+
+// The bytes an Android host puts on the channel, written out by hand.
+describe('SimulatedHost on the wire', () => {
+  const getDeviceInfo = '07 0d 676574446576696365496e666f 00';
+  const getShortsScreenTimeMs = '07 15 67657453686f72747353637265656e54696d654d73 00';
+
+  function rawConnect() {
+    const host = new SimulatedHost({
+      clock: () => now,
+      deviceInfo: { manufacturer: 'G', model: 'P', androidVersion: '14', sdkVersion: 34 },
+    });
+    const [app, hostEnd] = InProcessMessenger.createPair();
+    host.attach(hostEnd);
+    const send = async (call: string) => {
+      const reply = await app.send(FOREGROUND_CHANNEL, fromHex(call));
+      return reply === null ? null : toHex(reply);
+    };
+    return { host, app, hostEnd, send };
+  }
+
+  it('answers the device information as a map of texts and a 32-bit SDK level', async () => {
+    const { send } = rawConnect();
+    expect(await send(getDeviceInfo)).toBe(
+      compactHex(`00 0d 05
+        07 0c 6d616e756661637475726572 07 01 47
+        07 05 6d6f64656c 07 01 50
+        07 0e 616e64726f696456657273696f6e 07 02 3134
+        07 0a 73646b56657273696f6e 03 22000000
+        07 0e 746f6c76616e6556657273696f6e 07 07 312e302e302b31`),
+    );
+  });
+
+  it('answers scripted values, errors of three values and missing methods', async () => {
+    const { host, send } = rawConnect();
+    host.answerNext('getShortsScreenTimeMs', { reply: 90_000 });
+    host.answerNext('getShortsScreenTimeMs', { reply: 0.5 });
+    host.answerNext('getShortsScreenTimeMs', { error: { code: 'E1', message: 'bad' } });
+    host.answerNext('getShortsScreenTimeMs', { notImplemented: true });
+    expect(await send(getShortsScreenTimeMs)).toBe('0003905f0100');
+    expect(await send(getShortsScreenTimeMs)).toBe(
+      compactHex('00 06 000000000000 000000000000e03f'),
+    );
+    expect(await send(getShortsScreenTimeMs)).toBe(compactHex('01 07 02 4531 07 03 626164 00'));
+    expect(await send(getShortsScreenTimeMs)).toBeNull();
+  });
+
+  it('calls "updateSelfStartStatus" with the method name as text, then the bool', async () => {
+    const { host, app, hostEnd } = rawConnect();
+    const received: string[] = [];
+    app.setMessageHandler(FOREGROUND_CHANNEL, (bytes) => {
+      received.push(toHex(bytes));
+      return fromHex('00 00');
+    });
+    await host.sendSelfStartStatus(hostEnd, true);
+    expect(received).toEqual([compactHex('07 15 75706461746553656c665374617274537461747573 01')]);
   });
 });
 

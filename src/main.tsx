@@ -18,6 +18,7 @@ import { ProviderScope } from './ui/common/provider_scope';
 import { browserHistoryPort, type HistoryPort } from './ui/controllers/browser_history_sync';
 import { bindDocumentLifecycle } from './ui/controllers/document_lifecycle_binding';
 import { SystemChrome } from './ui/controllers/system_chrome';
+import { preloadDeferredScreens } from './config/navigation/deferred_screen';
 
 export { initBgExecutorService } from './headless_main';
 
@@ -109,6 +110,7 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
       <TolvaneApp dynamicColors={options.dynamicColors} history={history} />
     </ProviderScope>,
   );
+  preloadDeferredScreens();
 
   return {
     engine,

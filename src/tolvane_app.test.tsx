@@ -30,10 +30,10 @@ function withSettings(changes: Parameters<TolvaneSettings['copyWith']>[0]) {
   };
 }
 
-/** The page background of the home placeholder, which paints the theme's background. */
+/** The page background of the home screen, which paints the theme's background. */
 async function homeBackground(): Promise<string> {
-  const home = await screen.findByRole('main', { name: 'Home' }, { timeout: 3000 });
-  return home.style.background;
+  const home = await screen.findByTestId('scaffold-shell', {}, { timeout: 3000 });
+  return home.style.backgroundColor;
 }
 
 /** "#rrggbb" as the CSS that jsdom reports. */
@@ -120,7 +120,7 @@ describe('TolvaneApp', () => {
     await homeBackground();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     const settled = commits;
-    act(() => void settings().changeUsername('Someone else'));
+    act(() => void settings().changeUsageHistoryWeeks(13));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(commits).toBe(settled);
     act(() => void settings().changeThemeMode(AppThemeMode.dark));

@@ -1,6 +1,7 @@
 import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { MotionConfig } from 'motion/react';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppRoutes } from './config/navigation/app_routes';
 import { AppRoutesObserver } from './config/navigation/app_routes_observer';
@@ -82,39 +83,42 @@ export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: 
   });
 
   return (
-    <ThemeProvider theme={theme}>
-      <ThemeChangeTransitions />
-      <LocalizationsContext.Provider value={localizations}>
-        <SnackAlertMessengerContext.Provider value={messenger}>
-          <ScopedCssBaseline
-            ref={setFrame}
-            dir={localizations.textDirection}
-            lang={localizations.locale.languageCode}
-            data-theme={dark ? 'dark' : 'light'}
-            sx={{
-              position: 'relative',
-              width: '100%',
-              height: '100%',
-              overflow: 'hidden',
-              // Fixed-position pop-ups stay inside the application's screen.
-              transform: 'translateZ(0)',
-              backgroundColor: theme.palette.background.default,
-              color: theme.palette.text.primary,
-              transition:
-                'background-color 200ms cubic-bezier(0.25, 0.1, 0.25, 1), color 200ms cubic-bezier(0.25, 0.1, 0.25, 1)',
-            }}
-          >
-            <Navigator
-              routes={AppRoutes.routes}
-              initialRoute={RouteNames.splash}
-              navigatorKey={NavigationService.navigatorKey}
-              observers={observers}
-              history={history}
-            />
-            <SnackAlertHost messenger={messenger} />
-          </ScopedCssBaseline>
-        </SnackAlertMessengerContext.Provider>
-      </LocalizationsContext.Provider>
-    </ThemeProvider>
+    // With the system's "reduce motion", motion drops movement and keeps fades.
+    <MotionConfig reducedMotion="user">
+      <ThemeProvider theme={theme}>
+        <ThemeChangeTransitions />
+        <LocalizationsContext.Provider value={localizations}>
+          <SnackAlertMessengerContext.Provider value={messenger}>
+            <ScopedCssBaseline
+              ref={setFrame}
+              dir={localizations.textDirection}
+              lang={localizations.locale.languageCode}
+              data-theme={dark ? 'dark' : 'light'}
+              sx={{
+                position: 'relative',
+                width: '100%',
+                height: '100%',
+                overflow: 'hidden',
+                // Fixed-position pop-ups stay inside the application's screen.
+                transform: 'translateZ(0)',
+                backgroundColor: theme.palette.background.default,
+                color: theme.palette.text.primary,
+                transition:
+                  'background-color 200ms cubic-bezier(0.25, 0.1, 0.25, 1), color 200ms cubic-bezier(0.25, 0.1, 0.25, 1)',
+              }}
+            >
+              <Navigator
+                routes={AppRoutes.routes}
+                initialRoute={RouteNames.splash}
+                navigatorKey={NavigationService.navigatorKey}
+                observers={observers}
+                history={history}
+              />
+              <SnackAlertHost messenger={messenger} />
+            </ScopedCssBaseline>
+          </SnackAlertMessengerContext.Provider>
+        </LocalizationsContext.Provider>
+      </ThemeProvider>
+    </MotionConfig>
   );
 }

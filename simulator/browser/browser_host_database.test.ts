@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openDatabaseAt } from '../../src/core/database/testing/test_database';
 import { DatabaseServer, type ServerPort } from '../../src/platform/browser/database_server';
 import {
   DatabaseWorkerClient,
@@ -33,13 +34,16 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function notificationsFile(path: string, titles: string[] = []): void {
+/** A database file of the application's own schema, with notifications of these titles. */
+async function notificationsFile(path: string, titles: string[] = []): Promise<void> {
+  const app = openDatabaseAt(path);
+  await app.executor.select('SELECT 1');
+  await app.close();
   const db = new Database(path);
-  db.exec(
-    'CREATE TABLE notifications_table (id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT, package_name TEXT, time_stamp INTEGER, title TEXT, content TEXT, category TEXT, is_read INTEGER)',
-  );
   for (const title of titles) {
-    db.prepare('INSERT INTO notifications_table (title) VALUES (?)').run(title);
+    db.prepare(
+      "INSERT INTO notifications_table (key, package_name, title) VALUES ('k', 'p', ?)",
+    ).run(title);
   }
   db.close();
 }
@@ -64,16 +68,16 @@ describe('BrowserHostDatabase', () => {
     const host = new SimulatedHost({ database: new BrowserHostDatabase(client) });
     await expect(post(host, 'too early')).rejects.toMatchObject({ code: 'SQLITE_CANTOPEN' });
     expect(driver.exists('/Tolvane.sqlite')).toBe(false);
-    notificationsFile(driver.path('/Tolvane.sqlite'));
+    await notificationsFile(driver.path('/Tolvane.sqlite'));
     await post(host, 'Ana');
     expect(titles()).toEqual(['Ana']);
   });
 
   it('opens the new file after an import replaced the one it had open', async () => {
-    notificationsFile(driver.path('/Tolvane.sqlite'));
+    await notificationsFile(driver.path('/Tolvane.sqlite'));
     const host = new SimulatedHost({ database: new BrowserHostDatabase(client) });
     await post(host, 'before');
-    notificationsFile(join(dir, 'other.sqlite'), ['imported']);
+    await notificationsFile(join(dir, 'other.sqlite'), ['imported']);
     await client.importFile(
       '/Tolvane.sqlite',
       new Uint8Array(readFileSync(join(dir, 'other.sqlite'))),

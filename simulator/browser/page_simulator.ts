@@ -21,6 +21,7 @@ import { browserHeadlessEngine } from './browser_headless_engine';
 import { BrowserHostDatabase } from './browser_host_database';
 import { ObservedMessenger } from './observed_messenger';
 import { PageDeviceAuthentication } from './page_device_authentication';
+import { PageClipboard, PageFilePicker, type PageFilesMode } from './page_files';
 
 /** Going to the background and coming back, as Android reports it. */
 const leaveAndReturnStates = [
@@ -39,6 +40,11 @@ export interface PageSimulatorOptions extends Omit<SimulatedHostOptions, 'databa
     readonly enrolled?: BiometricType[];
     readonly defaultOutcome?: PromptOutcome;
   };
+  /**
+   * The save and pick dialogs and the clipboard: the browser's own ("browser", the
+   * default) or scripted answers (for tests).
+   */
+  readonly files?: { readonly mode?: PageFilesMode };
   /** Told when the app asks the host to restart it; by default the page reloads. */
   readonly onRestart?: () => void;
   /** The wallpaper's palettes the device offers; null for a device without them. */
@@ -64,6 +70,8 @@ export class PageSimulator {
   /** The interface engine's end of its channels: bind the engine to it. */
   readonly messenger: BinaryMessenger;
   readonly deviceAuthentication: PageDeviceAuthentication;
+  readonly filePicker: PageFilePicker;
+  readonly clipboard: PageClipboard;
   readonly launchHeadlessEngine: HeadlessEngineLauncher;
   /** The device's dynamic colour palettes, for the interface's device colours. */
   readonly deviceColors: DynamicColorStream;
@@ -79,7 +87,7 @@ export class PageSimulator {
     readonly database: DatabaseWorkerClient,
     options: PageSimulatorOptions = {},
   ) {
-    const { authentication, onRestart, deviceColors, ...hostOptions } = options;
+    const { authentication, files, onRestart, deviceColors, ...hostOptions } = options;
     this.deviceColors = new DynamicColorStream(
       deviceColors === undefined ? defaultDeviceColors : deviceColors,
     );
@@ -94,6 +102,8 @@ export class PageSimulator {
       },
     });
     this.deviceAuthentication = new PageDeviceAuthentication(authentication, () => this.changed());
+    this.filePicker = new PageFilePicker(files?.mode, () => this.changed());
+    this.clipboard = new PageClipboard(files?.mode, () => this.changed());
     const [appEnd, hostEnd] = InProcessMessenger.createPair();
     this.messenger = appEnd;
     this.hostEnd = new ObservedMessenger(hostEnd, () => this.changed());

@@ -1,6 +1,8 @@
 import type { BinaryMessenger } from '../../src/core/services/channel/binary_messenger';
 import { pageDatabaseWorker } from '../../src/platform/browser/page_database_worker';
+import { setClipboard } from '../../src/platform/clipboard';
 import { setDeviceAuthentication } from '../../src/platform/device_authentication';
+import { setFilePicker } from '../../src/platform/file_picker';
 import type { SimulatedHost } from '../simulated_host';
 import { PageSimulator, type PageSimulatorOptions } from './page_simulator';
 import { mountPhoneFrame } from './phone_frame';
@@ -27,7 +29,7 @@ let started: SimulatedPage | undefined;
  * Starts the simulated host in this page (once; later calls get the same one): the
  * host behind the interface engine's foreground channel, its notification connection
  * and headless engines in the page's database worker, the lock screen registered as
- * the device authentication, and the phone frame with the panel beside it.
+ * the device authentication, its dialogs as the file picker and its clipboard, and the phone frame with the panel beside it.
  *
  * @example
  * const page = startSimulatedHostInPage();
@@ -44,6 +46,8 @@ export function startSimulatedHostInPage(options: StartSimulatedHostOptions = {}
     ...(forTests ? testHostSetup() : {}),
   });
   setDeviceAuthentication(simulator.deviceAuthentication);
+  setFilePicker(simulator.filePicker);
+  setClipboard(simulator.clipboard);
   const layout = mountPhoneFrame(container ?? document.getElementById('root') ?? document.body);
   // The panel is not part of the app: it loads after the app's own code.
   void import('../panel/mount_simulator_panel').then(({ mountSimulatorPanel }) =>

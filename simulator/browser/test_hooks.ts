@@ -36,10 +36,17 @@ declare global {
   }
 }
 
-/** The options a test asked for; the lock screen answers by script unless a test says otherwise. */
+/**
+ * The options a test asked for; the lock screen, the file dialogs and the clipboard
+ * answer by script unless a test says otherwise.
+ */
 export function testHostSetup(): PageSimulatorOptions {
   const setup = window.__tolvaneHostSetup ?? {};
-  return { ...setup, authentication: { mode: 'scripted', ...setup.authentication } };
+  return {
+    ...setup,
+    authentication: { mode: 'scripted', ...setup.authentication },
+    files: { mode: 'scripted', ...setup.files },
+  };
 }
 
 /** Puts the simulator and the engine's database on `window` for the tests. */

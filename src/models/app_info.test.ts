@@ -20,6 +20,7 @@ describe('AppInfo.fromMap', () => {
   it.each([
     ['a missing name', { appIcon: '', packageName: 'p', isImpSysApp: true }],
     ['a null package name', { ...valid, packageName: null }],
+    ['an empty package name', { ...valid, packageName: '' }],
     ['a flag sent as a number', { ...valid, isImpSysApp: 1 }],
     ['a missing icon', { appName: 'a', packageName: 'p', isImpSysApp: true }],
     ['icon text outside the alphabet', { ...valid, appIcon: 'iVBO*w0=' }],

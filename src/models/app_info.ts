@@ -15,11 +15,13 @@ export class AppInfo {
 
   /**
    * Reads one element of the host's installed-apps list. Every key is required;
-   * a missing key, a value of another type or an icon that is not Base64 throws.
+   * a missing key, a value of another type, an empty package name or an icon that
+   * is not Base64 throws.
    */
   static fromMap(map: ReadonlyMap<unknown, unknown>): AppInfo {
     const name = required(map, 'appName', 'string');
     const packageName = required(map, 'packageName', 'string');
+    if (packageName === '') throw new TypeError('AppInfo: "packageName" is empty');
     const icon = required(map, 'appIcon', 'string');
     const isImpSysApp = required(map, 'isImpSysApp', 'boolean');
     return new AppInfo(name, packageName, isImpSysApp, decodeBase64(icon));

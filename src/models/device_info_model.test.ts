@@ -45,6 +45,10 @@ describe('DeviceInfoModel.fromMap', () => {
     });
   });
 
+  it.each([0, -3])('reads an SDK version of %i as the default 24', (sdk) => {
+    expect(DeviceInfoModel.fromMap(hostMap({ sdkVersion: sdk })).sdkVersion).toBe(24);
+  });
+
   it.each([
     ['a numeric model', { model: 7 }],
     ['an SDK version as text', { sdkVersion: '35' }],

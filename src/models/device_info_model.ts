@@ -14,14 +14,15 @@ export class DeviceInfoModel {
 
   /**
    * Reads the host's device map. A missing or null key takes its default ("" for the
-   * texts, 24 for the SDK version); a present value of another type throws.
+   * texts, 24 for the SDK version), and so does an SDK version below 1, which no
+   * device has; a present value of another type throws.
    */
   static fromMap(map: ReadonlyMap<unknown, unknown>): DeviceInfoModel {
     return new DeviceInfoModel(
       text(map, 'manufacturer'),
       text(map, 'model'),
       text(map, 'androidVersion'),
-      integer(map, 'sdkVersion', 24),
+      sdkVersion(map),
       text(map, 'tolvaneVersion'),
     );
   }
@@ -33,8 +34,13 @@ function text(map: ReadonlyMap<unknown, unknown>, key: string): string {
   return value;
 }
 
-function integer(map: ReadonlyMap<unknown, unknown>, key: string, fallback: number): number {
-  const value = map.get(key) ?? fallback;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(`DeviceInfoModel: "${key}" is not a whole number`);
+const defaultSdkVersion = 24;
+
+function sdkVersion(map: ReadonlyMap<unknown, unknown>): number {
+  const value = map.get('sdkVersion') ?? defaultSdkVersion;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError('DeviceInfoModel: "sdkVersion" is not a whole number');
+  }
+  // Start-up must not fail on it: an impossible level reads like a missing one.
+  return value < 1 ? defaultSdkVersion : value;
 }

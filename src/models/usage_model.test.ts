@@ -93,6 +93,33 @@ describe('UsageModel', () => {
       ],
       /"wifiData"/,
     ],
+    [
+      'a negative screen time',
+      [
+        ['screenTime', -1],
+        ['mobileData', 2],
+        ['wifiData', 3],
+      ],
+      /"screenTime" is negative/,
+    ],
+    [
+      'a negative mobile figure',
+      [
+        ['screenTime', 1],
+        ['mobileData', -2],
+        ['wifiData', 3],
+      ],
+      /"mobileData" is negative/,
+    ],
+    [
+      'a negative Wi-Fi figure',
+      [
+        ['screenTime', 1],
+        ['mobileData', 2],
+        ['wifiData', -(2 ** 40)],
+      ],
+      /"wifiData" is negative/,
+    ],
   ])('refuses %s', (_name, entries, message) => {
     expect(() => UsageModel.fromMap(new Map(entries))).toThrow(message);
   });

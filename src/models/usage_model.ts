@@ -38,7 +38,8 @@ export class UsageModel {
   /**
    * Reads the numbers of one entry of the host's usage reply: "screenTime"
    * (seconds), "mobileData" and "wifiData" (kilobytes), all required whole
-   * numbers; anything else throws. The entry's "packageName" is the caller's.
+   * numbers of at least 0; anything else throws. The entry's "packageName" is
+   * the caller's.
    */
   static fromMap(map: ReadonlyMap<unknown, unknown>): UsageModel {
     return new UsageModel(
@@ -57,6 +58,9 @@ function wholeNumber(map: ReadonlyMap<unknown, unknown>, key: string): number {
   if (!map.has(key)) throw new TypeError(`UsageModel: "${key}" is missing`);
   const value = map.get(key);
   // A 64-bit value beyond the safe range arrives as bigint; no usage total is that large.
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  throw new TypeError(`UsageModel: "${key}" is not a whole number`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`UsageModel: "${key}" is not a whole number`);
+  }
+  if (value < 0) throw new RangeError(`UsageModel: "${key}" is negative (${value})`);
+  return value;
 }

@@ -1,5 +1,6 @@
 import type { QueryExecutor } from '../core/database/query_executor';
 import type { AppDirectories } from './app_directories';
+import type { DatabaseFileTransfer } from './database_file_transfer';
 
 /**
  * Builds a lazy executor over the file that `resolvePath` names. Nothing opens and
@@ -17,6 +18,8 @@ export interface Platform {
    * opens. Absent where the platform needs no such setting.
    */
   readonly setSqliteTemporaryDirectory?: (path: string) => void | Promise<void>;
+  /** The database file as bytes, for the settings' export and import; absent where unsupported. */
+  readonly databaseFile?: DatabaseFileTransfer;
 }
 
 let installed: Platform | undefined;

@@ -98,13 +98,13 @@ describe('links and updates', () => {
   it('opens the page an app link names, with its arguments', async () => {
     const app = await startedAfterOnboarding({}, '/appDashboard?package=com.whatsapp&usageType=1');
     await app.waitForRoute('/appDashboard');
-    // The page shows the arguments it read (until the dashboard itself is built).
-    const shown = app.page.locator('#phone-screen [data-route="/appDashboard"] [data-arg]');
-    expect(await shown.evaluateAll((items) => items.map((item) => item.textContent))).toEqual([
-      'com.whatsapp',
-      'networkUsage',
-      'none',
-    ]);
+    // The dashboard of the app the link names.
+    await app.page
+      .locator('#phone-screen [data-route="/appDashboard"]')
+      .getByText('WhatsApp')
+      .first()
+      .waitFor();
+    expect(await app.currentRoute()).toBe('/appDashboard');
   });
 
   it('shows the change log five seconds after the version changed', async () => {

@@ -1,10 +1,10 @@
 import type { BuildContext } from '../../ui/common/build_context';
 import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
-import { OnboardingScreen } from '../../ui/onboarding/onboarding_screen';
 import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { appDashboardUsageType } from './app_route_args';
+import { deferredScreen } from './deferred_screen';
 import { RouteNames } from './route_names';
 
 const { resolveParam } = ExtBuildContext;
@@ -30,6 +30,25 @@ function placeholder(
   );
 }
 
+// Every screen but the splash screen is fetched on first use or once the start is over.
+const OnboardingScreen = deferredScreen(() =>
+  import('../../ui/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+const ChangeLogsScreen = deferredScreen(() =>
+  import('../../ui/screens/change_logs/change_logs_screen').then((m) => m.ChangeLogsScreen),
+);
+const HomeScreen = deferredScreen(() =>
+  import('../../ui/screens/home/home_screen').then((m) => m.HomeScreen),
+);
+// Home is where the start usually lands: fetch it while the splash screen shows.
+HomeScreen.load().catch(() => {});
+const AppDashboardScreen = deferredScreen(() =>
+  import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
+);
+const SettingsScreen = deferredScreen(() =>
+  import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
+);
+
 const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
 
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
@@ -44,9 +63,12 @@ export const AppRoutes = {
         />
       ),
     ],
-    [RouteNames.changeLogs, placeholder(RouteNames.changeLogs, 'Change logs')],
-    [RouteNames.settings, placeholder(RouteNames.settings, 'Settings', tab)],
-    [RouteNames.home, placeholder(RouteNames.home, 'Home', tab)],
+    [RouteNames.changeLogs, () => <ChangeLogsScreen />],
+    [
+      RouteNames.settings,
+      (context) => <SettingsScreen tabIndex={resolveParam(context, 'int', 'tab')} />,
+    ],
+    [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
     [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
@@ -56,11 +78,13 @@ export const AppRoutes = {
     [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
     [
       RouteNames.appDashboard,
-      placeholder(RouteNames.appDashboard, 'App dashboard', (context) => ({
-        package: resolveParam(context, 'String', 'package') ?? '',
-        usageType: appDashboardUsageType(resolveParam(context, 'int', 'usageType')).name,
-        day: resolveParam(context, 'DateTime', 'day'),
-      })),
+      (context) => (
+        <AppDashboardScreen
+          packageName={resolveParam(context, 'String', 'package') ?? ''}
+          usageType={appDashboardUsageType(resolveParam(context, 'int', 'usageType'))}
+          day={resolveParam(context, 'DateTime', 'day')}
+        />
+      ),
     ],
   ]) as ReadonlyMap<string, RouteBuilder>,
 };

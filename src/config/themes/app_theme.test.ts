@@ -86,6 +86,57 @@ describe('AppTheme themes', () => {
   });
 });
 
+function luminance(hex: string): number {
+  const argb = argbFromHex(hex);
+  const [r, g, b] = [16, 8, 0].map((shift) => {
+    const c = ((argb >>> shift) & 255) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('AppTheme text colours', () => {
+  const themes = [
+    ['light', AppTheme.lightTheme()],
+    ['dark', AppTheme.darkTheme(false)],
+    ['pure black', AppTheme.darkTheme(true)],
+    ['light, yellow', AppTheme.lightTheme(AppTheme.colorFromName('Yellow'))],
+    ['dark, lime', AppTheme.darkTheme(true, AppTheme.colorFromName('Lime'))],
+  ] as const;
+
+  it.each(themes)('take the Material 3 roles in %s', (_, theme) => {
+    const scheme = theme.tolvane.colorScheme;
+    expect(theme.palette.text.primary).toBe(scheme.onSurface);
+    expect(theme.palette.text.secondary).toBe(scheme.onSurfaceVariant);
+    expect(theme.palette.text.disabled).toBe(withAlpha(scheme.onSurface, 0.38 * 255));
+    expect(theme.palette.divider).toBe(scheme.outlineVariant);
+    expect(theme.tolvane.hintColor).toBe(scheme.onSurfaceVariant);
+  });
+
+  it.each(themes)('read at WCAG AA contrast on every surface in %s', (_, theme) => {
+    const scheme = theme.tolvane.colorScheme;
+    const surfaces = [
+      scheme.surface,
+      scheme.surfaceContainerLow,
+      scheme.surfaceContainer,
+      scheme.surfaceContainerHigh,
+    ];
+    for (const surface of surfaces) {
+      expect(contrast(theme.palette.text.primary, surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.palette.text.secondary, surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(scheme.primary, surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(scheme.error, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrast(scheme.onSecondaryContainer, scheme.secondaryContainer)).toBeGreaterThan(4.5);
+    expect(contrast(scheme.onPrimary, scheme.primary)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('withAlpha', () => {
   it.each([
     ['#000000', 138, 'rgba(0, 0, 0, 0.541)'],

@@ -1,7 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { kMirrorInRtl } from '../../ui/common/mirror_in_rtl';
 import { PortalContainer } from '../../ui/controllers/portal_container';
 import { DefaultPageTransitionsBuilder } from '../../ui/transitions/default_page_transitions_builder';
-import { colorSchemeFromSeed, type ColorScheme } from './color_scheme';
+import { colorSchemeFromSeed, withOpacity, type ColorScheme } from './color_scheme';
 import type { SkeletonConfig } from './theme_augmentation';
 
 /** The accent colours offered by name, each the primary swatch of the Material palette. */
@@ -67,10 +68,41 @@ export const AppTheme = {
   },
 };
 
+/** The smallest area a finger can hit reliably, whatever a control's drawn size. */
+const kMinTouchTarget = 48;
+
+/**
+ * Grows the hit area of a control around its drawn box to the minimum touch target,
+ * without changing its layout: an invisible layer that hit-testing counts as the control.
+ */
+const touchTarget = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: `min(0px, calc(50% - ${kMinTouchTarget / 2}px))`,
+  },
+} as const;
+
+/** Android's "remove animations": transitions and keyframe animations end at once. */
+const reducedMotion = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '&, & *, & *::before, & *::after': {
+      transitionDuration: '1ms !important',
+      transitionDelay: '0ms !important',
+      animationDuration: '1ms !important',
+      animationDelay: '0ms !important',
+      animationIterationCount: '1 !important',
+      scrollBehavior: 'auto !important',
+    },
+  },
+} as const;
+
 function buildTheme(scheme: ColorScheme, dark: boolean): Theme {
-  const hintColor = dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)';
-  const disabledColor = dark ? 'rgba(255, 255, 255, 0.38)' : 'rgba(0, 0, 0, 0.38)';
-  const focusColor = dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';
+  // Material 3 roles: hints in on-surface-variant, disabled content on-surface at 38 %.
+  const hintColor = scheme.onSurfaceVariant;
+  const disabledColor = withOpacity(scheme.onSurface, 0.38);
+  const focusColor = withOpacity(scheme.onSurface, 0.1);
   const container = () => PortalContainer.get();
   return createTheme({
     palette: {
@@ -84,12 +116,49 @@ function buildTheme(scheme: ColorScheme, dark: boolean): Theme {
         secondary: scheme.onSurfaceVariant,
         disabled: disabledColor,
       },
+      action: {
+        disabled: disabledColor,
+        disabledBackground: withOpacity(scheme.onSurface, 0.12),
+        focus: focusColor,
+      },
       divider: scheme.outlineVariant,
     },
     typography: { fontFamily, button: { textTransform: 'none', fontWeight: 500 } },
     shape: { borderRadius: 12 },
     components: {
-      MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      MuiButtonBase: {
+        styleOverrides: {
+          // The Material 3 focus indicator: a 3 px ring in the secondary colour, 2 px out.
+          root: {
+            '&.Mui-focusVisible': {
+              outline: `3px solid ${scheme.secondary}`,
+              outlineOffset: 2,
+            },
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: { root: { borderRadius: 20, minHeight: 40, ...touchTarget } },
+      },
+      MuiIconButton: { styleOverrides: { root: touchTarget } },
+      MuiSwitch: {
+        styleOverrides: {
+          // The thumb starts at the reading direction's start and moves towards its end.
+          switchBase: {
+            '[dir="rtl"] &': { left: 'auto', right: 0 },
+            '[dir="rtl"] &.Mui-checked': { transform: 'translateX(-20px)' },
+            '[dir="rtl"] .MuiSwitch-sizeSmall &.Mui-checked': { transform: 'translateX(-16px)' },
+          },
+        },
+      },
+      MuiScopedCssBaseline: {
+        styleOverrides: {
+          root: {
+            [`&[dir="rtl"] .${kMirrorInRtl}`]: { transform: 'scaleX(-1)' },
+            ...reducedMotion,
+          },
+        },
+      },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiModal: { defaultProps: { container } },
       MuiPopover: { defaultProps: { container } },

@@ -29,7 +29,10 @@ export interface ReadConnection {
 /** Opens the two connections of one file; called once, on the first statement. */
 export interface ConnectionPairOpener {
   openWriter(): Promise<WriteConnection>;
+  /** Called once the schema hook has succeeded on the writer. */
   openReader(): Promise<ReadConnection>;
+  /** Told after the schema hook failed and the writer was closed; its own failure is ignored. */
+  schemaFailed?(error: unknown): Promise<void>;
 }
 
 /** Error raised by any statement that reaches an executor after `close`. */
@@ -170,8 +173,16 @@ export class LazyQueryExecutor implements QueryExecutor {
 
   private async openPair(): Promise<void> {
     const writer = await this.opener.openWriter();
+    if (this.hook !== undefined) {
+      try {
+        await this.hook(sessionOver(writer));
+      } catch (error) {
+        await writer.close().catch(() => undefined);
+        await this.opener.schemaFailed?.(error).catch(() => undefined);
+        throw error;
+      }
+    }
     try {
-      if (this.hook !== undefined) await this.hook(sessionOver(writer));
       const reader = await this.opener.openReader();
       this.writer = writer;
       this.reader = reader;

@@ -1,5 +1,6 @@
 import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '../../testing/simulator';
 import { MethodChannel } from './channel/method_channel';
+import type { StandardValue } from './channel/standard_message_codec';
 import { initBgExecutorService } from '../../headless_main';
 import type { AppDatabase } from '../database/app_database';
 import { DynamicRecordsDao } from '../database/daos/dynamic_records_dao';
@@ -36,6 +37,14 @@ function lines(): string[] {
 
 const day = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s);
+
+const usageEntry = (packageName: string, screenTime = 60) =>
+  new Map<StandardValue, StandardValue>([
+    ['packageName', packageName],
+    ['screenTime', screenTime],
+    ['mobileData', 1],
+    ['wifiData', 2],
+  ]);
 
 async function storedUsageDates(db: AppDatabase): Promise<string[]> {
   const rows = await db.executor.select(
@@ -250,14 +259,78 @@ describe('onMidnightReset', () => {
     await engine.withDatabase(async (db) => expect(await storedUsageDates(db)).toEqual([]));
   });
 
-  it('goes on when the usage query fails', async () => {
-    await start(day(2025, 3, 10, 0, 5), { nativeCrashLogs: [] });
+  it('reports an error reply to the usage query after doing the rest of its work', async () => {
+    await start(day(2025, 3, 10, 0, 5), {
+      nativeCrashLogs: [
+        {
+          appVersion: '1.0.0+1',
+          timeStamp: day(2025, 3, 9, 22).getTime(),
+          error: 'n',
+          stackTrace: '',
+        },
+      ],
+    });
+    await engine.withDatabase(seed);
     engine.host.answerNext('getAppsUsageForInterval', { error: { code: 'NO_USAGE_ACCESS' } });
     const outcome = await engine.host.callBackgroundTask(engine.hostEnd, 'onMidnightReset');
-    expect(outcome.succeeded).toBe(true);
+    expect(outcome.signal).toBe(
+      'onMidnightReset(): PlatformException(NO_USAGE_ACCESS, null, null, null)',
+    );
+    expect(outcome.calls.filter((c) => c.method === 'signalTaskCompleted')).toHaveLength(1);
     expect(
       lines().some((l) => l.startsWith('MethodChannelService.fetchAppsUsageForInterval() Error: ')),
     ).toBe(true);
+    expect(lines()).toContain(
+      'BgExecutorService.MethodCall: onMidnightReset(): PlatformException(NO_USAGE_ACCESS, null, null, null)',
+    );
+    // Crash logs imported, old rows pruned, nothing stored for yesterday.
+    expect(engine.host.nativeCrashLogs).toEqual([]);
+    await engine.withDatabase(async (db) => {
+      expect(await storedUsageDates(db)).toEqual([
+        'kept@Feb 09 2025 00:00',
+        'recent@Mar 01 2025 00:00',
+      ]);
+      expect((await db.dynamicRecordsDao.fetchCrashLogs()).map((l) => l.error)).toEqual(['n']);
+    });
+  });
+
+  it.each<[string, StandardValue, string[], RegExp]>([
+    [
+      'an entry with a negative screen time',
+      [usageEntry('a.one'), usageEntry('a.two', -5)],
+      ['a.one'],
+      /"screenTime" is negative/,
+    ],
+    ['a reply that is not a list', 'none', [], /where a list is required/],
+    [
+      'an element that is not a map',
+      [usageEntry('a.one'), 3],
+      ['a.one'],
+      /where a map is required/,
+    ],
+  ])(
+    'stores what it read before %s, then reports the failure',
+    async (_case, reply, storedPackages, error) => {
+      await start(day(2025, 3, 10, 0, 5), { nativeCrashLogs: [] });
+      engine.host.answerNext('getAppsUsageForInterval', { reply });
+      const outcome = await engine.host.callBackgroundTask(engine.hostEnd, 'onMidnightReset');
+      expect(outcome.succeeded).toBe(false);
+      expect(outcome.signal).toMatch(/^onMidnightReset\(\): /);
+      expect(outcome.signal).toMatch(error);
+      await engine.withDatabase(async (db) => {
+        const stored = await db.dynamicRecordsDao.fetchDatedAppsUsage(day(2025, 3, 9));
+        expect([...stored.keys()]).toEqual(storedPackages);
+      });
+    },
+  );
+
+  it('reports a failed write of the usage', async () => {
+    await start(day(2025, 3, 10, 0, 5), { nativeCrashLogs: [] });
+    vi.spyOn(DynamicRecordsDao.prototype, 'insertBatchAppUsages').mockRejectedValue(
+      new Error('disk I/O error'),
+    );
+    const outcome = await engine.host.callBackgroundTask(engine.hostEnd, 'onMidnightReset');
+    expect(outcome.signal).toBe('onMidnightReset(): Error: disk I/O error');
   });
 
   it('imports the host crash logs, clears them on the host and prunes rows before 30 days', async () => {

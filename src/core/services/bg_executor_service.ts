@@ -77,7 +77,9 @@ export class BgExecutorService {
 
   /**
    * Imports the host's crash logs, prunes notifications and usage past their weeks of
-   * history, and stores yesterday's usage dated at yesterday's local midnight.
+   * history, and stores yesterday's usage dated at yesterday's local midnight. When the
+   * usage could not be read in full it still stores what was read, then fails, so the
+   * host hears of a night without usage instead of a success.
    */
   private async onMidnightReset(): Promise<void> {
     const bridge = MethodChannelService.instance;
@@ -102,7 +104,7 @@ export class BgExecutorService {
       daysBefore(yesterday, 7 * settings.usageHistoryWeeks),
     );
 
-    const usage = await bridge.fetchAppsUsageForInterval(yesterday, today);
+    const { usage, failure } = await bridge.readAppsUsageForInterval(yesterday, today);
     const rows = [...usage].map(
       ([packageName, model]) =>
         new AppUsageTableCompanion({
@@ -114,5 +116,6 @@ export class BgExecutorService {
         }),
     );
     await dynamicRecords.insertBatchAppUsages(rows);
+    if (failure !== null) throw failure;
   }
 }

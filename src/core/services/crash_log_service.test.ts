@@ -166,6 +166,21 @@ describe('CrashLogService.loadLogsFromNativeToDriftDb', () => {
     expect(engine.host.callsOf('clearNativeCrashLogs')).toEqual([]);
   });
 
+  it.each<[string, unknown[]]>([
+    ['a text and a number', ['lost?', 5]],
+    ['a nested list', [[{ error: 'inside' }]]],
+    ['a JSON null', [null]],
+  ])('stores the logs beside %s but keeps the host copy', async (_case, strays) => {
+    await start([native('held one'), native('held two')]);
+    engine.host.answerNext('getNativeCrashLogs', {
+      reply: JSON.stringify([...strays, native('the log')]),
+    });
+    await CrashLogService.instance.loadLogsFromNativeToDriftDb();
+    expect(await storedErrors()).toEqual(['the log']);
+    expect(engine.host.callsOf('clearNativeCrashLogs')).toEqual([]);
+    expect(engine.host.nativeCrashLogs.map((l) => l.error)).toEqual(['held one', 'held two']);
+  });
+
   it.each([
     ['not valid JSON', 'oops'],
     ['null', null],

@@ -151,6 +151,47 @@ describe('MethodChannelService list fetches', () => {
     expect(errors[0]).toMatch(/wifiData/);
   });
 
+  it.each<[string, Record<string, StandardValue>, RegExp]>([
+    ['a negative screen time', usage('c', { screenTime: -1 }), /"screenTime" is negative/],
+    ['a negative mobile figure', usage('c', { mobileData: -5 }), /"mobileData" is negative/],
+    ['a negative Wi-Fi figure', usage('c', { wifiData: -(2 ** 40) }), /"wifiData" is negative/],
+    ['an empty package name', usage(''), /empty package name/],
+  ])('refuses %s like a wrong type, keeping the entries before it', async (_case, bad, error) => {
+    const { service, host } = setUp();
+    host.answerNext('getAppsUsageForInterval', { reply: [usage('a'), bad, usage('d')] });
+    const read = await service.readAppsUsageForInterval(new Date(0), new Date(1));
+    expect([...read.usage.keys()]).toEqual(['a']);
+    expect(String(read.failure)).toMatch(error);
+    expect(
+      logged().filter((line) =>
+        line.startsWith('MethodChannelService.fetchAppsUsageForInterval() Error: '),
+      ),
+    ).toHaveLength(1);
+  });
+
+  it.each<[string, ScriptedReply, RegExp]>([
+    ['an error reply', { error: { code: 'NO_USAGE_ACCESS' } }, /NO_USAGE_ACCESS/],
+    ['a reply that is not a list', { reply: 7 }, /where a list is required/],
+  ])('hands back the failure of %s beside no usage', async (_case, answer, error) => {
+    const { service, host } = setUp();
+    host.answerNext('getAppsUsageForInterval', answer);
+    const read = await service.readAppsUsageForInterval(new Date(0), new Date(1));
+    expect(read.usage.size).toBe(0);
+    expect(String(read.failure)).toMatch(error);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a null reply', { reply: null }],
+    ['an empty list', { reply: [] }],
+  ])('reads %s as a day without usage, not a failure', async (_case, answer) => {
+    const { service, host } = setUp();
+    host.answerNext('getAppsUsageForInterval', answer);
+    expect(await service.readAppsUsageForInterval(new Date(0), new Date(1))).toEqual({
+      usage: new Map(),
+      failure: null,
+    });
+  });
+
   it('lets a repeated package keep its place and take the later values', async () => {
     const { service, host } = setUp();
     host.answerNext('getAppsUsageForInterval', {
@@ -201,6 +242,15 @@ describe('MethodChannelService list fetches', () => {
       },
     ],
     [
+      'an empty package name',
+      {
+        reply: [
+          { appName: 'A', packageName: 'a', appIcon: '', isImpSysApp: false },
+          { appName: 'B', packageName: '', appIcon: '', isImpSysApp: false },
+        ],
+      },
+    ],
+    [
       'an icon that is not Base64',
       { reply: [{ appName: 'A', packageName: 'a', appIcon: '***', isImpSysApp: false }] },
     ],
@@ -227,12 +277,24 @@ describe('MethodChannelService native crash logs', () => {
     stackTrace: '  at x\n',
   });
 
-  it('skips elements that are not objects and trims the texts', async () => {
+  it('reads a whole reply of logs as complete', async () => {
+    const { service, host } = setUp();
+    host.answerNext('getNativeCrashLogs', { reply: JSON.stringify([entry('a'), entry('b')]) });
+    const read = await service.readNativeCrashLogs();
+    expect(read.complete).toBe(true);
+    expect(read.logs).toHaveLength(2);
+    expect(logged()).toEqual([]);
+  });
+
+  it('skips elements that are not objects, trims the texts and calls the read incomplete', async () => {
     const { service, host } = setUp();
     host.answerNext('getNativeCrashLogs', { reply: JSON.stringify([42, entry('   Boom\n')]) });
     const read = await service.readNativeCrashLogs();
-    expect(read.complete).toBe(true);
+    expect(read.complete).toBe(false);
     expect(read.logs).toHaveLength(1);
+    expect(logged()).toEqual([
+      'MethodChannelService.getNativeCrashLogs() Error: TypeError: 1 element(s) of the reply are not crash logs',
+    ]);
     const [log0] = read.logs;
     expect(log0.error).toMatchObject({ present: true, value: 'Boom' });
     expect(log0.stackTrace).toMatchObject({ present: true, value: 'at x' });
@@ -295,6 +357,10 @@ describe('MethodChannelService reply checks', () => {
     ['giveUpOrFinishFocusSession', (s) => s.giveUpOrFinishFocusSession(true), null],
     ['getAppsLaunchCount', (s) => s.getAppsLaunchCount(), { 'com.a': 'three' }],
     ['getAppsLaunchCount', (s) => s.getAppsLaunchCount(), [1]],
+    ['getAppsLaunchCount', (s) => s.getAppsLaunchCount(), { 'com.a': -1 }],
+    ['getAppsLaunchCount', (s) => s.getAppsLaunchCount(), { '': 2 }],
+    ['getShortsScreenTimeMs', (s) => s.getShortsScreenTimeSec(), -1],
+    ['getShortsScreenTimeMs', (s) => s.getShortsScreenTimeSec(), -60_000],
   ])('fails "%s" answered with %j', async (method, call, reply) => {
     const { service, host } = setUp();
     host.answerNext(method, { reply });

@@ -20,8 +20,18 @@ import { ServicesBinding } from './services_binding';
 /** What a crash-log read gave: the logs built, and whether the whole reply was read. */
 export interface NativeCrashLogsRead {
   readonly logs: CrashLogsTableCompanion[];
-  /** False when reading stopped at a failure; the host's copy must then be kept. */
+  /**
+   * False when reading stopped at a failure or passed over an element that is not a
+   * log; the host's copy must then be kept.
+   */
   readonly complete: boolean;
+}
+
+/** What a usage read gave: the usage read, and the failure that stopped it, if any. */
+export interface AppsUsageRead {
+  readonly usage: Map<string, UsageModel>;
+  /** Null when the whole reply was read. */
+  readonly failure: unknown;
 }
 
 /** The optional argument of the permission queries. */
@@ -124,6 +134,14 @@ export class MethodChannelService {
    * place and takes the later values). On a failure it logs and gives what it had read.
    */
   async fetchAppsUsageForInterval(start: Date, end: Date): Promise<Map<string, UsageModel>> {
+    return (await this.readAppsUsageForInterval(start, end)).usage;
+  }
+
+  /**
+   * Like `fetchAppsUsageForInterval` (it logs the same way), also handing back the
+   * failure, for callers that must not take a failed read for a day without usage.
+   */
+  async readAppsUsageForInterval(start: Date, end: Date): Promise<AppsUsageRead> {
     const usage = new Map<string, UsageModel>();
     try {
       const reply = await this.invoke(
@@ -135,13 +153,17 @@ export class MethodChannelService {
       );
       for (const [i, element] of optionalList(reply, '"getAppsUsageForInterval" reply').entries()) {
         const entry = requireMap(element, `usage entry ${i}`);
-        const packageName = requireText(entry.get('packageName'), `usage entry ${i} "packageName"`);
+        const packageName = requirePackageName(
+          entry.get('packageName'),
+          `usage entry ${i} "packageName"`,
+        );
         usage.set(packageName, UsageModel.fromMap(entry));
       }
     } catch (error) {
       logFailure('fetchAppsUsageForInterval', error);
+      return { usage, failure: error };
     }
-    return usage;
+    return { usage, failure: null };
   }
 
   /** Today's launch count per package; a null reply counts as none. */
@@ -149,15 +171,15 @@ export class MethodChannelService {
     const reply = await this.invoke('getAppsLaunchCount');
     const counts = new Map<string, number>();
     for (const [key, value] of optionalMap(reply, '"getAppsLaunchCount" reply')) {
-      const packageName = requireText(key, 'launch-count key');
-      counts.set(packageName, requireInt(value, `launch count of ${packageName}`));
+      const packageName = requirePackageName(key, 'launch-count key');
+      counts.set(packageName, requireCount(value, `launch count of ${packageName}`));
     }
     return counts;
   }
 
   /** Whole seconds of short videos watched today (the host answers milliseconds). */
   async getShortsScreenTimeSec(): Promise<number> {
-    const millis = requireInt(
+    const millis = requireCount(
       await this.invoke('getShortsScreenTimeMs'),
       '"getShortsScreenTimeMs" reply',
     );
@@ -180,9 +202,22 @@ export class MethodChannelService {
       const decoded: unknown = JSON.parse(reply);
       if (!Array.isArray(decoded))
         throw new TypeError('"getNativeCrashLogs" reply is not a JSON array');
+      // An element that is not a log is passed over, but a reply holding one is not the
+      // host's whole list as it should be: it must not be told to clear it.
+      let skipped = 0;
       for (const element of decoded) {
-        if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
+        if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+          skipped++;
+          continue;
+        }
         logs.push(crashLogFromJson(element as Record<string, unknown>));
+      }
+      if (skipped > 0) {
+        logFailure(
+          'getNativeCrashLogs',
+          new TypeError(`${skipped} element(s) of the reply are not crash logs`),
+        );
+        return { logs, complete: false };
       }
       return { logs, complete: true };
     } catch (error) {
@@ -414,6 +449,19 @@ function requireBool(value: unknown, what: string): boolean {
 function requireText(value: unknown, what: string): string {
   if (typeof value === 'string') return value;
   throw new TypeError(`${what} is ${describe(value)} where a text is required`);
+}
+
+function requirePackageName(value: unknown, what: string): string {
+  const name = requireText(value, what);
+  if (name === '') throw new TypeError(`${what} is an empty package name`);
+  return name;
+}
+
+/** A count or an amount: an integer of at least 0. */
+function requireCount(value: unknown, what: string): number {
+  const count = requireInt(value, what);
+  if (count < 0) throw new RangeError(`${what} ${count} is negative`);
+  return count;
 }
 
 /** An integer of either wire width; a 64-bit value beyond the safe range fails. */

@@ -98,6 +98,40 @@ describe('BrowserExecutor', () => {
     const reopened = open(page);
     expect((await reopened.uniqueRecordsDao.loadTolvaneSettings()).username).toBe('Exported');
   });
+
+  it('settles an import at the first start that upgrades the file, and gives it up when that start fails', async () => {
+    const page = connect();
+    const platform = createBrowserPlatform({ database: page });
+    const named = async (username: string) => {
+      const db = open(page);
+      const settings = await db.uniqueRecordsDao.loadTolvaneSettings();
+      await db.uniqueRecordsDao.saveTolvaneSettings(settings.copyWith({ username }));
+      const bytes = await platform.databaseFile.exportBytes();
+      await db.close();
+      return bytes;
+    };
+    const kept = await named('Kept');
+    const imported = await named('Imported');
+    await platform.databaseFile.importBytes(kept);
+    await open(page).executor.select('SELECT 1');
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(false);
+
+    await platform.databaseFile.importBytes(imported);
+    const busy = new BrowserExecutor({ database: page, path: '/Tolvane.sqlite' });
+    busy.useSchemaHook(() =>
+      Promise.reject(Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' })),
+    );
+    await expect(busy.select('SELECT 1')).rejects.toThrow(/locked/);
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(true);
+
+    const failing = new BrowserExecutor({ database: page, path: '/Tolvane.sqlite' });
+    failing.useSchemaHook(() => Promise.reject(new Error('the upgrade failed')));
+    await expect(failing.select('SELECT 1')).rejects.toThrow(/upgrade failed/);
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(false);
+    const after = open(page);
+    expect((await after.uniqueRecordsDao.loadTolvaneSettings()).username).toBe('Kept');
+    await Promise.all([busy.close(), failing.close()]);
+  });
 });
 
 describe('BrowserAppDirectories', () => {

@@ -1,21 +1,11 @@
 import { getSqliteDbPath } from '../../core/database/app_database';
 import type { AppDirectories } from '../app_directories';
+import type { DatabaseFileTransfer } from '../database_file_transfer';
 import type { Platform } from '../platform';
+export type { DatabaseFileTransfer } from '../database_file_transfer';
 import { BrowserAppDirectories } from './browser_app_directories';
 import { BrowserExecutor } from './browser_executor';
 import type { DatabaseWorkerClient } from './database_worker_client';
-
-/** The database file as bytes: what the settings' export saves and the import brings back. */
-export interface DatabaseFileTransfer {
-  /** A copy of the database file, taken while no transaction is open. */
-  exportBytes(): Promise<Uint8Array>;
-  /**
-   * Replaces the database file with `bytes` when they are an intact SQLite database,
-   * else rejects and keeps the file. Close the database first; connections still open
-   * to the file are closed and fail afterwards.
-   */
-  importBytes(bytes: Uint8Array): Promise<void>;
-}
 
 export interface BrowserPlatform extends Platform {
   /** The database worker this engine's connections live in. */
@@ -42,6 +32,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       new BrowserExecutor({ database, path: resolvePath, busyTimeoutMs }),
     databaseFile: {
       exportBytes: async () => database.exportFile(await getSqliteDbPath(appDirectories)),
+      checkBytes: async (bytes) =>
+        database.checkImport(await getSqliteDbPath(appDirectories), bytes),
       importBytes: async (bytes) =>
         database.importFile(await getSqliteDbPath(appDirectories), bytes),
     },

@@ -32,6 +32,12 @@ export type DatabaseRequest =
   | { readonly op: 'disconnect'; readonly client: number }
   | { readonly op: 'export'; readonly file: string }
   | { readonly op: 'import'; readonly file: string; readonly bytes: Uint8Array }
+  /** Runs an import's checks on `bytes` and stops there: nothing is replaced or closed. */
+  | { readonly op: 'check'; readonly file: string; readonly bytes: Uint8Array }
+  /** A start opened and upgraded an imported file: the file it replaced is let go. */
+  | { readonly op: 'settle'; readonly file: string }
+  /** A start failed on an imported file: the file it replaced comes back, if kept. */
+  | { readonly op: 'restore'; readonly file: string }
   | { readonly op: 'ping' };
 
 export type DatabaseRequestMessage = DatabaseRequest & {

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openDatabaseAt } from '../../core/database/testing/test_database';
 import { DatabaseServer, type ServerPort } from './database_server';
 import { DatabaseWorkerClient, type DatabasePort } from './database_worker_client';
 import { NodeSqliteDriver } from './testing/node_sqlite_driver';
@@ -265,6 +266,43 @@ describe('the write lock between connections of one thread', () => {
   });
 });
 
+/** A current database file of this application, written by its own schema code. */
+let template: Uint8Array;
+
+beforeAll(async () => {
+  const made = mkdtempSync(join(tmpdir(), 'tolvane-db-template-'));
+  const path = join(made, 'Tolvane.sqlite');
+  const db = openDatabaseAt(path);
+  await db.executor.select('SELECT 1');
+  await db.close();
+  template = new Uint8Array(readFileSync(path));
+  rmSync(made, { recursive: true, force: true });
+});
+
+/** The bytes of a file of ours with crash logs of these errors, changed by `change`. */
+function ourFile(errors: string[], change: (db: Database.Database) => void = () => {}): Uint8Array {
+  const path = join(dir, `ours-${Math.random().toString(36).slice(2)}.sqlite`);
+  writeFileSync(path, template);
+  const db = new Database(path);
+  const insert = db.prepare(
+    "INSERT INTO crash_logs_table (app_version, time_stamp, error, stack_trace) VALUES ('1', 0, ?, '')",
+  );
+  for (const error of errors) insert.run(error);
+  change(db);
+  db.close();
+  return new Uint8Array(readFileSync(path));
+}
+
+/** The crash-log errors of a file of ours, in order. */
+function errorsIn(bytes: Uint8Array): string[] {
+  const copy = new Database(Buffer.from(bytes));
+  try {
+    return copy.prepare('SELECT error FROM crash_logs_table ORDER BY id').pluck().all() as string[];
+  } finally {
+    copy.close();
+  }
+}
+
 describe('export and import of the file', () => {
   /** Fills this test's file with items and exports it. */
   async function seeded(names: string[]): Promise<Uint8Array> {
@@ -272,18 +310,6 @@ describe('export and import of the file', () => {
     for (const name of names)
       await client.run(writer, 'INSERT INTO items (name) VALUES (?)', [name]);
     return client.exportFile(FILE);
-  }
-
-  /** The bytes of another file with items. */
-  function anotherFile(names: string[]): Uint8Array {
-    const path = join(dir, 'other.sqlite');
-    const other = new Database(path);
-    other.exec(
-      'CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)',
-    );
-    for (const name of names) other.prepare('INSERT INTO items (name) VALUES (?)').run(name);
-    other.close();
-    return new Uint8Array(readFileSync(path));
   }
 
   function namesIn(bytes: Uint8Array): string[] {
@@ -310,75 +336,207 @@ describe('export and import of the file', () => {
   });
 
   it('replaces the file with imported bytes and closes the connections to it', async () => {
-    const other = anotherFile(['imported']);
+    const other = ourFile(['imported']);
     const { writer, reader } = await withItems();
     await client.run(writer, "INSERT INTO items (name) VALUES ('current')", []);
     await client.importFile(FILE, other);
     await expect(client.select(reader, 'SELECT 1', [])).rejects.toThrow(/replaced by an import/);
     const fresh = await client.open(FILE, 'reader');
-    expect(await client.select(fresh, 'SELECT name FROM items', [])).toEqual([
-      { name: 'imported' },
+    expect(await client.select(fresh, 'SELECT error FROM crash_logs_table', [])).toEqual([
+      { error: 'imported' },
     ]);
     expect(driver.exists('/Tolvane.sqlite-import')).toBe(false);
   });
 
   it('takes a copy of a database that was in WAL mode', async () => {
-    const source = join(dir, 'wal.sqlite');
-    const wal = new Database(source);
-    wal.pragma('journal_mode = WAL');
-    wal.exec(
-      "CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO items (name) VALUES ('w')",
-    );
-    wal.pragma('wal_checkpoint(TRUNCATE)');
-    wal.close();
-    const bytes = new Uint8Array(readFileSync(source));
+    const bytes = ourFile(['w'], (wal) => {
+      wal.pragma('journal_mode = WAL');
+      wal.pragma('wal_checkpoint(TRUNCATE)');
+    });
     expect([bytes[18], bytes[19]]).toEqual([2, 2]);
     await client.importFile(FILE, bytes);
     const reader = await client.open(FILE, 'reader');
-    expect(await client.select(reader, 'SELECT name FROM items', [])).toEqual([{ name: 'w' }]);
+    expect(await client.select(reader, 'SELECT error FROM crash_logs_table', [])).toEqual([
+      { error: 'w' },
+    ]);
     const [mode] = await client.select(reader, 'PRAGMA journal_mode', []);
     expect(mode).toEqual({ journal_mode: 'delete' });
   });
 
-  it.each([
-    ['bytes that are no database', () => new TextEncoder().encode('hello, not a database')],
+  /** Makes this test's file one of ours with `count` crash logs; answers its export. */
+  async function oursInPlace(count: number): Promise<Uint8Array> {
+    await client.importFile(FILE, ourFile(Array.from({ length: count }, (_, i) => `log ${i}`)));
+    await client.settleImport(FILE);
+    return client.exportFile(FILE);
+  }
+
+  /** A file of another program, at the schema version given. */
+  function foreignFile(userVersion: number): Uint8Array {
+    const path = join(dir, `foreign-${userVersion}.sqlite`);
+    const other = new Database(path);
+    other.exec('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    other.pragma(`user_version = ${userVersion}`);
+    other.close();
+    return new Uint8Array(readFileSync(path));
+  }
+
+  /** A trigger of ours on every new crash log, doing `body`. */
+  const onInsert = (body: string) => (db: Database.Database) =>
+    db.exec(`CREATE TRIGGER t AFTER INSERT ON crash_logs_table BEGIN ${body}; END`);
+
+  const cutShort = (exported: Uint8Array) => {
+    const cut = exported.slice(0, 4096);
+    cut[28] = 0;
+    cut[29] = 0;
+    cut[30] = 0;
+    cut[31] = 50; // claims 50 pages
+    return cut;
+  };
+  const damaged = (exported: Uint8Array) => {
+    const copy = exported.slice();
+    const db = new Database(Buffer.from(exported));
+    const root = db
+      .prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'crash_logs_table'")
+      .pluck()
+      .get() as number;
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    db.close();
+    // The crash logs' own page, past its header.
+    copy.fill(0xa5, (root - 1) * pageSize + 8, (root - 1) * pageSize + 200);
+    return copy;
+  };
+
+  it.each<[string, (current: Uint8Array) => Uint8Array, RegExp]>([
+    ['bytes that are no database', () => new TextEncoder().encode('hello'), /not an SQLite/],
+    ['a database cut short', cutShort, /damaged|not a readable/],
+    ['a database with damaged pages', damaged, /damaged|not a readable/],
+    ["another program's file", () => foreignFile(0), /schema version 0/],
+    ["another program's file at version 9", () => foreignFile(9), /not a Tolvane database/],
+    ['ours at version 0', () => ourFile([], (db) => db.pragma('user_version = 0')), /version 0/],
+    ['ours at version 10', () => ourFile([], (db) => db.pragma('user_version = 10')), /version 10/],
+    ['ours at version 99', () => ourFile([], (db) => db.pragma('user_version = 99')), /version 99/],
     [
-      'a database cut short',
-      (exported: Uint8Array) => {
-        const cut = exported.slice(0, 4096);
-        cut[28] = 0;
-        cut[29] = 0;
-        cut[30] = 0;
-        cut[31] = 50; // claims 50 pages
-        return cut;
-      },
+      'ours at version 5 with the tables of 9',
+      () => ourFile([], (db) => db.pragma('user_version = 5')),
+      /not a Tolvane database of version 5/,
     ],
     [
-      'a database with damaged pages',
-      (exported: Uint8Array) => {
-        const damaged = exported.slice();
-        damaged.fill(0xa5, 4096 + 8, 4096 + 200);
-        return damaged;
-      },
+      'ours without a table',
+      () => ourFile([], (db) => db.exec('DROP TABLE notifications_table')),
+      /missing notifications_table/,
     ],
-  ])('refuses %s and keeps the current data', async (_case, make) => {
-    const current = await seeded(Array.from({ length: 200 }, (_, i) => `item ${i}`));
+    [
+      'ours with a table more',
+      () => ourFile([], (db) => db.exec('CREATE TABLE extra (x)')),
+      /foreign extra/,
+    ],
+    [
+      'ours with a trigger that deletes the settings',
+      () => ourFile([], onInsert('DELETE FROM tolvane_settings_table')),
+      /trigger of its own: t/,
+    ],
+    [
+      'ours with a trigger that loads an extension',
+      () => ourFile([], onInsert("SELECT load_extension('/tmp/evil.so')")),
+      /trigger/,
+    ],
+    [
+      'ours with a trigger that allocates 2 GB',
+      () => ourFile([], onInsert('SELECT length(randomblob(2000000000))')),
+      /trigger/,
+    ],
+    [
+      'ours with a trigger that runs a recursive query',
+      () =>
+        ourFile(
+          [],
+          onInsert(
+            'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT count(*) FROM n',
+          ),
+        ),
+      /trigger/,
+    ],
+    [
+      'ours with a view',
+      () => ourFile([], (db) => db.exec('CREATE VIEW v AS SELECT * FROM crash_logs_table')),
+      /view of its own: v/,
+    ],
+    [
+      'ours with an index of its own',
+      () => ourFile([], (db) => db.exec('CREATE INDEX i ON crash_logs_table (error)')),
+      /index of its own: i/,
+    ],
+  ])('refuses %s, and the current data stays readable and writable', async (_case, make, why) => {
+    const current = await oursInPlace(200);
+    const writer = await client.open(FILE, 'writer');
     const reader = await client.open(FILE, 'reader');
-    await expect(client.importFile(FILE, make(current))).rejects.toThrow(/chosen/);
-    const [{ n }] = await client.select(reader, 'SELECT count(*) AS n FROM items', []);
-    expect(n).toBe(200);
+    const bad = make(current);
+    await expect(client.checkImport(FILE, bad)).rejects.toThrow(why);
+    await expect(client.importFile(FILE, bad)).rejects.toThrow(why);
+    await client.run(
+      writer,
+      "INSERT INTO crash_logs_table (app_version, time_stamp, error, stack_trace) VALUES ('1', 0, 'after', '')",
+      [],
+    );
+    const [{ n }] = await client.select(reader, 'SELECT count(*) AS n FROM crash_logs_table', []);
+    expect(n).toBe(201);
+    for (const left of ['-import', '-import-journal', '-previous']) {
+      expect(driver.exists(FILE + left)).toBe(false);
+    }
+  });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'takes a file this application wrote at schema version %d',
+    async (version) => {
+      const bytes = new Uint8Array(readFileSync(`tests/fixtures/schema_v${version}.sqlite`));
+      await expect(client.checkImport(FILE, bytes)).resolves.toBeUndefined();
+      await client.importFile(FILE, bytes);
+      const reader = await client.open(FILE, 'reader');
+      const [row] = await client.select(reader, 'PRAGMA user_version', []);
+      expect(Object.values(row)).toEqual([version]);
+    },
+  );
+
+  it('checks without closing anything or leaving a file behind', async () => {
+    await oursInPlace(1);
+    const reader = await client.open(FILE, 'reader');
+    await client.checkImport(FILE, ourFile(['other']));
+    expect(await client.select(reader, 'SELECT error FROM crash_logs_table', [])).toEqual([
+      { error: 'log 0' },
+    ]);
     expect(driver.exists('/Tolvane.sqlite-import')).toBe(false);
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(false);
+  });
+
+  it('keeps the replaced file until a start settles the import, and puts it back on request', async () => {
+    await oursInPlace(1);
+    await client.importFile(FILE, ourFile(['second']));
+    expect(errorsIn(driver.read('/Tolvane.sqlite-previous'))).toEqual(['log 0']);
+    // A second import before any start keeps the file that was there before the first.
+    await client.importFile(FILE, ourFile(['third']));
+    expect(errorsIn(driver.read('/Tolvane.sqlite-previous'))).toEqual(['log 0']);
+    const reader = await client.open(FILE, 'reader');
+    expect(await client.restoreBeforeImport(FILE)).toBe(true);
+    await expect(client.select(reader, 'SELECT 1', [])).rejects.toThrow(/given up/);
+    expect(errorsIn(driver.read(FILE))).toEqual(['log 0']);
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(false);
+    expect(await client.restoreBeforeImport(FILE)).toBe(false);
+
+    await client.importFile(FILE, ourFile(['fourth']));
+    await client.settleImport(FILE);
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(false);
+    expect(await client.restoreBeforeImport(FILE)).toBe(false);
+    expect(errorsIn(driver.read(FILE))).toEqual(['fourth']);
   });
 
   it('holds back requests that arrive during an import until it is done', async () => {
     await seeded(['current']);
-    const other = anotherFile(['imported']);
-    const importing = client.importFile(FILE, other);
+    const importing = client.importFile(FILE, ourFile(['imported']));
     const opened = client.open(FILE, 'reader');
     await importing;
     const reader = await opened;
-    expect(await client.select(reader, 'SELECT name FROM items', [])).toEqual([
-      { name: 'imported' },
+    expect(await client.select(reader, 'SELECT error FROM crash_logs_table', [])).toEqual([
+      { error: 'imported' },
     ]);
   });
 });

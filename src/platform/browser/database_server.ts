@@ -4,6 +4,7 @@ import {
   type SqlStatement,
 } from '../../core/database/query_executor';
 import type { MessagePortLike } from '../../core/services/channel/message_port_messenger';
+import { schemaTableNames } from '../../core/database/schemas/schema_table_names';
 import { looksLikeSqliteDatabase, withRollbackJournalHeader } from './database_file_bytes';
 import {
   CONNECTION_CLOSED,
@@ -179,24 +180,19 @@ export class DatabaseServer {
           return { value: bytes, transfer: [bytes.buffer as ArrayBuffer] };
         });
       case 'import':
-        return this.whenUnlocked(null, reply, () => {
-          const done = this.importFile(driver, request.file, request.bytes);
-          this.exclusive = done.then(
-            () => undefined,
-            () => undefined,
-          );
-          done.then(
-            () => reply({ ok: true, value: null }),
-            (error: unknown) => reply({ ok: false, error }),
-          );
-          void this.exclusive.then(() => {
-            this.exclusive = null;
-            // What waited for a lock came before what arrived during the import.
-            this.drain();
-            for (const next of this.backlog.splice(0)) next();
-          });
+        return this.exclusively(reply, () => this.importFile(driver, request.file, request.bytes));
+      case 'check':
+        return this.exclusively(reply, async () => {
+          await this.checkImport(driver, request.file, request.bytes);
           return null;
         });
+      case 'settle':
+        return attempt(() => {
+          driver.remove(previousOf(request.file));
+          return { value: null };
+        });
+      case 'restore':
+        return this.exclusively(reply, () => this.restorePrevious(driver, request.file));
     }
     const connection = this.connections.get(request.connection);
     if (connection === undefined || connection.driver === null) {
@@ -368,11 +364,44 @@ export class DatabaseServer {
   }
 
   /**
-   * Replaces `file` with `bytes` after checking them in a staging file: bytes that are no
-   * intact SQLite database leave the current file as it was. Connections to the file are
-   * closed; their later requests fail.
+   * Runs `work` once no transaction is open, with every other request held back until
+   * it is done (requests that waited for a lock go first afterwards).
    */
-  private async importFile(driver: SqliteDriver, file: string, bytes: Uint8Array): Promise<void> {
+  private exclusively(reply: Reply, work: () => Promise<unknown>): void {
+    this.whenUnlocked(null, reply, () => {
+      const done = work();
+      this.exclusive = done.then(
+        () => undefined,
+        () => undefined,
+      );
+      done.then(
+        (value) => reply({ ok: true, value: value ?? null }),
+        (error: unknown) => reply({ ok: false, error }),
+      );
+      void this.exclusive.then(() => {
+        this.exclusive = null;
+        this.drain();
+        for (const next of this.backlog.splice(0)) next();
+      });
+      return null;
+    });
+  }
+
+  private closeConnectionsTo(file: string, reason: string): void {
+    for (const connection of [...this.connections.values()]) {
+      if (connection.file === file) this.closeConnection(connection, reason);
+    }
+  }
+
+  /**
+   * Stages `bytes` next to `file` and checks them there; answers the staged bytes. The
+   * staging file is gone afterwards either way.
+   */
+  private async checkImport(
+    driver: SqliteDriver,
+    file: string,
+    bytes: Uint8Array,
+  ): Promise<Uint8Array> {
     if (!(bytes instanceof Uint8Array) || !looksLikeSqliteDatabase(bytes)) {
       throw new Error('The chosen file is not an SQLite database');
     }
@@ -380,27 +409,54 @@ export class DatabaseServer {
     driver.remove(staging);
     try {
       await driver.write(staging, withRollbackJournalHeader(bytes));
-      checkIntact(driver, staging);
-      const checked = driver.read(staging);
-      const backup = driver.exists(file) ? driver.read(file) : null;
-      for (const connection of [...this.connections.values()]) {
-        if (connection.file === file) {
-          this.closeConnection(connection, 'its file was replaced by an import');
-        }
-      }
-      // A journal left by an interrupted transaction would be played back into the new file.
-      driver.remove(`${file}-journal`);
-      try {
-        await driver.write(file, checked);
-      } catch (error) {
-        if (backup !== null) await driver.write(file, backup);
-        throw error;
-      }
+      checkImportable(driver, staging);
+      return driver.read(staging);
     } finally {
       driver.remove(staging);
       driver.remove(`${staging}-journal`);
     }
   }
+
+  /**
+   * Replaces `file` with `bytes` once they proved to be a database of this application:
+   * bytes that fail a check leave the current file as it was. The replaced file is kept
+   * as "-previous" until a start has opened and upgraded the new one. Connections to the
+   * file are closed; their later requests fail.
+   */
+  private async importFile(driver: SqliteDriver, file: string, bytes: Uint8Array): Promise<null> {
+    const checked = await this.checkImport(driver, file, bytes);
+    const previous = previousOf(file);
+    this.closeConnectionsTo(file, 'its file was replaced by an import');
+    // A journal left by an interrupted transaction would be played back into the new file.
+    driver.remove(`${file}-journal`);
+    const backup = driver.exists(file) ? driver.read(file) : null;
+    // A "-previous" still kept means the current file is an import no start has taken
+    // yet: the older file is the one worth keeping.
+    if (backup !== null && !driver.exists(previous)) await driver.write(previous, backup);
+    try {
+      await driver.write(file, checked);
+    } catch (error) {
+      if (backup !== null) await driver.write(file, backup);
+      throw error;
+    }
+    return null;
+  }
+
+  /** Puts the file an import replaced back in place; false when none is kept. */
+  private async restorePrevious(driver: SqliteDriver, file: string): Promise<boolean> {
+    const previous = previousOf(file);
+    if (!driver.exists(previous)) return false;
+    this.closeConnectionsTo(file, 'its imported file was given up');
+    driver.remove(`${file}-journal`);
+    await driver.write(file, driver.read(previous));
+    driver.remove(previous);
+    return true;
+  }
+}
+
+/** Where an import keeps the file it replaced. */
+function previousOf(file: string): string {
+  return `${file}-previous`;
 }
 
 function runBatch(connection: DriverConnection, statements: readonly SqlStatement[]): RunResult[] {
@@ -432,7 +488,13 @@ function exportBytes(driver: SqliteDriver, file: string): Uint8Array {
   return withRollbackJournalHeader(driver.read(file));
 }
 
-function checkIntact(driver: SqliteDriver, file: string): void {
+/**
+ * Refuses a staged file that this application did not write: it must open, pass the
+ * integrity check, record a schema version from 1 to 9 and hold exactly that version's
+ * tables, with no trigger, view or index of its own (SQLite's internal ones aside).
+ * Nothing in the file runs here: schema code is not trusted on this connection.
+ */
+function checkImportable(driver: SqliteDriver, file: string): void {
   let connection: DriverConnection;
   try {
     connection = driver.open(file, false);
@@ -442,9 +504,42 @@ function checkIntact(driver: SqliteDriver, file: string): void {
     });
   }
   try {
-    const { values } = connection.select('PRAGMA quick_check;', []);
+    connection.select('PRAGMA trusted_schema = OFF;', []);
+    const { values } = connection.select('PRAGMA integrity_check;', []);
     if (values.length !== 1 || values[0] !== 'ok') {
       throw new Error(`The chosen database file is damaged: ${values.slice(0, 3).join('; ')}`);
+    }
+    const version = Number(connection.select('PRAGMA user_version;', []).values[0]);
+    const expected = schemaTableNames(version);
+    if (expected === null) {
+      throw new Error(`The chosen database has schema version ${version}, not 1 to 9`);
+    }
+    const entries = connection.select(
+      'SELECT type, name, sql FROM sqlite_schema ORDER BY type, name;',
+      [],
+    ).values;
+    const tables = new Set<string>();
+    for (let at = 0; at < entries.length; at += 3) {
+      const [type, name, sql] = [entries[at], entries[at + 1], entries[at + 2]];
+      const internal = typeof name === 'string' && name.startsWith('sqlite_');
+      if (type === 'table' && !internal) tables.add(String(name));
+      // SQLite's own (sqlite_sequence, the indexes of UNIQUE and PRIMARY KEY) carry no code.
+      else if (!(internal && (type === 'table' || sql === null))) {
+        throw new Error(`The chosen database has a ${String(type)} of its own: ${String(name)}`);
+      }
+    }
+    const missing = expected.filter((name) => !tables.has(name));
+    const foreign = [...tables].filter((name) => !expected.includes(name));
+    if (missing.length > 0 || foreign.length > 0) {
+      throw new Error(
+        `The chosen database is not a Tolvane database of version ${version}: ` +
+          [
+            missing.length > 0 ? `missing ${missing.join(', ')}` : '',
+            foreign.length > 0 ? `foreign ${foreign.join(', ')}` : '',
+          ]
+            .filter((part) => part !== '')
+            .join('; '),
+      );
     }
   } catch (error) {
     if (error instanceof Error && error.message.startsWith('The chosen')) throw error;

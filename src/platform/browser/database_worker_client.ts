@@ -153,6 +153,28 @@ export class DatabaseWorkerClient {
     await this.request({ op: 'import', file, bytes: copy }, [copy.buffer as ArrayBuffer]);
   }
 
+  /**
+   * Runs the import's checks on `bytes` without replacing anything; rejects with the
+   * reason when the import would refuse them.
+   */
+  async checkImport(file: string, bytes: Uint8Array): Promise<void> {
+    const copy = bytes.slice();
+    await this.request({ op: 'check', file, bytes: copy }, [copy.buffer as ArrayBuffer]);
+  }
+
+  /** Lets go of the file an import replaced, once a start has opened and upgraded the new one. */
+  async settleImport(file: string): Promise<void> {
+    await this.request({ op: 'settle', file });
+  }
+
+  /**
+   * Puts back the file an import replaced (closing connections to the imported one);
+   * answers whether there was one to put back.
+   */
+  restoreBeforeImport(file: string): Promise<boolean> {
+    return this.request({ op: 'restore', file }) as Promise<boolean>;
+  }
+
   /** Resolves once the worker answers (after its database engine started). */
   async ping(): Promise<void> {
     await this.request({ op: 'ping' });

@@ -11,7 +11,7 @@ import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
 
 const theme = AppTheme.lightTheme();
-const { colorScheme, hintColor, disabledColor } = theme.tolvane;
+const { colorScheme, hintColor } = theme.tolvane;
 
 afterEach(cleanup);
 
@@ -136,9 +136,9 @@ describe('DefaultListTile', () => {
     expect(screen.getByText('Primary').style.fontWeight).toBe('500');
   });
 
-  it('draws the subtitle text in the disabled colour', () => {
+  it('draws the subtitle text in the secondary text colour', () => {
     draw(<DefaultListTile titleText="T" subtitleText="sub" subtitle={<span>ignored</span>} />);
-    expect(screen.getByText('sub').style.color).toBe(css(disabledColor));
+    expect(screen.getByText('sub').style.color).toBe(css(colorScheme.onSurfaceVariant));
     expect(screen.queryByText('ignored')).toBeNull();
   });
 });
@@ -156,15 +156,29 @@ describe('RoundedContainer and StyledText', () => {
     expect(screen.getByText('box').parentElement!.style.borderRadius).toBe('1px 2px 4px 3px');
   });
 
-  it('draws a subtitle in the disabled colour unless given its own colour', () => {
+  it('draws a subtitle in the secondary text colour unless given its own colour', () => {
     draw(
       <>
         <StyledText text="grey" fontSize={14} isSubtitle />
         <StyledText text="own" fontSize={14} isSubtitle color="#00ff00" />
       </>,
     );
-    expect(screen.getByText('grey').style.color).toBe(css(disabledColor));
+    expect(screen.getByText('grey').style.color).toBe(css(colorScheme.onSurfaceVariant));
     expect(screen.getByText('own').style.color).toBe(css('#00ff00'));
+  });
+
+  it("sizes text in rem, so it follows the user's font size, and aligns left and right by direction", () => {
+    draw(
+      <>
+        <StyledText text="sized" fontSize={20} textAlign="left" />
+        <StyledText text="end" fontSize={14} textAlign="right" />
+        <StyledText text="centred" fontSize={14} textAlign="center" />
+      </>,
+    );
+    expect(screen.getByText('sized').style.fontSize).toBe('1.25rem');
+    expect(screen.getByText('sized').style.textAlign).toBe('start');
+    expect(screen.getByText('end').style.textAlign).toBe('end');
+    expect(screen.getByText('centred').style.textAlign).toBe('center');
   });
 
   it('is a tappable surface with onPressed', () => {

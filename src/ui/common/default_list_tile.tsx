@@ -106,6 +106,10 @@ export function DefaultListTile({
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
       alignment="center"
       onPressed={enabled ? onPressed : undefined}
+      role={
+        switchValue !== undefined ? 'switch' : isSelected !== undefined ? 'checkbox' : undefined
+      }
+      ariaChecked={switchValue ?? isSelected}
     >
       <div
         aria-disabled={enabled ? undefined : true}
@@ -142,7 +146,13 @@ export function DefaultListTile({
           )}
         </div>
         {hasEnd && (
-          <div style={{ display: 'flex', flexShrink: 0, marginInlineStart: 4 }}>{end}</div>
+          <div
+            style={{ display: 'flex', flexShrink: 0, marginInlineStart: 4 }}
+            // The row is the control: the drawn switch or checkbox takes no focus of its own.
+            inert={switchValue !== undefined || isSelected !== undefined ? true : undefined}
+          >
+            {end}
+          </div>
         )}
       </div>
     </RoundedContainer>

@@ -21,6 +21,9 @@ export interface RoundedContainerProps {
   readonly children?: ReactNode;
   /** Accessible name of a tappable container. */
   readonly ariaLabel?: string;
+  /** A tappable container that acts as a switch or checkbox says so, with its state. */
+  readonly role?: 'switch' | 'checkbox';
+  readonly ariaChecked?: boolean;
 }
 
 /** A rounded box in a theme colour; with `onPressed`, a tappable surface with a ripple. */
@@ -36,6 +39,8 @@ export function RoundedContainer({
   onPressed,
   children,
   ariaLabel,
+  role,
+  ariaChecked,
 }: RoundedContainerProps) {
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
@@ -60,6 +65,7 @@ export function RoundedContainer({
       <ButtonBase
         component="div"
         aria-label={ariaLabel}
+        {...(role === undefined ? {} : { role, 'aria-checked': ariaChecked })}
         onClick={onPressed}
         sx={{
           ...inner,

@@ -4,6 +4,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Curves } from '../transitions/curves';
 import type { SnackAlertMessenger } from './snack_alert_messenger';
+import { sp } from './text_scale';
 
 /** A downward drag beyond this many pixels, or a fling, sends the alert away. */
 const dismissDistance = 40;
@@ -70,7 +71,7 @@ export function SnackAlertHost({ messenger }: { readonly messenger: SnackAlertMe
             <span style={{ display: 'flex', color: scheme.onPrimary }} aria-hidden>
               {alert.icon ?? <InfoOutlined />}
             </span>
-            <span style={{ flex: 1, fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>
+            <span style={{ flex: 1, fontSize: sp(14), fontWeight: 500, overflowWrap: 'anywhere' }}>
               {alert.message}
             </span>
           </motion.div>

@@ -1,13 +1,15 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { sp } from './text_scale';
 
 /** How text that does not fit ends. */
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
 export interface StyledTextProps {
   readonly text: string;
+  /** In scale-independent pixels: it follows the user's font size. */
   readonly fontSize: number;
-  /** Drawn in the theme's disabled colour unless `color` is given. */
+  /** Drawn in the theme's secondary text colour unless `color` is given. */
   readonly isSubtitle?: boolean;
   readonly color?: string;
   readonly fontWeight?: number;
@@ -15,8 +17,14 @@ export interface StyledTextProps {
   readonly height?: number;
   readonly maxLines?: number;
   readonly overflow?: TextOverflow;
+  /** "left" and "right" mean the start and end of the reading direction. */
   readonly textAlign?: CSSProperties['textAlign'];
 }
+
+const directional: Partial<Record<string, CSSProperties['textAlign']>> = {
+  left: 'start',
+  right: 'end',
+};
 
 /** One text in the application's styles. */
 export function StyledText({
@@ -33,11 +41,12 @@ export function StyledText({
   const theme = useTheme();
   const style: CSSProperties = {
     display: 'block',
-    fontSize,
+    fontSize: sp(fontSize),
     fontWeight,
     lineHeight: height,
-    textAlign,
-    color: color ?? (isSubtitle ? theme.tolvane.disabledColor : undefined),
+    textAlign: (textAlign !== undefined && directional[textAlign]) || textAlign,
+    // Subtitles in the secondary text role: the disabled colour is too faint to read.
+    color: color ?? (isSubtitle ? theme.palette.text.secondary : undefined),
     overflowWrap: 'break-word',
   };
   if (maxLines !== undefined) {

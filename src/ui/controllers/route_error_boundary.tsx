@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { sp } from '../common/text_scale';
 
 interface State {
   readonly error: unknown;
@@ -32,7 +33,7 @@ export class RouteErrorBoundary extends Component<{ readonly children?: ReactNod
           background: '#b00020',
           color: '#ffffff',
           fontFamily: 'monospace',
-          fontSize: 13,
+          fontSize: sp(13),
           whiteSpace: 'pre-wrap',
         }}
       >

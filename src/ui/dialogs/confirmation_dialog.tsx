@@ -5,6 +5,7 @@ import { useBuildContext } from '../common/build_context';
 import { ScaleDownLabel } from '../common/scale_down_label';
 import { closeRoute } from './close_route';
 import { DialogFrame } from './dialog_frame';
+import { sp } from '../common/text_scale';
 
 export interface ConfirmationDialogProps {
   readonly heroTag: unknown;
@@ -35,7 +36,9 @@ export function ConfirmationDialog({
       icon={icon}
       title={title}
       content={
-        <div style={{ fontSize: 12, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{info}</div>
+        <div style={{ fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+          {info}
+        </div>
       }
       actions={
         <>

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollElementContext } from '../common/scroll_element';
 import { SliverTabsBottomPadding } from '../common/shell/sliver_tabs_bottom_padding';
 import { useSheetScrollRef } from './modal_bottom_sheet_route';
 import { ContentSectionHeader } from '../common/content_section_header';
@@ -15,7 +16,15 @@ export function DefaultBottomSheet({
   readonly sliverBody: ReactNode;
   readonly headerTitle?: string;
 }) {
-  const scrollRef = useSheetScrollRef();
+  const sheetScrollRef = useSheetScrollRef();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      sheetScrollRef(element);
+      setScrollElement(element);
+    },
+    [sheetScrollRef],
+  );
   return (
     <div
       style={{
@@ -33,14 +42,18 @@ export function DefaultBottomSheet({
         ref={scrollRef}
         data-testid="default-bottom-sheet-scroll"
         style={{
+          // Positioned, so the offsets of the rows inside lead to it.
+          position: 'relative',
           flex: '1 1 auto',
           minHeight: 0,
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
         }}
       >
-        {sliverBody}
-        <SliverTabsBottomPadding />
+        <ScrollElementContext.Provider value={scrollElement}>
+          {sliverBody}
+          <SliverTabsBottomPadding />
+        </ScrollElementContext.Provider>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { useId, type CSSProperties, type MouseEvent, type ReactNode } from 'reac
 import { useBuildContext } from '../common/build_context';
 import { DefaultHero } from '../transitions/default_hero';
 import { HeroPageRoute } from '../transitions/hero_page_route';
+import { sp } from '../common/text_scale';
 
 export interface DialogFrameProps {
   /** The tag of the element the dialog grows out of. */
@@ -26,15 +27,19 @@ const region: CSSProperties = {
 };
 
 /**
- * The layout every centred dialog shares: inside the safe area with a margin of 48, the
- * card centred in a vertical scroll (so a tall dialog or an open keyboard scrolls), carried
- * by a hero with the dialog's tag. A tap beside the card counts as a tap on the barrier.
+ * The outside of every centred dialog: inside the safe area with a margin of 48, its
+ * child centred in a vertical scroll (so a tall dialog or an open keyboard scrolls),
+ * carried by a hero with the dialog's tag. A tap beside the child counts as a tap on the
+ * barrier.
  */
-export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFrameProps) {
-  const scheme = useTheme().tolvane.colorScheme;
+export function DialogRegion({
+  heroTag,
+  children,
+}: {
+  readonly heroTag: unknown;
+  readonly children?: ReactNode;
+}) {
   const context = useBuildContext();
-  // The title names the dialog for screen readers.
-  const titleId = useId();
   const onRegionClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     const route = context.route;
@@ -67,75 +72,88 @@ export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFr
           onClick={onRegionClick}
         >
           <div style={{ width: '100%' }}>
-            <DefaultHero tag={heroTag}>
-              <div
-                role="dialog"
-                aria-modal
-                aria-labelledby={titleId}
-                style={{
-                  boxSizing: 'border-box',
-                  width: '100%',
-                  padding: 24,
-                  borderRadius: 28,
-                  backgroundColor: scheme.surfaceContainerHigh,
-                  color: scheme.onSurface,
-                  display: 'flex',
-                  flexDirection: 'column',
-                }}
-              >
-                {icon !== undefined ? (
-                  <div
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'center',
-                      color: scheme.secondary,
-                      marginBottom: 16,
-                    }}
-                  >
-                    {icon}
-                  </div>
-                ) : null}
-                <div
-                  id={titleId}
-                  style={{
-                    fontSize: 16,
-                    fontWeight: 500,
-                    textAlign: icon !== undefined ? 'center' : 'start',
-                    marginBottom: 16,
-                  }}
-                >
-                  {title}
-                </div>
-                <div
-                  data-testid="dialog-content"
-                  style={{
-                    width: '100%',
-                    maxHeight: '60cqh',
-                    overflowY: 'auto',
-                    color: scheme.onSurfaceVariant,
-                  }}
-                >
-                  {content}
-                </div>
-                {actions !== undefined ? (
-                  <div
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'flex-end',
-                      alignItems: 'center',
-                      gap: 8,
-                      marginTop: 24,
-                      minWidth: 0,
-                    }}
-                  >
-                    {actions}
-                  </div>
-                ) : null}
-              </div>
-            </DefaultHero>
+            <DefaultHero tag={heroTag}>{children}</DefaultHero>
           </div>
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * The layout every centred dialog shares: in the `DialogRegion`, an alert card with the
+ * icon on top, the title, the content and the row of actions.
+ */
+export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFrameProps) {
+  const scheme = useTheme().tolvane.colorScheme;
+  // The title names the dialog for screen readers.
+  const titleId = useId();
+  return (
+    <DialogRegion heroTag={heroTag}>
+      <div
+        role="dialog"
+        aria-modal
+        aria-labelledby={titleId}
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          padding: 24,
+          borderRadius: 28,
+          backgroundColor: scheme.surfaceContainerHigh,
+          color: scheme.onSurface,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {icon !== undefined ? (
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              color: scheme.secondary,
+              marginBottom: 16,
+            }}
+          >
+            {icon}
+          </div>
+        ) : null}
+        <div
+          id={titleId}
+          style={{
+            fontSize: sp(16),
+            fontWeight: 500,
+            textAlign: icon !== undefined ? 'center' : 'start',
+            marginBottom: 16,
+          }}
+        >
+          {title}
+        </div>
+        <div
+          data-testid="dialog-content"
+          style={{
+            width: '100%',
+            maxHeight: '60cqh',
+            overflowY: 'auto',
+            color: scheme.onSurfaceVariant,
+          }}
+        >
+          {content}
+        </div>
+        {actions !== undefined ? (
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              gap: 8,
+              marginTop: 24,
+              minWidth: 0,
+            }}
+          >
+            {actions}
+          </div>
+        ) : null}
+      </div>
+    </DialogRegion>
   );
 }

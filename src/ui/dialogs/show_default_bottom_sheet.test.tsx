@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useContext } from 'react';
+import { ScrollElementContext } from '../common/scroll_element';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { showDefaultBottomSheet } from './show_default_bottom_sheet';
 
@@ -50,6 +52,17 @@ describe('showDefaultBottomSheet', () => {
     const scroll = screen.getByTestId('default-bottom-sheet-scroll');
     expect(scroll.textContent).toContain('First row');
     expect(scroll.lastElementChild?.getAttribute('data-testid')).toBe('tabs-bottom-padding');
+  });
+
+  it('shares its scroll with the sections inside, for lists that build only the rows in view', () => {
+    let shared: HTMLElement | null = null;
+    function Probe() {
+      shared = useContext(ScrollElementContext);
+      return null;
+    }
+    const app = renderOnNavigator();
+    void app.open((context) => showDefaultBottomSheet(context, <Probe />));
+    expect(shared).toBe(screen.getByTestId('default-bottom-sheet-scroll'));
   });
 
   it('takes another initial size', () => {

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { StyledText } from '../common/styled_text';
 import { OnboardingIllustration, type OnboardingIllustrationName } from './onboarding_illustration';
+import { sp } from '../common/text_scale';
 
 export interface OnboardingPageProps {
   readonly illustration: OnboardingIllustrationName;
@@ -43,7 +44,7 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
         <h2
           style={{
             margin: 0,
-            fontSize: 32,
+            fontSize: sp(32),
             fontWeight: 600,
             color: theme.tolvane.colorScheme.primary,
             textAlign: 'center',

@@ -3,6 +3,10 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import type { PagePosition } from './page_position';
 
+function prefersReducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+}
+
 /** Quiet time after the last scroll event that counts as a settled swipe. */
 const settleMs = 120;
 
@@ -43,6 +47,13 @@ export class PageScrollController {
     const width = element?.clientWidth ?? 0;
     if (element === null || width === 0) {
       // Nothing laid out to glide over: the move is done at once.
+      this.position.set(page);
+      this.onSettled(page);
+      return;
+    }
+    if (prefersReducedMotion()) {
+      // Without animations the page changes at once.
+      element.scrollLeft = this.sign * page * width;
       this.position.set(page);
       this.onSettled(page);
       return;

@@ -10,6 +10,7 @@ import { notAwaited } from '../../core/utils/not_awaited';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { permissionProvider } from '../../providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../common/build_context';
+import { kMirrorInRtl } from '../common/mirror_in_rtl';
 import { useEngine, useSelect } from '../common/provider_scope';
 import { usePopScope } from '../controllers/pop_scope';
 import { SystemNavigator } from '../controllers/system_navigator';
@@ -179,7 +180,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
                 '&:hover': { backgroundColor: scheme.secondaryContainer },
               }}
             >
-              <ArrowBackRoundedIcon />
+              <ArrowBackRoundedIcon className={kMirrorInRtl} />
             </IconButton>
           </motion.div>
           <div style={{ width: 4 }} />
@@ -218,7 +219,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
                   '&:hover': { backgroundColor: scheme.primary },
                 }}
               >
-                <ArrowForwardRoundedIcon />
+                <ArrowForwardRoundedIcon className={kMirrorInRtl} />
               </IconButton>
             </motion.div>
           )}

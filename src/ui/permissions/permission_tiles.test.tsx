@@ -199,7 +199,8 @@ describe('DndSwitchTile', () => {
     const sheet = screen.getByTestId('permission-sheet');
     expect(within(sheet).getByText('Do not disturb')).toBeTruthy();
     // The tile lies beneath the sheet, out of the accessible tree.
-    expect((screen.getByRole('switch', { hidden: true }) as HTMLInputElement).checked).toBe(true);
+    const tile = screen.getByRole('switch', { hidden: true, name: /Start DND/ });
+    expect(tile.getAttribute('aria-checked')).toBe('true');
   });
 
   it('with the access a tap runs the action; a disabled tile ignores taps', async () => {

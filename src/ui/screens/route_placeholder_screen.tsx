@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { sp } from '../common/text_scale';
 
 /**
  * Stands in for a screen that is not built yet: the page's title, its route name and the
@@ -27,7 +28,7 @@ export function RoutePlaceholderScreen({
         color: theme.palette.text.primary,
       }}
     >
-      <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700 }}>{title}</h1>
+      <h1 style={{ margin: 0, fontSize: sp(28), fontWeight: 700 }}>{title}</h1>
       <p style={{ margin: '4px 0 16px', color: theme.palette.text.secondary }}>{routeName}</p>
       {args.length > 0 && (
         <dl style={{ margin: 0 }}>

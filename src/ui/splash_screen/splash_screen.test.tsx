@@ -67,7 +67,7 @@ describe('SplashScreen', () => {
   it('moves on to home, and asks for no change log when the version is the stored one', async () => {
     app = await startAppHarness({ seed: seed() });
     await settledOn('/home');
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Statistics' })).toBeTruthy();
     await act(() => app.clock.advance(changeLogsDelayMs));
     expect(app.routes()).toEqual(['/home']);
   });

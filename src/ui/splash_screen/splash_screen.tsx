@@ -27,6 +27,7 @@ import { DefaultEffects } from '../transitions/default_effects';
 import { BreathingWidget } from './breathing_widget';
 import { SplashFlow } from './splash_flow';
 import type { EngineStore } from '../../providers/engine_store';
+import { sp } from '../common/text_scale';
 
 function isShown(context: BuildContext): boolean {
   return context.mounted && context.route?.isCompleted !== true;
@@ -112,7 +113,7 @@ export function SplashScreen() {
       </RoundedContainer>
     </BreathingWidget>,
     <div key="name" style={{ textAlign: 'center' }}>
-      <h1 style={{ margin: 0, fontSize: 48, fontWeight: 700, lineHeight: 1 }}>Tolvane</h1>
+      <h1 style={{ margin: 0, fontSize: sp(48), fontWeight: 700, lineHeight: 1 }}>Tolvane</h1>
       <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
     </div>,
     <hr key="divider" style={{ visibility: 'hidden', margin: 0, width: '100%' }} />,

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -7,7 +7,10 @@ import type { TolvaneSettings } from '../../../src/core/database/tables/tolvane_
 import type { PageSimulatorOptions } from '../../../simulator/browser/page_simulator';
 import { serveDirectory, type ServedDirectory } from '../../../tools/serve.mjs';
 import { chromiumPath } from './chromium_path';
-import { E2E_BUILD } from './e2e_build';
+import { E2E_BUILD, ROOT } from './e2e_build';
+
+/** Where `AppPage.screenshot` writes (git-ignored). */
+export const SCREENSHOTS = join(ROOT, '.tmp/screenshots');
 
 /** How the simulated phone starts: JSON-able options of the page's simulator. */
 export type HostSetup = PageSimulatorOptions;
@@ -138,6 +141,18 @@ export class AppPage {
       const dao = window.tolvaneTest!.database().uniqueRecordsDao;
       await dao.saveParentalControls((await dao.loadParentalControls()).copyWith(changes));
     }, changes);
+  }
+
+  /**
+   * Saves what the simulated phone shows as `.tmp/screenshots/<name>.png` and returns the
+   * path. Use a name of the screen and its variant, e.g. `await app.screenshot('home-dark')`;
+   * the same name overwrites the previous picture. Look at the pictures, they are not compared.
+   */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const path = join(SCREENSHOTS, `${name}.png`);
+    await this.page.locator('#phone-screen').screenshot({ path, animations: 'disabled' });
+    return path;
   }
 
   async close(): Promise<void> {

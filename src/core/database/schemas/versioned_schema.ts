@@ -22,9 +22,12 @@ export abstract class VersionedSchema {
 type SchemaTables = Readonly<Record<string, SnapshotTableBase>>;
 
 /** A schema version's class, whose instances carry each table as a member. */
-export type VersionedSchemaClass<T extends SchemaTables> = new (
+export type VersionedSchemaClass<T extends SchemaTables> = (new (
   database: WriterSession,
-) => VersionedSchema & T;
+) => VersionedSchema & T) & {
+  /** The SQL names of its tables, in `entities` order. */
+  readonly tableNames: readonly string[];
+};
 
 /**
  * The class of one schema version from its tables, listed in `entities` order.
@@ -38,6 +41,7 @@ export function versionedSchema<const T extends SchemaTables>(
 ): VersionedSchemaClass<T> {
   const entities = Object.freeze(Object.values(tables));
   class Schema extends VersionedSchema {
+    static readonly tableNames = Object.freeze(entities.map((table) => table.tableName));
     readonly version = version;
     readonly entities = entities;
 

@@ -4,23 +4,7 @@ import { join } from 'node:path';
 import { InProcessExecutor } from '../../../platform/node/in_process_executor';
 import { AppDatabase } from '../app_database';
 
-/** The tables of a current file, in creation order, written out as a test expects them. */
-export const currentTableNames: readonly string[] = [
-  'app_restriction_table',
-  'bedtime_schedule_table',
-  'crash_logs_table',
-  'focus_mode_table',
-  'focus_profile_table',
-  'focus_sessions_table',
-  'tolvane_settings_table',
-  'parental_controls_table',
-  'restriction_groups_table',
-  'wellbeing_table',
-  'shared_unique_data_table',
-  'app_usage_table',
-  'notification_settings_table',
-  'notifications_table',
-];
+export { currentTableNames } from '../current_table_names';
 
 export interface TestDatabase {
   readonly db: AppDatabase;

@@ -1,6 +1,6 @@
 import { MessageFormatError } from './message_format_error';
 
-/** Bounds-checked little-endian reader over one received frame. */
+/** Bounds-checked little-endian reader over one received message. */
 export class ByteReader {
   private readonly view: DataView;
   private offset = 0;
@@ -71,20 +71,22 @@ export class ByteReader {
     return value;
   }
 
+  getFloat32(): number {
+    this.need(4);
+    const value = this.view.getFloat32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
   /**
-   * Skips the padding up to the next multiple of `size`. Padding must be zero:
-   * a peer that aligns differently would otherwise be read as wrong numbers.
+   * Skips the padding up to the next multiple of `size`, counted from the start of
+   * the message. Whatever the padding bytes hold is ignored, as the host's reader does.
    */
   alignTo(size: number): void {
     const rest = this.offset % size;
     if (rest === 0) return;
     const pad = size - rest;
     this.need(pad);
-    for (let i = 0; i < pad; i++) {
-      if (this.bytes[this.offset + i] !== 0) {
-        throw new MessageFormatError(`Non-zero padding byte at offset ${this.offset + i}`);
-      }
-    }
     this.offset += pad;
   }
 

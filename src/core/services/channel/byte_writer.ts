@@ -1,4 +1,4 @@
-/** Growable little-endian byte buffer used while encoding one frame. */
+/** Growable little-endian byte buffer used while encoding one message. */
 export class ByteWriter {
   private bytes = new Uint8Array(64);
   private view = new DataView(this.bytes.buffer);
@@ -36,6 +36,12 @@ export class ByteWriter {
     this.reserve(8);
     this.view.setBigInt64(this.length, value, true);
     this.length += 8;
+  }
+
+  putFloat32(value: number): void {
+    this.reserve(4);
+    this.view.setFloat32(this.length, value, true);
+    this.length += 4;
   }
 
   putFloat64(value: number): void {

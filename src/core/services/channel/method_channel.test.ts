@@ -6,6 +6,7 @@ import { MethodChannel } from './method_channel';
 import { MissingPluginException } from './missing_plugin_exception';
 import { PlatformException } from './platform_exception';
 import type { StandardValue } from './standard_message_codec';
+import { compactHex, fromHex, toHex } from './testing/hex';
 
 const name = 'com.tolvane.android.methodchannel.fg';
 
@@ -76,7 +77,7 @@ describe('MethodChannel over an in-process pair', () => {
     expect([slow, fast]).toEqual(['slow', 'fast']);
   });
 
-  it('rejects with the PlatformException the handler threw', async () => {
+  it('rejects with the PlatformException the handler threw, sent as three values', async () => {
     const { app, host } = connect();
     host.setMethodCallHandler(() => {
       throw new PlatformException({
@@ -90,11 +91,33 @@ describe('MethodChannel over an in-process pair', () => {
       .invokeMethod('getAndAskUsageAccessPermission', false)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
+    // The host's reader takes code, message and details only; a stack trace stays here.
     expect(error).toMatchObject({
       code: 'NO_USAGE',
       message: 'denied',
       details: [1, 2],
-      stacktrace: 'st',
+      stacktrace: null,
+    });
+  });
+
+  it('writes an error reply without a stack trace, byte for byte', async () => {
+    const [appMessenger, hostMessenger] = InProcessMessenger.createPair();
+    new MethodChannel(name, appMessenger).setMethodCallHandler(() => {
+      throw new PlatformException({ code: 'E1', message: 'bad', stacktrace: 'at app' });
+    });
+    const reply = await hostMessenger.send(name, fromHex('07 04 70696e67 00'));
+    expect(toHex(reply!)).toBe(compactHex('01 07 02 4531 07 03 626164 00'));
+  });
+
+  it('reads the stack trace that a host adds to its error reply', async () => {
+    const { app, hostMessenger } = connect();
+    hostMessenger.setMessageHandler(name, () =>
+      fromHex('01 07 02 4531 07 03 626164 00 07 0a 617420486f73742e6b74'),
+    );
+    await expect(app.invokeMethod('x')).rejects.toMatchObject({
+      code: 'E1',
+      message: 'bad',
+      stacktrace: 'at Host.kt',
     });
   });
 
@@ -158,6 +181,12 @@ describe('MethodChannel over an in-process pair', () => {
         });
       },
     ],
+    [
+      'a reply of zero bytes',
+      (host) => {
+        host.messenger.setMessageHandler(name, () => new Uint8Array(0));
+      },
+    ],
   ])('rejects with MissingPluginException for %s', async (_name, arrange) => {
     const { app, host } = connect();
     arrange(host);
@@ -166,6 +195,22 @@ describe('MethodChannel over an in-process pair', () => {
     expect((error as Error).message).toBe(
       `No implementation found for method restartApp on channel ${name}`,
     );
+  });
+
+  it('leaves a call pending for as long as the other side does not answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, hostMessenger } = connect();
+      hostMessenger.setMessageHandler(name, () => new Promise<Uint8Array>(() => {}));
+      let settled = false;
+      void app.invokeMethod('getDeviceInfo').finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(24 * 3_600_000);
+      expect(settled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('replaces the handler when set again', async () => {
@@ -193,7 +238,7 @@ describe('MethodChannel over an in-process pair', () => {
   it('answers an unreadable call with an error reply', async () => {
     const [appMessenger, hostMessenger] = InProcessMessenger.createPair();
     new MethodChannel(name, hostMessenger).setMethodCallHandler(() => 'unreached');
-    const reply = await appMessenger.send(name, Uint8Array.from([3, 1, 0, 0, 0, 0]));
+    const reply = await appMessenger.send(name, fromHex('03 01000000 00'));
     expect(reply).not.toBeNull();
     expect(() => new MethodChannel(name, appMessenger).codec.decodeEnvelope(reply!)).toThrow(
       expect.objectContaining({ code: 'error', message: expect.stringMatching(/method name/) }),

@@ -7,9 +7,9 @@ import { StandardMethodCodec } from './standard_method_codec';
 
 /**
  * Answers a call from the other side. Its result goes back as a success (nothing
- * returned counts as null); throwing `PlatformException` sends that error,
- * throwing `MissingPluginException` says "not implemented", anything else thrown
- * is sent as an error with code "error".
+ * returned counts as null); throwing `PlatformException` sends its code, message and
+ * details; throwing `MissingPluginException` says "not implemented"; anything else
+ * thrown is sent as an error with code "error".
  */
 export type MethodCallHandler = (
   call: MethodCall,
@@ -26,12 +26,13 @@ export class MethodChannel {
   /**
    * Calls `method` on the other side and resolves with its decoded result. Rejects
    * with `PlatformException` for an error reply, `MissingPluginException` when no
-   * handler answers, `MessageFormatError` for an unreadable reply.
+   * handler answers (a null or empty reply), `MessageFormatError` for an unreadable reply.
    */
   async invokeMethod(method: string, args: StandardValue = null): Promise<StandardValue> {
     const frame = this.codec.encodeMethodCall(new MethodCall(method, args));
     const reply = await this.messenger.send(this.name, frame);
-    if (reply === null) {
+    // The platform hands an empty reply on as null: either way nobody answered.
+    if (reply === null || reply.length === 0) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,
       );
@@ -66,7 +67,6 @@ export class MethodChannel {
             code: error.code,
             message: error.hasMessage ? error.message : null,
             details: error.details,
-            stacktrace: error.stacktrace,
           });
         } catch (encodeError) {
           // Details that cannot be sent must not turn the error into no reply at all.

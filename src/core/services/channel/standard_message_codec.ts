@@ -5,8 +5,9 @@ import { MessageFormatError } from './message_format_error';
 /**
  * A value that can cross a channel. Maps arrive as `Map` (never plain objects, so
  * key order and non-text keys survive); plain objects are accepted when sending.
- * Integers arrive as `number` when they are safe integers and as `bigint` only
- * when a 64-bit value lies outside ±(2^53 − 1).
+ * Integers arrive as `number` when they are safe integers, as `bigint` when a 64-bit
+ * value lies outside ±(2^53 − 1), and as `bigint` always when the host sent a big
+ * integer (its hexadecimal form).
  */
 export type StandardValue =
   | null
@@ -17,15 +18,17 @@ export type StandardValue =
   | Uint8Array
   | Int32Array
   | BigInt64Array
+  | Float32Array
   | Float64Array
   | readonly StandardValue[]
   | ReadonlyMap<StandardValue, StandardValue>
   | { readonly [key: string]: StandardValue };
 
 /**
- * Type tags of the wire form. The host side uses the same table; never renumber.
- * Every 8-byte scalar and the elements of typed arrays are aligned to their own
- * size, measured from the start of the frame.
+ * Type bytes of the wire form, as the Android host numbers them; never renumber.
+ * Only floats and the elements of typed arrays are aligned (to their element size,
+ * counted from the start of the whole message); 64-bit integers follow their type
+ * byte directly.
  */
 const Tag = {
   nil: 0,
@@ -33,14 +36,16 @@ const Tag = {
   isFalse: 2,
   int32: 3,
   int64: 4,
-  float64: 5,
-  string: 6,
-  list: 7,
-  map: 8,
-  uint8Array: 9,
-  int32Array: 10,
-  int64Array: 11,
-  float64Array: 12,
+  largeInt: 5,
+  float64: 6,
+  string: 7,
+  uint8Array: 8,
+  int32Array: 9,
+  int64Array: 10,
+  float64Array: 11,
+  list: 12,
+  map: 13,
+  float32Array: 14,
 } as const;
 
 const int32Min = -(2 ** 31);
@@ -50,7 +55,7 @@ const int64Max = 2n ** 63n - 1n;
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
 
-/** Deeper frames are refused rather than risking the call stack. */
+/** Deeper messages are refused rather than risking the call stack. */
 const maxDepth = 512;
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -71,9 +76,9 @@ function describe(value: unknown): string {
 }
 
 /**
- * The byte-level encoding of single values on the channels: little-endian, a
- * one-byte type tag before each value, sizes as 1 byte (< 254), 254 + uint16 or
- * 255 + uint32.
+ * The byte-level encoding of single values on the channels, as the Android host
+ * writes and reads it: little-endian, a type byte before each value, sizes as
+ * 1 byte (< 254), 254 + uint16 or 255 + uint32.
  *
  * @example new StandardMessageCodec().encodeMessage(1) // → bytes 03 01 00 00 00
  */
@@ -84,7 +89,7 @@ export class StandardMessageCodec {
     return writer.done();
   }
 
-  /** Reads exactly one value; anything before the end of the frame is an error. */
+  /** Reads exactly one value; bytes left after it are an error. */
   decodeMessage(bytes: Uint8Array): StandardValue {
     const reader = new ByteReader(bytes);
     const value = this.readValue(reader);
@@ -142,6 +147,11 @@ export class StandardMessageCodec {
       this.writeSize(writer, value.length);
       writer.alignTo(8);
       for (const item of value) writer.putInt64(item);
+    } else if (value instanceof Float32Array) {
+      writer.putUint8(Tag.float32Array);
+      this.writeSize(writer, value.length);
+      writer.alignTo(4);
+      for (const item of value) writer.putFloat32(item);
     } else if (value instanceof Float64Array) {
       writer.putUint8(Tag.float64Array);
       this.writeSize(writer, value.length);
@@ -192,7 +202,6 @@ export class StandardMessageCodec {
       }
       if (Number.isSafeInteger(value)) {
         writer.putUint8(Tag.int64);
-        writer.alignTo(8);
         writer.putInt64(BigInt(value));
         return;
       }
@@ -202,18 +211,21 @@ export class StandardMessageCodec {
     writer.putFloat64(value);
   }
 
+  /** A bigint takes the narrowest integer form; beyond 64 bits its hexadecimal text. */
   private writeBigInt(writer: ByteWriter, value: bigint): void {
-    if (value < int64Min || value > int64Max) {
-      throw new RangeError(`Integer ${value} does not fit in 64 bits`);
-    }
     if (value >= BigInt(int32Min) && value <= BigInt(int32Max)) {
       writer.putUint8(Tag.int32);
       writer.putInt32(Number(value));
-      return;
+    } else if (value >= int64Min && value <= int64Max) {
+      writer.putUint8(Tag.int64);
+      writer.putInt64(value);
+    } else {
+      // The host's form: lower-case digits, a leading "-" when negative.
+      const hex = encoder.encode(value.toString(16));
+      writer.putUint8(Tag.largeInt);
+      this.writeSize(writer, hex.length);
+      writer.putBytes(hex);
     }
-    writer.putUint8(Tag.int64);
-    writer.alignTo(8);
-    writer.putInt64(value);
   }
 
   private writeSize(writer: ByteWriter, size: number): void {
@@ -255,11 +267,12 @@ export class StandardMessageCodec {
       case Tag.int32:
         return reader.getInt32();
       case Tag.int64: {
-        reader.alignTo(8);
         const value = reader.getInt64();
         // Outside the safe range a number would silently lose digits.
         return value >= minSafe && value <= maxSafe ? Number(value) : value;
       }
+      case Tag.largeInt:
+        return parseLargeInt(reader.getBytes(this.readSize(reader)), at);
       case Tag.float64:
         reader.alignTo(8);
         return reader.getFloat64();
@@ -290,6 +303,14 @@ export class StandardMessageCodec {
         for (let i = 0; i < count; i++) out[i] = reader.getInt64();
         return out;
       }
+      case Tag.float32Array: {
+        const count = this.readSize(reader);
+        reader.alignTo(4);
+        reader.need(count * 4);
+        const out = new Float32Array(count);
+        for (let i = 0; i < count; i++) out[i] = reader.getFloat32();
+        return out;
+      }
       case Tag.float64Array: {
         const count = this.readSize(reader);
         reader.alignTo(8);
@@ -300,7 +321,7 @@ export class StandardMessageCodec {
       }
       case Tag.list: {
         const count = this.readSize(reader);
-        // Each element takes at least its tag byte; refuse counts the frame cannot hold.
+        // Each element takes at least its type byte; refuse counts the message cannot hold.
         reader.need(count);
         const out: StandardValue[] = [];
         for (let i = 0; i < count; i++) out.push(this.read(reader, depth + 1));
@@ -324,4 +345,18 @@ export class StandardMessageCodec {
         throw new MessageFormatError(`Unknown type tag ${tag} at offset ${at}`);
     }
   }
+}
+
+const largeIntPattern = /^-?[0-9a-fA-F]+$/;
+
+/** The host's big integer: ASCII hexadecimal digits, "-" in front when negative. */
+function parseLargeInt(bytes: Uint8Array, at: number): bigint {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  if (!largeIntPattern.test(text)) {
+    throw new MessageFormatError(`Invalid big integer at offset ${at}: not hexadecimal digits`);
+  }
+  const negative = text.startsWith('-');
+  const magnitude = BigInt(`0x${negative ? text.slice(1) : text}`);
+  return negative ? -magnitude : magnitude;
 }

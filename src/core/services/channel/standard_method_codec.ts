@@ -9,10 +9,11 @@ const successEnvelope = 0;
 const errorEnvelope = 1;
 
 /**
- * Frames of method calls and their replies, built from the values of
- * `StandardMessageCodec`: a call is the method name then the argument; a reply
- * is 0 then the result, or 1 then code, message (or null), details and an
- * optional stack trace (or null).
+ * Method calls and their replies, built from the values of `StandardMessageCodec`:
+ * a call is the method name (a text) then the argument (null when none); a reply is
+ * 0 then the result, or 1 then the code, the message (or null) and the details. A
+ * reply from the host may add a stack trace (text or null) as a fourth value; ours
+ * never do, because the host's reader takes exactly three and would drop the reply.
  */
 export class StandardMethodCodec {
   constructor(readonly messageCodec: StandardMessageCodec = new StandardMessageCodec()) {}
@@ -46,22 +47,18 @@ export class StandardMethodCodec {
     code: string;
     message?: string | null;
     details?: StandardValue;
-    stacktrace?: string | null;
   }): Uint8Array {
     const writer = new ByteWriter();
     writer.putUint8(errorEnvelope);
     this.messageCodec.writeValue(writer, error.code);
     this.messageCodec.writeValue(writer, error.message ?? null);
     this.messageCodec.writeValue(writer, error.details ?? null);
-    if (error.stacktrace !== undefined && error.stacktrace !== null) {
-      this.messageCodec.writeValue(writer, error.stacktrace);
-    }
     return writer.done();
   }
 
   /**
    * The result of a success envelope; an error envelope throws its
-   * `PlatformException`; a frame that is neither throws `MessageFormatError`.
+   * `PlatformException`; a reply that is neither throws `MessageFormatError`.
    */
   decodeEnvelope(bytes: Uint8Array): StandardValue {
     const reader = new ByteReader(bytes);

@@ -1,3 +1,5 @@
+import { sp } from '../text_scale';
+
 /** The default large title of a shell's app bar. */
 export function AppBarTitle({ text }: { readonly text: string }) {
   return (
@@ -9,7 +11,7 @@ export function AppBarTitle({ text }: { readonly text: string }) {
         WebkitLineClamp: 2,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
-        fontSize: 24,
+        fontSize: sp(24),
         fontWeight: 600,
         lineHeight: 1.2,
         wordBreak: 'break-word',

@@ -5,7 +5,9 @@ import { GlobalKey } from '../../controllers/global_key';
 import type { NavigatorController } from '../../controllers/navigator_controller';
 import { Navigator } from '../../controllers/navigator_view';
 import type { RouteBuilder } from '../../controllers/page_route';
+import { useContext } from 'react';
 import { renderInApp } from '../../testing/test_app';
+import { PinnedTopContext, ScrollElementContext } from '../scroll_element';
 import type { NavbarItem } from './navbar_item';
 import { ScaffoldShell } from './scaffold_shell';
 import { useTabControllerProvider } from './tab_controller_provider';
@@ -36,6 +38,34 @@ function scrollTo(element: HTMLElement, offset: number) {
 }
 
 describe('ScaffoldShell', () => {
+  it.each([
+    ['one tab', ['Settings'], 56],
+    ['two tabs', ['Dashboard', 'Statistics'], 0],
+  ])(
+    '%s: each tab shares its own scroll with its sections (pinned ones stick %s below)',
+    (_, titles, pinnedTop) => {
+      const shared = new Map<Element, [HTMLElement | null, number]>();
+      function Probe() {
+        const scroll = useContext(ScrollElementContext);
+        const top = useContext(PinnedTopContext);
+        return (
+          <span
+            data-testid="probe"
+            ref={(node) => void (node && shared.set(node, [scroll, top]))}
+          />
+        );
+      }
+      renderInApp(<ScaffoldShell canGoBack={false} items={titles.map((t) => tab(t, <Probe />))} />);
+      const probes = screen.getAllByTestId('probe');
+      expect(probes.length).toBe(titles.length);
+      for (const probe of probes) {
+        const [scroll, top] = shared.get(probe)!;
+        expect(scroll).toBe(probe.closest('[data-testid="shell-tab-scroll"]'));
+        expect(top).toBe(pinnedTop);
+      }
+    },
+  );
+
   it.each([
     [5, 'Statistics'],
     [-1, 'Bedtime'],

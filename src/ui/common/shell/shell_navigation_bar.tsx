@@ -5,6 +5,7 @@ import { Curves, kBaseDurationMs } from '../../transitions/curves';
 import type { Cubic } from '../../transitions/curves';
 import { shortenNavbarLabel } from './navbar_label';
 import type { NavbarItem } from './navbar_item';
+import { sp } from '../text_scale';
 
 const barHeight = 'calc(80px + env(safe-area-inset-bottom, 0px))';
 const hideShowMs = 300;
@@ -130,7 +131,7 @@ function Destination({
       </span>
       <span
         style={{
-          fontSize: 12,
+          fontSize: sp(12),
           fontWeight: selected ? 700 : 500,
           color: selected ? scheme.onSurface : scheme.onSurfaceVariant,
           whiteSpace: 'nowrap',

@@ -1,4 +1,5 @@
 import { useState, type UIEvent } from 'react';
+import { PinnedTopContext, ScrollElementContext } from '../scroll_element';
 import type { NavbarItem } from './navbar_item';
 import { ShellAppBar, toolbarHeight } from './shell_app_bar';
 import type { TabController } from './tab_controller';
@@ -30,6 +31,7 @@ export function ShellTabPage({
   onScrollOffset,
 }: ShellTabPageProps) {
   const [headerOffset, setHeaderOffset] = useState(0);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   // A pinned header scrolls until only its toolbar is left; otherwise it scrolls away whole.
   const headerExtent = pinned ? expandedHeight - toolbarHeight : expandedHeight;
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -39,9 +41,12 @@ export function ShellTabPage({
   };
   return (
     <div
+      ref={setScrollElement}
       data-testid="shell-tab-scroll"
       onScroll={onScroll}
       style={{
+        // Positioned, so the offsets of the rows inside lead to it.
+        position: 'relative',
         height: '100%',
         overflowY: 'auto',
         overflowX: 'hidden',
@@ -61,7 +66,11 @@ export function ShellTabPage({
         textDirection={textDirection}
       />
       <TabControllerProvider controller={controller}>
-        <div style={{ padding: `0 ${padding}px`, flexShrink: 0 }}>{item.sliverBody}</div>
+        <ScrollElementContext.Provider value={scrollElement}>
+          <PinnedTopContext.Provider value={pinned ? toolbarHeight : 0}>
+            <div style={{ padding: `0 ${padding}px`, flexShrink: 0 }}>{item.sliverBody}</div>
+          </PinnedTopContext.Provider>
+        </ScrollElementContext.Provider>
       </TabControllerProvider>
     </div>
   );

@@ -115,6 +115,7 @@ export function ShellTabPager({
           key={index}
           role="tabpanel"
           aria-hidden={index !== controller.index}
+          inert={index !== controller.index}
           style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
         >
           {isBuilt(index) ? renderPage(index) : null}

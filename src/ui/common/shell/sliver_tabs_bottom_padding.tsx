@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { useEngine } from '../provider_scope';
 import { footerLinks } from './footer_links';
+import { sp } from '../text_scale';
 
 /** The fixed signature line of the footer. */
 const signature = 'Made with care for a focused life';
@@ -40,7 +41,7 @@ export function SliverTabsBottomPadding() {
         alignItems: 'center',
       }}
     >
-      <span style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{signature}</span>
+      <span style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>{signature}</span>
       <div style={{ height: 6 }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
         {links.map((link) => (

@@ -1,0 +1,58 @@
+import type { ParentalControls } from '../database/tables/parental_controls_table';
+import { ExtDateTime, type TimeOfDay } from '../extensions/ext_date_time';
+
+/** Length of the daily window in which protected limits may change. */
+const windowMinutes = 10;
+
+/** The include flags of the parental controls, one per kind of limit they protect. */
+export type InvincibleCategory =
+  | 'includeAppsTimer'
+  | 'includeAppsLaunchLimit'
+  | 'includeAppsActivePeriod'
+  | 'includeGroupsTimer'
+  | 'includeGroupsActivePeriod'
+  | 'includeShortsTimer'
+  | 'includeBedtimeSchedule';
+
+/** What the rule reads of the parental-controls row. */
+export type InvincibleControls = Pick<
+  ParentalControls,
+  'isInvincibleModeOn' | 'invincibleWindowTime' | InvincibleCategory
+>;
+
+/**
+ * Whether `now` lies strictly inside today's ten minutes from `start`. A window from 23:50
+ * on ends the next day, but the minutes after midnight of yesterday's window do not count:
+ * only today's window is asked about.
+ *
+ * @example isInsideTodaysWindow(at(0, 2), tod(23, 55)) // false
+ */
+export function isInsideTodaysWindow(now: Date, start: TimeOfDay): boolean {
+  const from = ExtDateTime.dateOnly(now);
+  from.setHours(start.hour, start.minute, 0, 0);
+  const to = ExtDateTime.dateOnly(now);
+  to.setHours(start.hour, start.minute + windowMinutes, 0, 0);
+  return ExtDateTime.isBetween(now, from, to);
+}
+
+/**
+ * The invincible-mode rule: a change to a limit is refused when invincible mode is on,
+ * the limit's category is protected, today's window is not open, and the limit is set
+ * (`limit` above 0, with the value it has as the edit begins). Setting a limit that is
+ * not set yet is never refused.
+ *
+ * @example isRefusedByInvincibleMode(controls, 'includeAppsTimer', timerSec, clock.now())
+ */
+export function isRefusedByInvincibleMode(
+  controls: InvincibleControls,
+  category: InvincibleCategory,
+  limit: number,
+  now: Date,
+): boolean {
+  return (
+    controls.isInvincibleModeOn &&
+    controls[category] &&
+    limit > 0 &&
+    !isInsideTodaysWindow(now, controls.invincibleWindowTime)
+  );
+}

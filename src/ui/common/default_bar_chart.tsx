@@ -1,0 +1,254 @@
+import { useTheme } from '@mui/material/styles';
+import { motion, useReducedMotion } from 'motion/react';
+import { useContext, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { AppConstants } from '../../config/constants';
+import { UsageType } from '../../core/enums/usage_type';
+import type { WeekUsage } from '../../core/extensions/ext_date_time';
+import { systemClock } from '../../core/utils/clock';
+import type { UsageModel } from '../../models/usage_model';
+import { Curves, kBaseDurationMs } from '../transitions/curves';
+import { useBuildContext } from './build_context';
+import { EdgeInsets, type Spacing } from './edge_insets';
+import { EngineContext } from './provider_scope';
+
+export interface DefaultBarChartProps {
+  readonly height: number;
+  /** Default: the width of the row it stands in. */
+  readonly width?: number;
+  readonly padding?: Spacing;
+  /** Day midnights (ms) to usage, Monday first, at most seven. */
+  readonly data: WeekUsage;
+  readonly usageType: UsageType;
+  /** A day's midnight. */
+  readonly selectedDay: Date;
+  readonly onDayBarTap: (day: Date) => void;
+}
+
+/** Width of every rod. */
+export const rodWidth = 26;
+/** The top of the fixed scale. */
+const maxScale = 100;
+/** Scale values of the grid lines. */
+const gridValues = [0, 26, 52, 78] as const;
+/** Scale values of the right-hand labels. */
+const sideLabelValues = [0, 26, 52, 78, 100] as const;
+const bottomReserved = 24;
+const rightReserved = 32;
+/** How far beside and above or below a rod a touch still hits it. */
+const touchSlack = { side: 12, vertical: 200 } as const;
+const kilobytesPerGigabyte = 1048576;
+
+/** A day's value of the kind shown: screen time in seconds, else all data in kilobytes. */
+export function usageValue(usage: UsageModel, usageType: UsageType): number {
+  return usageType === UsageType.screenUsage ? usage.screenTime : usage.mobileData + usage.wifiData;
+}
+
+/** Rod height on the 0–100 scale; the + 1 keeps an all-zero week at zero. */
+export function rodHeight(value: number, weekMax: number): number {
+  return (value / (weekMax + 1)) * maxScale;
+}
+
+/**
+ * The right-hand label of a whole number of seconds or kilobytes. One hour reads "60m"
+ * (only more than an hour counts in hours), while one gigabyte reads "1gb".
+ *
+ * @example generateSideLabels(5400, UsageType.screenUsage) // "2h"
+ */
+export function generateSideLabels(n: number, usageType: UsageType): string {
+  if (usageType === UsageType.screenUsage) {
+    if (n / 3600 > 1) return `${Math.round(n / 3600)}h`;
+    if (Math.trunc(n / 60) < 1) return `${n}s`;
+    return `${Math.trunc(n / 60)}m`;
+  }
+  if (n / kilobytesPerGigabyte >= 1) return `${Math.round(n / kilobytesPerGigabyte)}gb`;
+  if (Math.trunc(n / 1024) < 1) return `${n}kb`;
+  return `${Math.trunc(n / 1024)}mb`;
+}
+
+/** The label of each right-hand scale value for a week whose largest value is `weekMax`. */
+export function sideLabels(weekMax: number, usageType: UsageType): string[] {
+  return sideLabelValues.map((v) => generateSideLabels(Math.trunc((v * weekMax) / 100), usageType));
+}
+
+/** The centre of bar `index` of `count`, spaced evenly across `width`. */
+function barCentre(index: number, count: number, width: number): number {
+  const gap = (width - count * rodWidth) / (count + 1);
+  return gap * (index + 1) + rodWidth * index + rodWidth / 2;
+}
+
+/** About how wide a 12-unit label is, to squeeze a long one into its slot. */
+const approxLabelWidth = (text: string) => text.length * 6.5;
+
+/**
+ * The weekly bar chart of screen time or data, drawn as plain SVG on a fixed 0–100
+ * scale. A lift on an earlier, unselected day's bar reports that day. Screen readers
+ * skip it: the screens say the same in words.
+ */
+export function DefaultBarChart({
+  height,
+  width,
+  padding = EdgeInsets.symmetric({ vertical: 12 }),
+  data,
+  usageType,
+  selectedDay,
+  onDayBarTap,
+}: DefaultBarChartProps) {
+  const context = useBuildContext();
+  const { colorScheme, hintColor } = useTheme().tolvane;
+  const clock = useContext(EngineContext)?.clock ?? systemClock;
+  const reduceMotion = useReducedMotion() === true;
+  const gradientId = useId();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const svgRef = useRef<SVGSVGElement>(null);
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const insets: EdgeInsets = typeof padding === 'number' ? EdgeInsets.all(padding) : padding;
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null || width !== undefined) return;
+    const measure = () => setMeasuredWidth(box.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [width]);
+
+  const outerWidth = width ?? measuredWidth;
+  const svgWidth = Math.max(0, outerWidth - insets.left - insets.right);
+  const svgHeight = Math.max(0, height - insets.top - insets.bottom);
+  const plotWidth = Math.max(0, svgWidth - rightReserved);
+  const plotHeight = Math.max(0, svgHeight - bottomReserved);
+  const yOf = (scale: number) => plotHeight - (scale / maxScale) * plotHeight;
+
+  const days = [...data.keys()];
+  const values = [...data.values()].map((usage) => usageValue(usage, usageType));
+  const weekMax = values.length === 0 ? 0 : Math.max(0, ...values);
+  const names = AppConstants.daysShort(context.locale?.languageCode ?? 'en');
+  const labels = sideLabels(weekMax, usageType);
+  const slotWidth = days.length === 0 ? plotWidth : plotWidth / days.length;
+  const transition = {
+    duration: reduceMotion ? 0 : (kBaseDurationMs * 2) / 1000,
+    ease: Curves.fastEaseInToSlowEaseOut.ease,
+  };
+
+  const onPointerUp = (event: PointerEvent<SVGSVGElement>) => {
+    const svg = svgRef.current;
+    if (svg === null || days.length === 0) return;
+    const rect = svg.getBoundingClientRect();
+    const x = event.clientX - rect.left;
+    const y = event.clientY - rect.top;
+    const index = days.findIndex((_, i) => {
+      const centre = barCentre(i, days.length, plotWidth);
+      const top = yOf(rodHeight(values[i], weekMax));
+      return (
+        Math.abs(x - centre) <= rodWidth / 2 + touchSlack.side &&
+        y >= top - touchSlack.vertical &&
+        y <= plotHeight + touchSlack.vertical
+      );
+    });
+    if (index < 0) return;
+    const day = days[index];
+    if (day === selectedDay.getTime() || day >= clock.now().getTime()) return;
+    onDayBarTap(new Date(day));
+  };
+
+  return (
+    <div
+      ref={boxRef}
+      aria-hidden
+      data-testid="bar-chart"
+      style={{
+        width: width ?? '100%',
+        height,
+        boxSizing: 'border-box',
+        padding: EdgeInsets.css(insets),
+        direction: 'ltr',
+      }}
+    >
+      <svg
+        ref={svgRef}
+        width={svgWidth}
+        height={svgHeight}
+        style={{ display: 'block', overflow: 'visible', touchAction: 'pan-y' }}
+        onPointerUp={onPointerUp}
+      >
+        <defs>
+          <linearGradient id={`${gradientId}-selected`} x1="0" y1="1" x2="0" y2="0">
+            <stop offset="0" stopColor={colorScheme.secondaryContainer} />
+            <stop offset="1" stopColor={colorScheme.primary} />
+          </linearGradient>
+          <linearGradient id={`${gradientId}-other`} x1="0" y1="1" x2="0" y2="0">
+            <stop offset="0" stopColor={colorScheme.surfaceContainer} />
+            <stop offset="1" stopColor={colorScheme.secondaryContainer} />
+          </linearGradient>
+        </defs>
+        {gridValues.map((v) => (
+          <line
+            key={v}
+            data-grid={v}
+            x1={0}
+            x2={plotWidth}
+            y1={yOf(v)}
+            y2={yOf(v)}
+            stroke={colorScheme.secondaryContainer}
+            strokeWidth={0.5}
+            strokeDasharray="8 8"
+          />
+        ))}
+        {days.map((day, i) => {
+          const centre = barCentre(i, days.length, plotWidth);
+          const rodPx = (rodHeight(values[i], weekMax) / maxScale) * plotHeight;
+          const selected = day === selectedDay.getTime();
+          const name = names[i] ?? '';
+          const squeeze = approxLabelWidth(name) > slotWidth;
+          return (
+            <g key={day}>
+              <motion.rect
+                data-testid="bar-rod"
+                data-day={day}
+                data-scale={rodHeight(values[i], weekMax)}
+                x={centre - rodWidth / 2}
+                width={rodWidth}
+                rx={Math.min(8, rodPx / 2)}
+                initial={false}
+                animate={{ y: plotHeight - rodPx, height: rodPx }}
+                transition={transition}
+                fill={`url(#${gradientId}-${selected ? 'selected' : 'other'})`}
+              />
+              <text
+                x={centre}
+                y={plotHeight + 8 + 12}
+                fontSize={12}
+                fill={hintColor}
+                textAnchor="middle"
+                textLength={squeeze ? slotWidth : undefined}
+                lengthAdjust={squeeze ? 'spacingAndGlyphs' : undefined}
+              >
+                {name}
+              </text>
+            </g>
+          );
+        })}
+        {sideLabelValues.map((v, i) => (
+          <text
+            key={v}
+            data-testid="side-label"
+            x={svgWidth}
+            y={yOf(v)}
+            fontSize={12}
+            fill={hintColor}
+            textAnchor="end"
+            dominantBaseline="middle"
+            textLength={
+              approxLabelWidth(labels[i]) > rightReserved - 4 ? rightReserved - 4 : undefined
+            }
+            lengthAdjust="spacingAndGlyphs"
+          >
+            {labels[i]}
+          </text>
+        ))}
+      </svg>
+    </div>
+  );
+}

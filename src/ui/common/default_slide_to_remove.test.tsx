@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../config/themes/app_theme';
+import { renderInApp } from '../dialogs/testing/test_app';
+import { DefaultSlideToRemove } from './default_slide_to_remove';
+
+const rowWidth = 300;
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => new DOMRect(0, 0, rowWidth, 56),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function pointer(type: string, target: EventTarget, clientX: number) {
+  const event = new PointerEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    pointerId: 1,
+    isPrimary: true,
+    button: 0,
+    buttons: type === 'pointerup' ? 0 : 1,
+    clientX,
+    clientY: 20,
+    pointerType: 'touch',
+  });
+  act(() => void target.dispatchEvent(event));
+}
+
+/** Swipes the row from x 250 by `dx` in steps, as a finger does. */
+async function swipe(dx: number) {
+  const row = screen.getByText('Row').parentElement!;
+  pointer('pointerdown', row, 250);
+  for (let step = 1; step <= 6; step++) {
+    pointer('pointermove', window, 250 + (dx * step) / 6);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 16)));
+  }
+  pointer('pointerup', window, 250 + dx);
+}
+
+const box = () => screen.getByTestId('slide-to-remove');
+const action = () => screen.getByTestId('slide-action');
+
+function draw(props: { removable: boolean; enabled?: boolean; onRemove?: () => void }) {
+  return renderInApp(
+    <div data-testid="list" style={{ overflowY: 'auto' }}>
+      <DefaultSlideToRemove
+        removable={props.removable}
+        enabled={props.enabled}
+        onRemove={props.onRemove ?? (() => {})}
+      >
+        <div>Row</div>
+      </DefaultSlideToRemove>
+    </div>,
+  );
+}
+
+describe('DefaultSlideToRemove', () => {
+  it('a swipe to the start side opens a remove action whose tap removes and closes', async () => {
+    const onRemove = vi.fn();
+    draw({ removable: true, onRemove });
+    expect(action().closest('[inert]')).not.toBeNull();
+    await swipe(-200);
+    await waitFor(() => expect(box().dataset.open).toBe('true'));
+    expect(action().closest('[inert]')).toBeNull();
+    expect(action().textContent).toBe('Remove');
+    const scheme = AppTheme.lightTheme().tolvane.colorScheme;
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = scheme.error;
+    expect(getComputedStyle(action()).backgroundColor).toBe(probe.style.backgroundColor);
+    fireEvent.click(action());
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(box().dataset.open).toBe('false');
+  });
+
+  it('a short swipe springs back shut', async () => {
+    draw({ removable: true });
+    await swipe(-30);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(box().dataset.open).toBe('false');
+  });
+
+  it('an entry that may not be removed shows a locked mark without text that only closes', async () => {
+    const onRemove = vi.fn();
+    draw({ removable: false, onRemove });
+    await swipe(-200);
+    await waitFor(() => expect(box().dataset.open).toBe('true'));
+    expect(action().textContent).toBe('');
+    fireEvent.click(action());
+    expect(onRemove).not.toHaveBeenCalled();
+    expect(box().dataset.open).toBe('false');
+  });
+
+  it('a scroll of the list around it closes the action', async () => {
+    draw({ removable: true });
+    await swipe(-200);
+    await waitFor(() => expect(box().dataset.open).toBe('true'));
+    act(() => void fireEvent.scroll(screen.getByTestId('list')));
+    expect(box().dataset.open).toBe('false');
+  });
+
+  it('does not open while disabled', async () => {
+    draw({ removable: true, enabled: false });
+    await swipe(-200);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(box().dataset.open).toBe('false');
+  });
+});

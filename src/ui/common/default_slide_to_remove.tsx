@@ -1,0 +1,216 @@
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import {
+  animate,
+  motion,
+  useMotionValue,
+  useReducedMotion,
+  useTransform,
+  type PanInfo,
+} from 'motion/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ItemPosition } from '../../core/enums/item_position';
+import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { Curves, kBaseDurationMs } from '../transitions/curves';
+import { useBuildContext } from './build_context';
+import { cornerRadiiCss } from './corner_radii_css';
+import { EdgeInsets, type Spacing } from './edge_insets';
+import { sp } from './text_scale';
+
+export interface DefaultSlideToRemoveProps {
+  /** The row. */
+  readonly children: ReactNode;
+  /** False: the row cannot be swiped (an open action closes). Default true. */
+  readonly enabled?: boolean;
+  /** False: the action is a locked mark that only closes. */
+  readonly removable: boolean;
+  readonly position?: ItemPosition;
+  /** Default: 4 above. */
+  readonly margin?: Spacing;
+  readonly onRemove: () => void;
+}
+
+const defaultMargin = EdgeInsets.only({ top: 4 });
+/** Share of the action's width past which a released swipe stays open. */
+const openThreshold = 0.4;
+/** Pixels a second past which a flick opens or closes whatever the distance. */
+const flickVelocity = 400;
+
+/**
+ * Swiping the row towards the start side pulls out one action, half the row wide, on the
+ * end side: remove, or a locked mark for an entry that may not be removed. A scroll of
+ * any list around the row closes it. Give it the entry's key so an open action follows
+ * its entry when the list changes, and give the row itself no margin: the space above
+ * belongs to this wrapper, outside its clip.
+ */
+export function DefaultSlideToRemove({
+  children,
+  enabled = true,
+  removable,
+  position = ItemPosition.none,
+  margin = defaultMargin,
+  onRemove,
+}: DefaultSlideToRemoveProps) {
+  const context = useBuildContext();
+  const l10n = AppLocalizations.of(context);
+  const { colorScheme, focusColor, disabledColor } = useTheme().tolvane;
+  const reduceMotion = useReducedMotion() === true;
+  // Opening moves the row towards the start side: left in left-to-right text.
+  const openSign = context.textDirection === 'rtl' ? 1 : -1;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [halfWidth, setHalfWidth] = useState(0);
+  const x = useMotionValue(0);
+  const half = useMotionValue(0);
+  // Drawer-like: the action rides in on the row's end edge.
+  const actionX = useTransform(() => x.get() - openSign * half.get());
+  const dragged = useRef(false);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return;
+    const measure = () => {
+      const next = box.getBoundingClientRect().width / 2;
+      half.set(next);
+      setHalfWidth(next);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [half]);
+
+  const shouldBeOpen = isOpen && enabled;
+  useEffect(() => {
+    const controls = animate(x, shouldBeOpen ? openSign * halfWidth : 0, {
+      duration: reduceMotion ? 0 : kBaseDurationMs / 1000,
+      ease: Curves.fastEaseInToSlowEaseOut.ease,
+    });
+    return () => controls.stop();
+  }, [x, shouldBeOpen, openSign, halfWidth, reduceMotion]);
+
+  useEffect(() => {
+    if (!shouldBeOpen) return;
+    const onScroll = (event: Event) => {
+      const box = boxRef.current;
+      if (box !== null && event.target instanceof Node && event.target.contains(box)) {
+        setOpen(false);
+      }
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [shouldBeOpen]);
+
+  const onDragEnd = (_: unknown, info: PanInfo) => {
+    const width = half.get();
+    const opened = width > 0 ? (x.get() * openSign) / width : 0;
+    const velocity = info.velocity.x * openSign;
+    const open = velocity > flickVelocity || (velocity > -flickVelocity && opened >= openThreshold);
+    setOpen(open);
+    // The same value again still has to settle the row where it belongs.
+    if (open === isOpen) {
+      animate(x, open ? openSign * width : 0, {
+        duration: reduceMotion ? 0 : kBaseDurationMs / 1000,
+        ease: Curves.fastEaseInToSlowEaseOut.ease,
+      });
+    }
+  };
+
+  const onAction = () => {
+    if (removable) onRemove();
+    setOpen(false);
+  };
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid="slide-to-remove"
+      data-open={shouldBeOpen}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        margin: EdgeInsets.css(margin),
+        borderRadius: cornerRadiiCss(getBorderRadiusFromPosition(position)),
+      }}
+    >
+      <motion.div
+        drag={enabled ? 'x' : false}
+        dragDirectionLock
+        dragMomentum={false}
+        dragElastic={0.1}
+        dragConstraints={
+          openSign < 0 ? { left: -halfWidth, right: 0 } : { left: 0, right: halfWidth }
+        }
+        onDragStart={() => {
+          dragged.current = true;
+        }}
+        onDragEnd={onDragEnd}
+        // A released swipe is not also a tap of the row.
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
+        onPointerDown={() => {
+          dragged.current = false;
+        }}
+        style={{ x, touchAction: 'pan-y', position: 'relative' }}
+      >
+        {children}
+      </motion.div>
+      <motion.div
+        aria-hidden={shouldBeOpen ? undefined : true}
+        inert={!shouldBeOpen}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          insetInlineEnd: 0,
+          width: '50%',
+          x: actionX,
+          display: 'flex',
+        }}
+      >
+        <ButtonBase
+          data-testid="slide-action"
+          aria-label={removable ? l10n.dialog_button_remove : 'Locked'}
+          onClick={onAction}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '2px',
+            backgroundColor: removable ? colorScheme.error : focusColor,
+            color: removable ? colorScheme.onError : disabledColor,
+          }}
+        >
+          {removable ? (
+            <>
+              <DeleteRounded style={{ fontSize: 20 }} />
+              <span
+                style={{
+                  fontSize: sp(14),
+                  fontWeight: 600,
+                  maxWidth: '100%',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {l10n.dialog_button_remove}
+              </span>
+            </>
+          ) : (
+            <LockRounded style={{ fontSize: 24 }} />
+          )}
+        </ButtonBase>
+      </motion.div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import { useTheme } from '@mui/material/styles';
+import { SkeletonBone } from './skeleton/skeleton_bone';
+import { useSkeletonActive } from './skeleton/skeleton_scope';
+import { sp } from './text_scale';
+
+export interface ProgressPercentageIndicatorProps {
+  /** Signed whole percent of change against the day before. */
+  readonly percentage: number;
+  /** True where a rise is good news (focus time), false where it is bad (screen time). */
+  readonly isIncreaseGood: boolean;
+}
+
+/** Which way the chevron points and whether the change reads as good (primary) or bad (error). */
+export function progressLook(
+  percentage: number,
+  isIncreaseGood: boolean,
+): { readonly isDown: boolean; readonly tone: 'primary' | 'error' } {
+  const isDown = percentage < 0;
+  const good = isDown ? !isIncreaseGood : isIncreaseGood;
+  return { isDown, tone: good ? 'primary' : 'error' };
+}
+
+/** The coloured change percentage in a glance card's corner. */
+export function ProgressPercentageIndicator({
+  percentage,
+  isIncreaseGood,
+}: ProgressPercentageIndicatorProps) {
+  const scheme = useTheme().tolvane.colorScheme;
+  const loading = useSkeletonActive();
+  if (loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <SkeletonBone shape={{ kind: 'icon' }} />
+      </div>
+    );
+  }
+  const { isDown, tone } = progressLook(percentage, isIncreaseGood);
+  const color = tone === 'error' ? scheme.error : scheme.primary;
+  const Chevron = isDown ? KeyboardArrowDownRounded : KeyboardArrowUpRounded;
+  return (
+    <div
+      data-testid="progress-percentage"
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color }}
+    >
+      <span style={{ fontSize: sp(13), fontWeight: 700 }}>{`${Math.abs(percentage)}%`}</span>
+      <Chevron
+        data-testid={isDown ? 'chevron-down' : 'chevron-up'}
+        aria-label={isDown ? 'down' : 'up'}
+        style={{ fontSize: 20 }}
+      />
+    </div>
+  );
+}

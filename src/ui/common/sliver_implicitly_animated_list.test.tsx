@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { AppTheme } from '../../config/themes/app_theme';
+import { ItemPosition } from '../../core/enums/item_position';
+import { scrollTestViewTo, TestScrollView } from '../testing/test_scroll_view';
+import {
+  SliverImplicitlyAnimatedList,
+  type SliverImplicitlyAnimatedListProps,
+} from './sliver_implicitly_animated_list';
+
+afterEach(cleanup);
+
+type Props = Partial<SliverImplicitlyAnimatedListProps<string>>;
+
+function ui(items: readonly string[], props: Props = {}, height = 2000) {
+  return (
+    <ThemeProvider theme={AppTheme.lightTheme()}>
+      <TestScrollView height={height}>
+        <SliverImplicitlyAnimatedList
+          items={items}
+          keyBuilder={(item) => item}
+          itemBuilder={(_, index, item, position) => (
+            <p data-position={position}>
+              {index}:{item}
+            </p>
+          )}
+          itemExtent={56}
+          {...props}
+        />
+      </TestScrollView>
+    </ThemeProvider>
+  );
+}
+
+/** Lets two frames pass, after which the list has recorded its indices. */
+async function twoFrames(): Promise<void> {
+  await act(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Each drawn row's text with the offset, in row heights, it starts its slide from. */
+function slides(): [string, string][] {
+  return [...document.querySelectorAll<HTMLElement>('[data-row-key]')].map((row) => [
+    row.textContent ?? '',
+    row.style.transform,
+  ]);
+}
+
+const atRest = 'none';
+
+describe('SliverImplicitlyAnimatedList', () => {
+  it.each([
+    [[], []],
+    [['a'], [ItemPosition.none]],
+    [
+      ['a', 'b'],
+      [ItemPosition.top, ItemPosition.bottom],
+    ],
+    [
+      ['a', 'b', 'c', 'd'],
+      [ItemPosition.top, ItemPosition.mid, ItemPosition.mid, ItemPosition.bottom],
+    ],
+  ])('%j: positions %j', (items, positions) => {
+    render(ui(items));
+    const drawn = [...document.querySelectorAll('[data-position]')].map((p) =>
+      p.getAttribute('data-position'),
+    );
+    expect(drawn).toEqual(positions.map(String));
+  });
+
+  it('the first build slides nothing; a swap of the first two slides both, one row height each way', async () => {
+    const view = render(ui(['a', 'b', 'c']));
+    expect(slides()).toEqual([
+      ['0:a', atRest],
+      ['1:b', atRest],
+      ['2:c', atRest],
+    ]);
+    await twoFrames();
+    view.rerender(ui(['b', 'a', 'c']));
+    expect(slides()).toEqual([
+      ['0:b', 'translateY(100%)'],
+      ['1:a', 'translateY(-100%)'],
+      ['2:c', atRest],
+    ]);
+  });
+
+  it('a rebuild within two frames compares with the older indices; a removed item keeps its index', async () => {
+    const view = render(ui(['a', 'b', 'c', 'd']));
+    await twoFrames();
+    view.rerender(ui(['a', 'b', 'd']));
+    // Before the removal is recorded, "d" still slides from index 3.
+    view.rerender(ui(['d', 'a', 'b']));
+    expect(slides()[0]).toEqual(['0:d', 'translateY(300%)']);
+    await twoFrames();
+    view.rerender(ui(['c', 'd', 'a', 'b']));
+    // "c" comes back from where it was before its removal.
+    expect(slides()).toEqual([
+      ['0:c', 'translateY(200%)'],
+      ['1:d', 'translateY(-100%)'],
+      ['2:a', 'translateY(-100%)'],
+      ['3:b', 'translateY(-100%)'],
+    ]);
+  });
+
+  it('a row that keeps its key and index is not slid again by later builds', async () => {
+    const view = render(ui(['a', 'b']));
+    await twoFrames();
+    view.rerender(ui(['b', 'a']));
+    view.rerender(ui(['b', 'a', 'c']));
+    expect(slides().map(([, from]) => from)).toEqual([
+      'translateY(100%)',
+      'translateY(-100%)',
+      atRest,
+    ]);
+  });
+
+  it('builds only the rows in and near the view, and those scrolled to', async () => {
+    const items = Array.from({ length: 1000 }, (_, i) => `app${i}`);
+    render(ui(items, {}, 560));
+    const drawn = () => screen.getAllByText(/^\d+:app/).map((row) => row.textContent);
+    expect(drawn().length).toBeLessThan(30);
+    expect(drawn()).toContain('9:app9');
+    act(() => scrollTestViewTo(56 * 500));
+    await twoFrames();
+    expect(drawn()).toContain('500:app500');
+    expect(drawn()).not.toContain('0:app0');
+    const slot = screen.getByText('500:app500').closest('[data-index]') as HTMLElement;
+    expect([slot.style.height, slot.style.transform]).toEqual(['56px', 'translateY(28000px)']);
+  });
+
+  it('without an extent the rows size themselves, zero-height ones too', () => {
+    render(
+      ui(['a', 'b'], {
+        itemExtent: undefined,
+        itemBuilder: (_, index, item) => (item === 'a' ? null : <p>{`${index}:${item}`}</p>),
+      }),
+    );
+    expect(screen.getByText('1:b')).toBeTruthy();
+    const slots = [...document.querySelectorAll<HTMLElement>('[data-index]')];
+    expect(slots.map((slot) => slot.style.height)).toEqual(['', '']);
+  });
+});

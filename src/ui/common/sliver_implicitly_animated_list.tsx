@@ -1,0 +1,188 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { motion, useReducedMotion } from 'motion/react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ItemPosition } from '../../core/enums/item_position';
+import { Duration } from '../../core/utils/duration';
+import { Curves, kBaseDurationMs } from '../transitions/curves';
+import { useBuildContext, type BuildContext } from './build_context';
+import { offsetWithin, useEnclosingScrollElement } from './scroll_element';
+
+export interface SliverImplicitlyAnimatedListProps<T> {
+  readonly items: readonly T[];
+  /** Unique within the list; an item keeps its key from build to build. */
+  readonly keyBuilder: (item: T) => string;
+  readonly itemBuilder: (
+    context: BuildContext,
+    index: number,
+    item: T,
+    position: ItemPosition,
+  ) => ReactNode;
+  /** Every row exactly this high; without it each row takes the height it needs. */
+  readonly itemExtent?: number;
+  /** Wait before a row starts to slide. */
+  readonly delay?: Duration;
+  /** Multiplies the slide time of 350 ms. */
+  readonly speedFactor?: number;
+}
+
+/** The place of row `index` in a block of `count` rows. */
+export function listItemPosition(index: number, count: number): ItemPosition {
+  if (count === 1) return ItemPosition.none;
+  if (index === 0) return ItemPosition.top;
+  if (index === count - 1) return ItemPosition.bottom;
+  return ItemPosition.mid;
+}
+
+/** What rows without a fixed extent are taken to measure before they are drawn. */
+const estimatedRowHeight = 56;
+const overscan = 6;
+
+/**
+ * A list section whose rows slide from their former places to their new ones when the
+ * order of the items changes. Only the rows in and near the view of the enclosing scroll
+ * element are built.
+ */
+export function SliverImplicitlyAnimatedList<T>({
+  items,
+  keyBuilder,
+  itemBuilder,
+  itemExtent,
+  delay = Duration.zero,
+  speedFactor = 1,
+}: SliverImplicitlyAnimatedListProps<T>) {
+  const context = useBuildContext();
+  const reduceMotion = useReducedMotion() === true;
+  // Key to the index it had when last recorded; removed items keep their entries.
+  const [keyIndexes] = useState(() => new Map<string, number>());
+  const latest = useRef({ items, keyBuilder });
+  useLayoutEffect(() => {
+    latest.current = { items, keyBuilder };
+  });
+
+  // Two frames after a build the indices of that moment are recorded; a rebuild in
+  // between still compares against the older ones. Builds with the same items would
+  // record the same, and scrolling draws rows without a new build.
+  const frames = useRef(new Set<number>());
+  useEffect(() => {
+    const pending = frames.current;
+    const first = requestAnimationFrame(() => {
+      pending.delete(first);
+      const second = requestAnimationFrame(() => {
+        pending.delete(second);
+        const { items: current, keyBuilder: keyOf } = latest.current;
+        current.forEach((item, index) => keyIndexes.set(keyOf(item), index));
+      });
+      pending.add(second);
+    });
+    pending.add(first);
+  }, [items, keyBuilder, keyIndexes]);
+  useEffect(() => {
+    const pending = frames.current;
+    return () => {
+      pending.forEach((id) => cancelAnimationFrame(id));
+      pending.clear();
+    };
+  }, []);
+
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollElement = useEnclosingScrollElement(listRef);
+  const scrollMargin = useScrollMargin(listRef, scrollElement);
+  const getItemKey = useCallback((index: number) => keyBuilder(items[index]), [items, keyBuilder]);
+  const estimateSize = useCallback(() => itemExtent ?? estimatedRowHeight, [itemExtent]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws this element itself
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize,
+    getItemKey,
+    scrollMargin,
+    overscan,
+    useFlushSync: false,
+  });
+
+  const measured = itemExtent === undefined;
+  const durationS = (kBaseDurationMs * speedFactor) / 1000;
+  return (
+    <section style={{ flexShrink: 0 }}>
+      <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const index = row.index;
+          const item = items[index];
+          const key = keyBuilder(item);
+          const recorded = keyIndexes.get(key);
+          const rowsToSlide = reduceMotion || recorded === undefined ? 0 : recorded - index;
+          return (
+            <div
+              // A slot per index; a different key in it is a new row that slides in.
+              key={index}
+              data-index={index}
+              ref={measured ? virtualizer.measureElement : undefined}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: measured ? undefined : itemExtent,
+                transform: `translateY(${row.start - scrollMargin}px)`,
+              }}
+            >
+              <motion.div
+                key={key}
+                data-row-key={key}
+                initial={{ y: `${rowsToSlide * 100}%` }}
+                animate={{ y: '0%' }}
+                transition={{
+                  delay: delay.inMilliseconds / 1000,
+                  duration: durationS,
+                  ease: Curves.fastEaseInToSlowEaseOut.ease,
+                }}
+                style={{ height: measured ? undefined : '100%' }}
+              >
+                {itemBuilder(context, index, item, listItemPosition(index, items.length))}
+              </motion.div>
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/**
+ * Where the list starts in the scroll element's content; measured after each build and
+ * whenever a box between the two changes size (content above the list grows or shrinks).
+ */
+function useScrollMargin(
+  listRef: RefObject<HTMLDivElement | null>,
+  scrollElement: HTMLElement | null,
+): number {
+  const [margin, setMargin] = useState(0);
+  const measure = useCallback(() => {
+    const list = listRef.current;
+    if (list === null || scrollElement === null) return;
+    const next = Math.round(offsetWithin(list, scrollElement));
+    setMargin((previous) => (previous === next ? previous : next));
+  }, [listRef, scrollElement]);
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null || scrollElement === null || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    for (let box = list.parentElement; box !== null && box !== scrollElement;) {
+      observer.observe(box);
+      box = box.parentElement;
+    }
+    return () => observer.disconnect();
+  }, [listRef, scrollElement, measure]);
+  return margin;
+}

@@ -1,0 +1,136 @@
+import DataUsageOutlined from '@mui/icons-material/DataUsageOutlined';
+import DataUsageRounded from '@mui/icons-material/DataUsageRounded';
+import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
+import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import SignalCellularAltRounded from '@mui/icons-material/SignalCellularAltRounded';
+import WifiRounded from '@mui/icons-material/WifiRounded';
+import { useTheme } from '@mui/material/styles';
+import { motion, useReducedMotion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { ItemPosition } from '../../core/enums/item_position';
+import { UsageType } from '../../core/enums/usage_type';
+import { ExtInt } from '../../core/extensions/ext_int';
+import { Duration } from '../../core/utils/duration';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { UsageModel } from '../../models/usage_model';
+import { Curves, kBaseDurationMs } from '../transitions/curves';
+import { useBuildContext } from './build_context';
+import { DefaultListTile } from './default_list_tile';
+import { DefaultSegmentedButton } from './default_segmented_button';
+import { EdgeInsets } from './edge_insets';
+import { ExtDuration } from './ext_duration';
+import { StyledText } from './styled_text';
+import { sp } from './text_scale';
+
+export interface SliverUsageCardsProps {
+  /** The selected day's usage. */
+  readonly usage: UsageModel;
+  readonly usageType: UsageType;
+  readonly onUsageTypeChanged: (usageType: UsageType) => void;
+}
+
+/** The screen-time / data switch with the selected day's usage cards. */
+export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: SliverUsageCardsProps) {
+  const context = useBuildContext();
+  const l10n = AppLocalizations.of(context);
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+        <DefaultSegmentedButton
+          selected={usageType}
+          onChanged={onUsageTypeChanged}
+          segments={[
+            {
+              value: UsageType.screenUsage,
+              label: l10n.screen_segment_label,
+              icon: <PhoneAndroidOutlined />,
+              selectedIcon: <PhoneAndroidRounded />,
+            },
+            {
+              value: UsageType.networkUsage,
+              label: l10n.data_segment_label,
+              icon: <DataUsageOutlined />,
+              selectedIcon: <DataUsageRounded />,
+            },
+          ]}
+        />
+      </div>
+      {usageType === UsageType.networkUsage ? (
+        <div style={{ display: 'flex', gap: 4 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <UsageCard
+              icon={<SignalCellularAltRounded />}
+              position={ItemPosition.left}
+              value={ExtInt.toData(usage.mobileData)}
+              label={l10n.mobile_label}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <UsageCard
+              icon={<WifiRounded />}
+              position={ItemPosition.right}
+              value={ExtInt.toData(usage.wifiData)}
+              label={l10n.wifi_label}
+            />
+          </div>
+        </div>
+      ) : (
+        <UsageCard
+          icon={<HourglassBottomRounded />}
+          position={ItemPosition.none}
+          value={ExtDuration.toTimeFull(Duration.ofSeconds(usage.screenTime), context)}
+          label={l10n.screen_time_label}
+        />
+      )}
+    </section>
+  );
+}
+
+/** One highlighted usage card; it scales in when first built. */
+function UsageCard({
+  icon,
+  position,
+  value,
+  label,
+}: {
+  readonly icon: ReactNode;
+  readonly position: ItemPosition;
+  readonly value: string;
+  readonly label: string;
+}) {
+  const { hintColor } = useTheme().tolvane;
+  const reduceMotion = useReducedMotion() === true;
+  return (
+    <motion.div
+      initial={reduceMotion ? false : { scale: 0.95 }}
+      animate={{ scale: 1 }}
+      transition={{ duration: (kBaseDurationMs * 1.5) / 1000, ease: Curves.easeOutBack.ease }}
+    >
+      <DefaultListTile
+        isPrimary
+        leading={icon}
+        title={<StyledText text={label} fontSize={14} color={hintColor} />}
+        subtitle={
+          <span
+            data-skeleton="text"
+            data-testid="usage-card-value"
+            style={{
+              display: 'block',
+              maxWidth: '100%',
+              fontSize: sp(20),
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {value}
+          </span>
+        }
+        position={position}
+        margin={EdgeInsets.only({ top: 2 })}
+      />
+    </motion.div>
+  );
+}

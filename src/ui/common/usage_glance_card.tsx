@@ -1,0 +1,79 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { ItemPosition } from '../../core/enums/item_position';
+import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
+import { RoundedContainer } from './rounded_container';
+import { StyledText } from './styled_text';
+import { sp } from './text_scale';
+
+export interface UsageGlanceCardProps {
+  readonly icon?: ReactNode;
+  /** Secondary-container background. */
+  readonly isPrimary?: boolean;
+  readonly label: string;
+  /** The value. */
+  readonly info: string;
+  readonly onTap?: () => void;
+  readonly position?: ItemPosition;
+  /** In the top corner at the end side. */
+  readonly trailing?: ReactNode;
+}
+
+/** A small statistic card: optional icon, label, and the value in large bold type. */
+export function UsageGlanceCard({
+  icon,
+  isPrimary = false,
+  label,
+  info,
+  onTap,
+  position = ItemPosition.none,
+  trailing,
+}: UsageGlanceCardProps) {
+  const scheme = useTheme().tolvane.colorScheme;
+  return (
+    <RoundedContainer
+      circularRadius={24}
+      borderRadius={getBorderRadiusFromPosition(position)}
+      color={isPrimary ? scheme.secondaryContainer : undefined}
+      padding={16}
+      onPressed={onTap}
+    >
+      <div style={{ position: 'relative', minWidth: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            justifyContent: 'space-between',
+            minWidth: 0,
+          }}
+        >
+          {icon !== undefined ? (
+            <div style={{ display: 'flex', marginBottom: 14 }}>{icon}</div>
+          ) : null}
+          <StyledText text={label} fontSize={12} />
+          <span
+            data-skeleton="text"
+            data-testid="glance-value"
+            style={{
+              display: 'block',
+              maxWidth: '100%',
+              fontSize: sp(24),
+              fontWeight: 700,
+              lineHeight: 1.2,
+              whiteSpace: 'pre',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {/* An empty value keeps the height of its line. */}
+            {info === '' ? ' ' : info}
+          </span>
+        </div>
+        {trailing !== undefined ? (
+          <div style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}>{trailing}</div>
+        ) : null}
+      </div>
+    </RoundedContainer>
+  );
+}

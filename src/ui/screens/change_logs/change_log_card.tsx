@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ItemPosition } from '../../../core/enums/item_position';
+import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_from_position';
+import { useBuildContext } from '../../common/build_context';
+import { EdgeInsets } from '../../common/edge_insets';
+import { GoToBadgeIcon } from '../../common/go_to_badge_icon';
+import { RoundedContainer } from '../../common/rounded_container';
+import { StyledText } from '../../common/styled_text';
+import type { ChangeLog } from './change_logs_data';
+
+/** One release-note entry: its icon and title, its notes as a dotted list. */
+export function ChangeLogCard({
+  changeLog,
+  position,
+}: {
+  readonly changeLog: ChangeLog;
+  readonly position: ItemPosition;
+}) {
+  const theme = useTheme();
+  const context = useBuildContext();
+  const { colorScheme, hintColor } = theme.tolvane;
+  const action = changeLog.action;
+  return (
+    <RoundedContainer
+      circularRadius={24}
+      borderRadius={getBorderRadiusFromPosition(position)}
+      margin={EdgeInsets.only({ top: 4 })}
+      padding={EdgeInsets.all(16)}
+      alignment="topLeft"
+      onPressed={action === null ? undefined : () => void action(context)}
+    >
+      <div style={{ position: 'relative', width: '100%' }} data-testid="change-log-card">
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            color: colorScheme.secondary,
+          }}
+        >
+          <Box component="span" aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 36 } }}>
+            {changeLog.icon}
+          </Box>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <StyledText
+              text={changeLog.title}
+              fontSize={20}
+              fontWeight={700}
+              color={colorScheme.secondary}
+            />
+          </div>
+        </div>
+        {changeLog.notes.length > 0 && (
+          <div style={{ marginTop: 12 }}>
+            {changeLog.notes.map((note, i) => (
+              <div key={i} style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+                <span
+                  style={{
+                    width: 8,
+                    height: 8,
+                    borderRadius: '50%',
+                    background: hintColor,
+                    flexShrink: 0,
+                  }}
+                />
+                <span style={{ width: 8, flexShrink: 0 }} />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <StyledText text={note} fontSize={14} color={hintColor} />
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+        {action !== null && (
+          <span style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}>
+            <GoToBadgeIcon />
+          </span>
+        )}
+      </div>
+    </RoundedContainer>
+  );
+}

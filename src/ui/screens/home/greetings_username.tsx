@@ -1,0 +1,97 @@
+import WavingHandOutlined from '@mui/icons-material/WavingHandOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useRef, type PointerEvent } from 'react';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import { useBuildContext, type BuildContext } from '../../common/build_context';
+import { ExtBuildContext } from '../../common/ext_build_context';
+import { useSelect } from '../../common/provider_scope';
+import { sp } from '../../common/text_scale';
+import { showUsernameInputDialog } from '../../dialogs/show_input_dialogs';
+import { DefaultHero } from '../../transitions/default_hero';
+
+/** The tag shared by the name and the dialog that edits it. */
+export const editUsernameHeroTag = 'dashboard.editUsername';
+
+/** How long a press must last to count as a long press. */
+const longPressMs = 500;
+
+async function editUserName(context: BuildContext, username: string): Promise<void> {
+  const name = await showUsernameInputDialog(context, { initialName: username });
+  if (name === undefined) return;
+  context.engine?.read(tolvaneSettingsProvider.notifier).changeUsername(name);
+}
+
+/**
+ * The dashboard's collapsing title: a greeting over the user's name. A tap tells how to
+ * edit the name; a long press (or the context-menu key) opens the name dialog.
+ */
+export function GreetingsUsername() {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const l10n = AppLocalizations.of(context);
+  const username = useSelect(tolvaneSettingsProvider, (s) => s.username);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
+    timer: null,
+    long: false,
+  });
+
+  const cancelPress = () => {
+    if (press.current.timer !== null) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0) return;
+    cancelPress();
+    press.current.long = false;
+    press.current.timer = setTimeout(() => {
+      press.current.timer = null;
+      press.current.long = true;
+      void editUserName(context, username);
+    }, longPressMs);
+  };
+  const onClick = () => {
+    cancelPress();
+    if (press.current.long) {
+      press.current.long = false;
+      return;
+    }
+    ExtBuildContext.showSnackAlert(context, l10n.username_snack_alert, {
+      icon: <WavingHandOutlined />,
+    });
+  };
+
+  const scheme = theme.tolvane.colorScheme;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-end',
+        height: '100%',
+      }}
+    >
+      <span style={{ fontSize: sp(8), lineHeight: 1 }}>{`👋 ${l10n.welcome_greetings}`}</span>
+      <DefaultHero tag={editUsernameHeroTag}>
+        <ButtonBase
+          onPointerDown={onPointerDown}
+          onPointerLeave={cancelPress}
+          onPointerCancel={cancelPress}
+          onClick={onClick}
+          onContextMenu={(event) => {
+            event.preventDefault();
+            cancelPress();
+            void editUserName(context, username);
+          }}
+          aria-description={l10n.username_snack_alert}
+          TouchRippleProps={{ style: { color: scheme.surfaceContainerLow } }}
+          sx={{ borderRadius: '8px', justifyContent: 'flex-start', textAlign: 'start' }}
+        >
+          <span style={{ fontSize: sp(22), fontWeight: 700 }}>{username}</span>
+        </ButtonBase>
+      </DefaultHero>
+    </div>
+  );
+}

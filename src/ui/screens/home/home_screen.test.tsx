@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { DefaultHomeTab } from '../../../core/enums/default_home_tab';
+import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import {
+  startProviderTestEngine,
+  type ProviderTestEngine,
+} from '../../../providers/testing/provider_test_engine';
+import { SystemNavigator } from '../../controllers/system_navigator';
+import { renderOnNavigator } from '../../testing/navigator_harness';
+import { donationPromptDelayMs, HomeScreen } from './home_screen';
+
+let t: ProviderTestEngine;
+
+beforeEach(async () => {
+  t = await startProviderTestEngine({ now: new Date(2026, 2, 10, 12, 0) });
+  await t.engine.read(tolvaneSettingsProvider.notifier).init();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await t.dispose();
+});
+
+const settings = () => t.engine.read(tolvaneSettingsProvider.notifier);
+const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+const open = (tabIndex?: number | null) =>
+  renderOnNavigator(<HomeScreen tabIndex={tabIndex} />, { engine: t.engine });
+
+describe('HomeScreen', () => {
+  it.each([
+    ['the route tab', 2, DefaultHomeTab.bedtime, 'Notifications'],
+    ['the stored default tab without one', null, DefaultHomeTab.bedtime, 'Bedtime'],
+    ['the dashboard by default', null, DefaultHomeTab.dashboard, 'Dashboard'],
+    ['the shell keeps a large index within the tabs', 5, DefaultHomeTab.dashboard, 'Statistics'],
+  ])('opens on %s', (_, tabIndex, stored, expected) => {
+    settings().changeHomeTab(stored);
+    open(tabIndex);
+    expect(selectedTab()).toBe(expected);
+  });
+
+  it('back closes the application, also when home was pushed over another page', async () => {
+    const close = vi.spyOn(SystemNavigator, 'pop').mockImplementation(() => {});
+    const app = renderOnNavigator(undefined, {
+      engine: t.engine,
+      routes: new Map([['/home', () => <HomeScreen />]]),
+    });
+    act(() => void app.navigator.pushNamed('/home'));
+    await screen.findByRole('tab', { name: 'Statistics' });
+    await act(() => app.navigator.maybePop());
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('greets the user; a tap explains, a long press edits the name and stores it', async () => {
+    settings().changeUsername('Ada');
+    open();
+    const name = screen.getByRole('button', { name: 'Ada' });
+    fireEvent.click(name);
+    expect(screen.getByText('Long press to edit username.')).toBeTruthy();
+    fireEvent.contextMenu(name);
+    const field = await screen.findByRole('textbox', { name: 'Username' });
+    fireEvent.change(field, { target: { value: '  Grace ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(settings().state.username).toBe('Grace'));
+    expect(await screen.findByRole('button', { name: 'Grace' })).toBeTruthy();
+  });
+
+  it('a dismissed name dialog changes nothing', async () => {
+    settings().changeUsername('Ada');
+    open();
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Ada' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Username' }), {
+      target: { value: 'Grace' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(settings().state.username).toBe('Ada');
+  });
+
+  describe('donation prompt', () => {
+    const advance = (ms: number) => act(() => t.clock.advance(ms));
+
+    it('comes 10 s after the first frame when the draw is 1, and Donate opens the link', async () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0.15);
+      open();
+      await advance(donationPromptDelayMs - 1);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await advance(1);
+      await screen.findByRole('dialog', { name: 'Support us' });
+      fireEvent.click(screen.getByRole('button', { name: 'Donate' }));
+      await waitFor(() => expect(t.methods()).toContain('launchUrl'));
+    });
+
+    it.each([
+      ['any other draw', 0.05, false],
+      ['a screen that was left', 0.15, true],
+    ])('never opens for %s', async (_, draw, leave) => {
+      vi.spyOn(Math, 'random').mockReturnValue(draw);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const app = open();
+      if (leave) app.unmount();
+      await advance(donationPromptDelayMs);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(log).toHaveBeenCalledWith(`Show donation dialog? : ${draw === 0.15}`);
+    });
+  });
+});

@@ -1,0 +1,112 @@
+import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
+import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
+import InsightsRounded from '@mui/icons-material/InsightsRounded';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
+import { useEffect } from 'react';
+import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { delay } from '../../../core/utils/clock';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import { useBuildContext, type BuildContext } from '../../common/build_context';
+import { useSelect } from '../../common/provider_scope';
+import { footerLinks } from '../../common/shell/footer_links';
+import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
+import { usePopScope } from '../../controllers/pop_scope';
+import { SystemNavigator } from '../../controllers/system_navigator';
+import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
+import { GreetingsUsername } from './greetings_username';
+import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
+import { TabStatistics } from './tab_statistics';
+
+// Tabs that their own screens' work replaces, one line each.
+const TabDashboard = () => <SliverTabsBottomPadding />;
+const TabNotifications = () => <SliverTabsBottomPadding />;
+const NewNotificationScheduleFab = () => null;
+const TabBedtime = () => <SliverTabsBottomPadding />;
+
+/** How long after the first frame the donation prompt may come. */
+export const donationPromptDelayMs = 10_000;
+
+/** Once in ten home screens, 10 s after the first frame, ask for a donation. */
+async function showDonationDialog(context: BuildContext): Promise<void> {
+  const engine = context.engine;
+  if (engine === null) return;
+  await delay(engine.clock, donationPromptDelayMs);
+  const isDue = Math.floor(Math.random() * 10) === 1;
+  console.log(`Show donation dialog? : ${isDue}`);
+  if (!isDue || !context.mounted) return;
+  const l10n = AppLocalizations.of(context);
+  const donate = await showConfirmationDialog(context, {
+    heroTag: donationHeroTag,
+    icon: <VolunteerActivismOutlined />,
+    title: l10n.donation_card_title,
+    info: l10n.donation_card_info,
+    positiveLabel: l10n.donation_card_button_donate,
+  });
+  if (!donate) return;
+  MethodChannelService.instance
+    .launchUrl(footerLinks.donation)
+    .catch((error: unknown) => engine.reportError(error));
+}
+
+/**
+ * Route "/home": the dashboard, statistics, notifications and bedtime tabs. `tabIndex`
+ * (the route's "tab") opens one of them, else the stored default tab. Back closes the app.
+ */
+export function HomeScreen({ tabIndex = null }: { readonly tabIndex?: number | null }) {
+  const context = useBuildContext();
+  const l10n = AppLocalizations.of(context);
+  const defaultHomeTab = useSelect(tolvaneSettingsProvider, (s) => s.defaultHomeTab);
+  usePopScope({ canPop: true, onPopInvoked: () => SystemNavigator.pop() });
+
+  useEffect(() => {
+    void showDonationDialog(context);
+    // Once per screen: the context keeps telling whether the screen is still shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScaffoldShell
+      canGoBack={false}
+      expandedHeight={200}
+      padding={12}
+      initialTabIndex={tabIndex ?? defaultHomeTab.index}
+      items={[
+        {
+          icon: <DashboardOutlined />,
+          filledIcon: <DashboardRounded />,
+          titleText: l10n.dashboard_tab_title,
+          titleBuilder: () => <GreetingsUsername />,
+          fab: <FocusNowFab />,
+          actions: [<CustomizeGlanceCards key="glance" />, <SettingsButton key="settings" />],
+          sliverBody: <TabDashboard />,
+        },
+        {
+          icon: <InsightsOutlined />,
+          filledIcon: <InsightsRounded />,
+          titleText: l10n.statistics_tab_title,
+          sliverBody: <TabStatistics />,
+        },
+        {
+          icon: <NotificationsOutlined />,
+          filledIcon: <NotificationsRounded />,
+          titleText: l10n.notifications_tab_title,
+          fab: <NewNotificationScheduleFab />,
+          sliverBody: <TabNotifications />,
+        },
+        {
+          icon: <BedtimeOutlined />,
+          filledIcon: <BedtimeRounded />,
+          titleText: l10n.bedtime_tab_title,
+          sliverBody: <TabBedtime />,
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import IconButton from '@mui/material/IconButton';
+import type { CrashLog } from '../../../core/database/tables/crash_logs_table';
+import { ItemPosition } from '../../../core/enums/item_position';
+import { ExtDateTime } from '../../../core/extensions/ext_date_time';
+import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_from_position';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { clipboard } from '../../../platform/clipboard';
+import { useBuildContext } from '../../common/build_context';
+import { EdgeInsets } from '../../common/edge_insets';
+import { EmptyListIndicator } from '../../common/empty_list_indicator';
+import { useEngine, useWatch } from '../../common/provider_scope';
+import { RoundedContainer } from '../../common/rounded_container';
+import { StatusLabel } from '../../common/status_label';
+import { StyledText } from '../../common/styled_text';
+import { crashLogClipboardText } from './crash_logs_export';
+import { crashLogsProvider } from './crash_logs_provider';
+import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
+import { SliverShimmerList } from '../../common/sliver_shimmer_list';
+
+/** The corners of log `index` of `count`: a single log stands alone. */
+export function crashLogPosition(index: number, count: number): ItemPosition {
+  if (count === 1) return ItemPosition.none;
+  if (index === 0) return ItemPosition.top;
+  if (index === count - 1) return ItemPosition.bottom;
+  return ItemPosition.mid;
+}
+
+/** The stored crash logs in the crash-log sheet, newest first, each unfolding its trace. */
+export function SliverCrashLogsList() {
+  const context = useBuildContext();
+  const engine = useEngine();
+  const l10n = AppLocalizations.of(context);
+  const logs = useWatch(crashLogsProvider);
+  const list = logs.valueOrUndefined;
+  if (logs.hasError || list === undefined) return <SliverShimmerList hasSubtitle />;
+  if (list.length === 0) {
+    return <EmptyListIndicator isHappy info={l10n.crash_logs_empty_list_hint} />;
+  }
+  const copy = (log: CrashLog) => {
+    const text = crashLogClipboardText(MethodChannelService.instance.deviceInfo, log);
+    clipboard()
+      .setText(text)
+      .catch((error: unknown) => engine.reportError(error));
+  };
+  const languageCode = context.locale?.languageCode ?? 'en';
+  return (
+    <section data-testid="crash-logs-list">
+      {list.map((log, index) => (
+        <DefaultExpandableListTile
+          key={log.id}
+          titleText={ExtDateTime.dateTimeString(log.timeStamp, languageCode)}
+          subtitleText={log.error.trim()}
+          position={crashLogPosition(index, list.length)}
+          content={
+            <RoundedContainer
+              circularRadius={6}
+              borderRadius={getBorderRadiusFromPosition(ItemPosition.mid)}
+              margin={EdgeInsets.only({ top: 2 })}
+              padding={EdgeInsets.all(12)}
+            >
+              <div
+                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+              >
+                <StatusLabel label={log.appVersion} />
+                <IconButton aria-label="Copy" onClick={() => copy(log)}>
+                  <ContentCopyRounded />
+                </IconButton>
+              </div>
+              <div style={{ height: 12 }} />
+              <StyledText text={log.stackTrace.trim()} fontSize={12} />
+            </RoundedContainer>
+          }
+        />
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,245 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { HostSetup } from './harness/app_browser';
+import { AppBrowser, type AppPage } from './harness/app_browser';
+
+// The database tab against the simulated phone's scripted file dialogs: the export's
+// file, an import that brings an export back after a restart, refused imports, and the
+// crash-log export.
+let browser: AppBrowser;
+
+beforeAll(async () => {
+  browser = await AppBrowser.launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const failed = 'Operation failed, something went wrong!';
+
+async function openDatabaseTab(host: HostSetup = {}, username = 'Before'): Promise<AppPage> {
+  const app = await browser.open({ host });
+  await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1', username });
+  await app.goto('/settings?tab=1');
+  await app.waitForRoute('/settings');
+  return app;
+}
+
+const tile = (app: AppPage, title: string) =>
+  app.page
+    .locator('#phone-screen [data-route="/settings"]:not([aria-hidden])')
+    .getByText(title, { exact: true });
+
+/** Fixes the page's clock at this local date-time of the page. */
+async function fixPageTime(app: AppPage, parts: [number, number, number, number, number, number]) {
+  const time = await app.page.evaluate(
+    ([y, mo, d, h, mi, s]) => new Date(y, mo, d, h, mi, s).getTime(),
+    parts,
+  );
+  await app.page.clock.setFixedTime(time);
+}
+
+/** The files saved through the scripted save dialog: names and bytes. */
+function savedFiles(app: AppPage): Promise<{ name: string; bytes: number[] }[]> {
+  return app.page.evaluate(() =>
+    window.tolvaneTest!.simulator.filePicker.scripted.saved.map((file) => ({
+      name: file.name,
+      bytes: [...file.bytes],
+    })),
+  );
+}
+
+async function waitForSaves(app: AppPage, count: number) {
+  await app.page.waitForFunction(
+    (count) => window.tolvaneTest!.simulator.filePicker.scripted.saved.length >= count,
+    count,
+  );
+  return savedFiles(app);
+}
+
+/** The next pick dialog answers this file. */
+async function pickNext(app: AppPage, name: string, bytes: Uint8Array | number[]) {
+  await app.page.evaluate(
+    ({ name, bytes }) =>
+      window.tolvaneTest!.simulator.filePicker.scripted.answerNextPick({
+        name,
+        bytes: new Uint8Array(bytes),
+      }),
+    { name, bytes: [...bytes] },
+  );
+}
+
+async function storedUsername(app: AppPage): Promise<string> {
+  return app.page.evaluate(
+    async () =>
+      (await window.tolvaneTest!.database().uniqueRecordsDao.loadTolvaneSettings()).username,
+  );
+}
+
+describe('database export and import', () => {
+  it('saves the export under the build, the schema version and the time', async () => {
+    const app = await openDatabaseTab({ deviceInfo: { tolvaneVersion: '2.0.1+31' } });
+    await fixPageTime(app, [2025, 2, 5, 15, 4, 9]);
+    await tile(app, 'Export database').click();
+    const [saved] = await waitForSaves(app, 1);
+    expect(saved.name).toBe('Tolvane_v31_dbv9_2025-03-5T03-04-09.sqlite');
+    expect(new TextDecoder().decode(new Uint8Array(saved.bytes.slice(0, 15)))).toBe(
+      'SQLite format 3',
+    );
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a cancelled save dialog fails with the snack alert and saves nothing', async () => {
+    const app = await openDatabaseTab();
+    await app.page.evaluate(() =>
+      window.tolvaneTest!.simulator.filePicker.scripted.answerNextSave('cancel'),
+    );
+    await tile(app, 'Export database').click();
+    await app.page.getByText(failed).waitFor();
+    expect(await savedFiles(app)).toEqual([]);
+  });
+
+  it('brings an export back: the countdown, the restart, the old data', async () => {
+    const app = await openDatabaseTab({}, 'Before');
+    await tile(app, 'Export database').click();
+    const [exported] = await waitForSaves(app, 1);
+    await app.updateSettings({ username: 'After' });
+    expect(await storedUsername(app)).toBe('After');
+    await pickNext(app, exported.name, exported.bytes);
+    const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
+    await tile(app, 'Import database').click();
+    await app.page.getByText('Need restart').waitFor();
+    await app.screenshot('settings-import-countdown');
+    await reloaded;
+    await app.waitForEngine();
+    expect(await storedUsername(app)).toBe('Before');
+  });
+
+  it('restarts at once, without the countdown, when the screen was left during the import', async () => {
+    const app = await openDatabaseTab({}, 'Before');
+    await tile(app, 'Export database').click();
+    const [exported] = await waitForSaves(app, 1);
+    await app.updateSettings({ username: 'After' });
+    await pickNext(app, exported.name, exported.bytes);
+    await app.page.evaluate(() => {
+      const picker = window.tolvaneTest!.simulator.filePicker.scripted;
+      (window as unknown as { release: () => void }).release = picker.holdDialogs();
+    });
+    await tile(app, 'Import database').click();
+    await app.page.locator('#phone-screen').getByRole('button', { name: 'Back' }).first().click();
+    await app.waitForRoute('/home');
+    // Well before a 5-second countdown could end.
+    const reloaded = app.page.waitForEvent('load', { timeout: 3_000 });
+    await app.page.evaluate(() => (window as unknown as { release: () => void }).release());
+    await reloaded;
+    await app.waitForEngine();
+    expect(await storedUsername(app)).toBe('Before');
+  });
+
+  it('ignores taps on an export or an import that is still running', async () => {
+    const app = await openDatabaseTab();
+    await app.page.evaluate(() => {
+      const picker = window.tolvaneTest!.simulator.filePicker.scripted;
+      (window as unknown as { release: () => void }).release = picker.holdDialogs();
+    });
+    for (const title of ['Export database', 'Export crash logs', 'Import database']) {
+      await tile(app, title).click();
+      await tile(app, title).click();
+    }
+    const shown = await app.page.evaluate(() => {
+      const picker = window.tolvaneTest!.simulator.filePicker.scripted;
+      (window as unknown as { release: () => void }).release();
+      return { saves: picker.saveDialogs.length, picks: picker.pickDialogs };
+    });
+    expect(shown).toEqual({ saves: 2, picks: 1 });
+    // The pick had no answer: a cancel, which fails without closing the database.
+    await app.page.getByText(failed).waitFor();
+    expect(await storedUsername(app)).toBe('Before');
+  });
+
+  describe('refuses a file that is not a database of ours', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = mkdtempSync(join(tmpdir(), 'tolvane-e2e-import-'));
+    });
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    function foreignFile(): Uint8Array {
+      const path = join(dir, 'foreign.sqlite');
+      const db = new Database(path);
+      db.exec(
+        "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes (text) VALUES ('x')",
+      );
+      db.pragma('user_version = 9');
+      db.close();
+      return new Uint8Array(readFileSync(path));
+    }
+
+    it.each<[string, (exported: Uint8Array) => Uint8Array]>([
+      ['another program', () => foreignFile()],
+      [
+        'a damaged export',
+        (exported) => {
+          const damaged = exported.slice();
+          // Every page after the first: the schema still reads, the tables do not.
+          for (let at = 4096; at < damaged.length; at += 4096) damaged.fill(0xa5, at, at + 64);
+          return damaged;
+        },
+      ],
+    ])('from %s; the data stays open and writable', async (_case, make) => {
+      const app = await openDatabaseTab({}, 'Kept');
+      await tile(app, 'Export database').click();
+      const [exported] = await waitForSaves(app, 1);
+      await pickNext(app, 'backup.sqlite', make(new Uint8Array(exported.bytes)));
+      await tile(app, 'Import database').click();
+      await app.page.getByText(failed).waitFor();
+      expect(await storedUsername(app)).toBe('Kept');
+      await app.updateSettings({ username: 'Still writable' });
+      expect(await storedUsername(app)).toBe('Still writable');
+      const restarts = await app.page.evaluate(() => window.tolvaneTest!.simulator.host.restarts);
+      expect(restarts).toBe(0);
+    });
+
+    it.each(['backup.SQLITE', 'backup.sqlite.bak'])('named %s', async (name) => {
+      const app = await openDatabaseTab({}, 'Kept');
+      await tile(app, 'Export database').click();
+      const [exported] = await waitForSaves(app, 1);
+      await pickNext(app, name, exported.bytes);
+      await tile(app, 'Import database').click();
+      await app.page.getByText(failed).waitFor();
+      expect(await storedUsername(app)).toBe('Kept');
+    });
+  });
+});
+
+describe('crash-log export', () => {
+  it('writes the device and every log, newest first, as compact JSON', async () => {
+    const hour = 3_600_000;
+    const base = Math.floor(Date.now() / hour) * hour - 5 * hour;
+    const app = await openDatabaseTab({
+      deviceInfo: { tolvaneVersion: '2.0.1+31' },
+      nativeCrashLogs: [
+        { appVersion: '2.0.0+30', timeStamp: base, error: 'Older', stackTrace: '#0 a' },
+        { appVersion: '2.0.1+31', timeStamp: base + hour, error: 'Newer "one"', stackTrace: '' },
+      ],
+    });
+    // The section brings the host's logs in when it is created.
+    await app.page.waitForFunction(
+      async () =>
+        (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).length === 2,
+    );
+    await fixPageTime(app, [2025, 2, 5, 15, 4, 9]);
+    await tile(app, 'Export crash logs').click();
+    const [saved] = await waitForSaves(app, 1);
+    expect(saved.name).toBe('Tolvane_Logs_2025-03-5T03-04-09.json');
+    expect(new TextDecoder().decode(new Uint8Array(saved.bytes))).toBe(
+      '{"Manufacturer":"Google","Model":"Pixel 8","Android Version":"14","SDK Version":34,' +
+        `"Crash Logs":[{"id":2,"appVersion":"2.0.1+31","timeStamp":${base + hour},"error":"Newer \\"one\\"","stackTrace":""},` +
+        `{"id":1,"appVersion":"2.0.0+30","timeStamp":${base},"error":"Older","stackTrace":"#0 a"}]}`,
+    );
+    expect(saved.bytes[0]).toBe(0x7b);
+  });
+});
