@@ -133,12 +133,20 @@ describe('database export and import', () => {
     await app.waitForRoute('/home');
     // The settings page is gone only once its exit transition has run.
     await app.page.locator('#phone-screen [data-route="/settings"]').waitFor({ state: 'detached' });
-    // Well before a 5-second countdown could end.
-    const reloaded = app.page.waitForEvent('load', { timeout: 3_000 });
-    await app.page.evaluate(() => (window as unknown as { release: () => void }).release());
+    const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
+    await app.page.evaluate(() => {
+      // Kept across the reload: whether a countdown ever showed.
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('Need restart')) {
+          sessionStorage.setItem('countdown', 'shown');
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { release: () => void }).release();
+    });
     await reloaded;
     await app.waitForEngine();
     expect(await storedUsername(app)).toBe('Before');
+    expect(await app.page.evaluate(() => sessionStorage.getItem('countdown'))).toBeNull();
   });
 
   it('ignores taps on an export or an import that is still running', async () => {
