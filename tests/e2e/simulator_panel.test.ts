@@ -20,8 +20,11 @@ describe('the simulator panel', () => {
     // A new phone: the essential permissions are not granted yet.
     await expect.poll(() => usageAccess.isChecked()).toBe(false);
     expect(await panel.getByLabel('Do not disturb access').isChecked()).toBe(true);
-    await usageAccess.check();
-    await fingerprint.uncheck();
+    // The panel redraws a moment after each change.
+    await usageAccess.click();
+    await expect.poll(() => usageAccess.isChecked()).toBe(true);
+    await fingerprint.click();
+    await expect.poll(() => fingerprint.isChecked()).toBe(false);
     await app.page.waitForTimeout(100);
     await app.reload();
     await expect.poll(() => usageAccess.isChecked()).toBe(true);
