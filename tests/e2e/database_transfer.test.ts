@@ -123,6 +123,35 @@ describe('database export and import', () => {
     expect(await storedUsername(app)).toBe('Before');
   });
 
+  it('restarts at once, without the countdown, when the screen was left during the import', async () => {
+    const app = await openDatabaseTab({}, 'Before');
+    await tile(app, 'Export database').click();
+    const [exported] = await waitForSaves(app, 1);
+    await app.updateSettings({ username: 'After' });
+    await pickNext(app, exported.name, exported.bytes);
+    await app.page.evaluate(() => {
+      const picker = window.tolvaneTest!.simulator.filePicker.scripted;
+      (window as unknown as { release: () => void }).release = picker.holdDialogs();
+    });
+    await tile(app, 'Import database').click();
+    await app.page.locator('#phone-screen').getByRole('button', { name: 'Back' }).first().click();
+    await app.waitForRoute('/home');
+    const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
+    await app.page.evaluate(() => {
+      // Kept across the reload: whether a countdown ever showed.
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('Need restart')) {
+          sessionStorage.setItem('countdown', 'shown');
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { release: () => void }).release();
+    });
+    await reloaded;
+    await app.waitForEngine();
+    expect(await storedUsername(app)).toBe('Before');
+    expect(await app.page.evaluate(() => sessionStorage.getItem('countdown'))).toBeNull();
+  });
+
   it('ignores taps on an export or an import that is still running', async () => {
     const app = await openDatabaseTab();
     await app.page.evaluate(() => {

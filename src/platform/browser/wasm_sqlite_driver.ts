@@ -11,7 +11,10 @@ import { OpenInAnotherTabError, POOL_LOCK } from './database_pool_lock';
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
 
-/** Files the pool keeps open: the database, its journal, an import's staging pair, temporary files. */
+/**
+ * Files the pool keeps open: the database, its journal, an import's staging pair, the
+ * file an import replaced, temporary files.
+ */
 const POOL_CAPACITY = 16;
 /** How long a new worker waits for the previous page's worker to let go (a reload). */
 const LOCK_WAIT_MS = 8000;

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { ScrollElementContext } from './scroll_element';
 
 /** A pull beyond this many pixels (after damping) starts a refresh when released. */
 export const refreshTriggerDistance = 64;
@@ -39,6 +40,7 @@ export function DefaultRefreshIndicator({
   const scheme = theme.tolvane.colorScheme;
   const scroller = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ readonly y: number; readonly pointer: number } | null>(null);
+  const pageScroller = useContext(ScrollElementContext);
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -63,6 +65,8 @@ export function DefaultRefreshIndicator({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const element = scroller.current;
     if (refreshing || element === null || element.scrollTop > 0) return;
+    // Inside a tab or a sheet the page's own scroll carries this list: only its top pulls.
+    if (pageScroller !== null && pageScroller.scrollTop > 0) return;
     if (startsInNestedScroller(event.target, element)) return;
     gesture.current = { y: event.clientY, pointer: event.pointerId };
   };
