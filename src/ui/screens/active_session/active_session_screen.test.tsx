@@ -11,7 +11,9 @@ import type { RouteBuilder } from '../../controllers/page_route';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { ActiveSessionScreen } from './active_session_screen';
 
-const confetti = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+const confetti = vi.hoisted(() =>
+  vi.fn((_options: { angle?: number; origin?: { x: number; y: number } }) => Promise.resolve()),
+);
 vi.mock('canvas-confetti', () => ({ default: confetti }));
 // The wave's 40-ms timer would make hours of fake time slow; it has tests of its own.
 vi.mock('./sine_wave', () => ({ SineWave: () => null }));
