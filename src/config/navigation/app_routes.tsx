@@ -45,11 +45,17 @@ HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
+const FocusScreen = deferredScreen(() =>
+  import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
+);
+const ActiveSessionScreen = deferredScreen(() =>
+  import('../../ui/screens/active_session/active_session_screen').then(
+    (m) => m.ActiveSessionScreen,
+  ),
+);
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
-
-const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
 
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
 export const AppRoutes = {
@@ -74,8 +80,8 @@ export const AppRoutes = {
     [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
-    [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
-    [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
+    [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
+    [RouteNames.activeSession, () => <ActiveSessionScreen />],
     [
       RouteNames.appDashboard,
       (context) => (
