@@ -27,8 +27,8 @@ const route = (app: AppPage, name: string) =>
 
 async function openedUrls(app: AppPage): Promise<(string | null)[]> {
   return app.page.evaluate(() =>
-    window.tolvaneTest!.simulator.host.opened
-      .filter((entry) => entry.kind === 'url')
+    window
+      .tolvaneTest!.simulator.host.opened.filter((entry) => entry.kind === 'url')
       .map((entry) => entry.target),
   );
 }
@@ -83,8 +83,8 @@ describe('change log', () => {
     await app.page.getByText('Tile is already added or something went wrong!').waitFor();
 
     await screen.getByText('Full changelog', { exact: true }).click();
-    await app.page.waitForFunction(
-      () => window.tolvaneTest!.simulator.host.opened.some((e) => e.kind === 'url'),
+    await app.page.waitForFunction(() =>
+      window.tolvaneTest!.simulator.host.opened.some((e) => e.kind === 'url'),
     );
     const urls = await openedUrls(app);
     expect(urls.at(-1)).toMatch(/2\.0\.1\+31$/);

@@ -131,12 +131,20 @@ describe('database export and import', () => {
     await tile(app, 'Import database').click();
     await app.page.locator('#phone-screen').getByRole('button', { name: 'Back' }).first().click();
     await app.waitForRoute('/home');
-    // Well before a 5-second countdown could end.
-    const reloaded = app.page.waitForEvent('load', { timeout: 3_000 });
-    await app.page.evaluate(() => (window as unknown as { release: () => void }).release());
+    const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
+    await app.page.evaluate(() => {
+      // Kept across the reload: whether a countdown ever showed.
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('Need restart')) {
+          sessionStorage.setItem('countdown', 'shown');
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { release: () => void }).release();
+    });
     await reloaded;
     await app.waitForEngine();
     expect(await storedUsername(app)).toBe('Before');
+    expect(await app.page.evaluate(() => sessionStorage.getItem('countdown'))).toBeNull();
   });
 
   it('ignores taps on an export or an import that is still running', async () => {

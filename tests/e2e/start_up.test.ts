@@ -1,5 +1,11 @@
 import type { HostPermission } from '../../simulator/host_permissions';
-import { AppBrowser, type AppPage, type HostSetup } from './harness/app_browser';
+import {
+  AppBrowser,
+  everyPermissionGranted,
+  grantedBut,
+  type AppPage,
+  type HostSetup,
+} from './harness/app_browser';
 
 // The start of the interface: splash screen, protected access, onboarding or home, app
 // links and the change log after an update. Each test writes the settings it needs on a
@@ -17,7 +23,10 @@ afterAll(async () => {
 /** The version the simulated host reports unless a test says otherwise. */
 const HOST_VERSION = '1.0.0+1';
 
-async function startedAfterOnboarding(host: HostSetup = {}, path = '/'): Promise<AppPage> {
+async function startedAfterOnboarding(
+  host: HostSetup = everyPermissionGranted,
+  path = '/',
+): Promise<AppPage> {
   const app = await browser.open({ host });
   await app.updateSettings({ isOnboardingDone: true, appVersion: HOST_VERSION });
   await app.goto(path);
@@ -43,14 +52,14 @@ describe('starting the interface', () => {
     ['notification', '/onboarding'],
     ['vpn', '/home'],
   ])('with the %s permission missing opens %s', async (permission, route) => {
-    const app = await startedAfterOnboarding({ permissions: { [permission]: false } });
+    const app = await startedAfterOnboarding(grantedBut(permission));
     await app.waitForRoute(route);
   });
 });
 
 describe('protected access', () => {
   const lockedSetup = async (host: HostSetup) => {
-    const app = await browser.open({ host });
+    const app = await browser.open({ host: { ...everyPermissionGranted, ...host } });
     await app.updateSettings({ isOnboardingDone: true, appVersion: HOST_VERSION });
     await app.updateParentalControls({ protectedAccess: true });
     await app.reload();
@@ -90,7 +99,10 @@ describe('protected access', () => {
 
 describe('links and updates', () => {
   it('opens the page an app link names, with its arguments', async () => {
-    const app = await startedAfterOnboarding({}, '/appDashboard?package=com.whatsapp&usageType=1');
+    const app = await startedAfterOnboarding(
+      everyPermissionGranted,
+      '/appDashboard?package=com.whatsapp&usageType=1',
+    );
     await app.waitForRoute('/appDashboard');
     // The page shows the arguments it read (until the dashboard itself is built).
     const shown = app.page.locator('#phone-screen [data-route="/appDashboard"] [data-arg]');
@@ -102,7 +114,7 @@ describe('links and updates', () => {
   });
 
   it('shows the change log five seconds after the version changed', async () => {
-    const app = await browser.open();
+    const app = await browser.open({ host: everyPermissionGranted });
     await app.updateSettings({ isOnboardingDone: true, appVersion: '0.9.0+1' });
     await app.page.clock.install();
     await app.reload();

@@ -42,6 +42,9 @@ const HomeScreen = deferredScreen(() =>
 );
 // Home is where the start usually lands: fetch it while the splash screen shows.
 HomeScreen.load().catch(() => {});
+const AppDashboardScreen = deferredScreen(() =>
+  import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
+);
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -75,11 +78,13 @@ export const AppRoutes = {
     [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
     [
       RouteNames.appDashboard,
-      placeholder(RouteNames.appDashboard, 'App dashboard', (context) => ({
-        package: resolveParam(context, 'String', 'package') ?? '',
-        usageType: appDashboardUsageType(resolveParam(context, 'int', 'usageType')).name,
-        day: resolveParam(context, 'DateTime', 'day'),
-      })),
+      (context) => (
+        <AppDashboardScreen
+          packageName={resolveParam(context, 'String', 'package') ?? ''}
+          usageType={appDashboardUsageType(resolveParam(context, 'int', 'usageType'))}
+          day={resolveParam(context, 'DateTime', 'day')}
+        />
+      ),
     ],
   ]) as ReadonlyMap<string, RouteBuilder>,
 };

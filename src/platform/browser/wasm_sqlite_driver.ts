@@ -7,13 +7,15 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlValue } from '../../core/database/query_executor';
 import { UNICODE_LOWER_FUNCTION } from '../../core/database/query_executor';
+import { OpenInAnotherTabError, POOL_LOCK } from './database_pool_lock';
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
 
-/** Files the pool keeps open: the database, its journal, an import's staging pair, temporary files. */
+/**
+ * Files the pool keeps open: the database, its journal, an import's staging pair, the
+ * file an import replaced, temporary files.
+ */
 const POOL_CAPACITY = 16;
-/** Held by the worker that owns the pool, so a second tab learns why it cannot start. */
-const POOL_LOCK = 'tolvane-database-pool';
 /** How long a new worker waits for the previous page's worker to let go (a reload). */
 const LOCK_WAIT_MS = 8000;
 const INSTALL_ATTEMPTS = 5;
@@ -62,13 +64,8 @@ async function holdPoolLock(): Promise<void> {
         // Held for the worker's life; the browser frees it when the worker ends.
         return new Promise<never>(() => undefined);
       })
-      .catch(() =>
-        refused(
-          new Error(
-            'Tolvane is open in another tab or window of this browser; close it and reload.',
-          ),
-        ),
-      );
+      // The pool's holder tells a second tab why it cannot start.
+      .catch(() => refused(new OpenInAnotherTabError()));
   });
 }
 

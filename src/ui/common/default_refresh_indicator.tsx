@@ -39,9 +39,8 @@ export function DefaultRefreshIndicator({
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
   const scroller = useRef<HTMLDivElement>(null);
-  // Inside a page that scrolls as a whole (a tab under its app bar), that page's top counts.
-  const page = useContext(ScrollElementContext);
   const gesture = useRef<{ readonly y: number; readonly pointer: number } | null>(null);
+  const pageScroller = useContext(ScrollElementContext);
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -66,7 +65,8 @@ export function DefaultRefreshIndicator({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const element = scroller.current;
     if (refreshing || element === null || element.scrollTop > 0) return;
-    if (page !== null && page.scrollTop > 0) return;
+    // Inside a tab or a sheet the page's own scroll carries this list: only its top pulls.
+    if (pageScroller !== null && pageScroller.scrollTop > 0) return;
     if (startsInNestedScroller(event.target, element)) return;
     gesture.current = { y: event.clientY, pointer: event.pointerId };
   };

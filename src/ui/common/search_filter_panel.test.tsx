@@ -81,7 +81,9 @@ describe('DefaultSearchBar', () => {
 
 /** A parent that keeps the filter, as the app picker does. */
 function Picker({ onFilter }: { readonly onFilter: (filter: UsageFilterModel) => void }) {
-  const [filter, setFilter] = useState(() => new UsageFilterModel(new Date(2025, 2, 5), { includeAll: true }));
+  const [filter, setFilter] = useState(
+    () => new UsageFilterModel(new Date(2025, 2, 5), { includeAll: true }),
+  );
   const [all, setAll] = useState(false);
   return (
     <SearchFilterPanel

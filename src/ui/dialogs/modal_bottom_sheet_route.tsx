@@ -32,6 +32,8 @@ export interface ModalBottomSheetOptions {
    * as tall as its content, at most 9/16 of the available height.
    */
   readonly draggable?: DraggableSheetSize;
+  /** The sheet's name for screen readers, normally its title. */
+  readonly label?: string;
 }
 
 /** Builds a sheet's content from its own build context. */
@@ -54,6 +56,7 @@ const dragSlop = 4;
  */
 export class ModalBottomSheetRoute<T = void> extends Route<T> {
   readonly opaque = false;
+  override readonly takesFocusWhenShown = true;
   readonly transitionDurationMs = sheetTransitionMs;
   readonly layer = ModalBottomSheetLayer;
 
@@ -331,6 +334,7 @@ function SheetSurface({
       ref={surfaceRef}
       role="dialog"
       aria-modal
+      aria-label={route.options.label}
       data-testid="modal-bottom-sheet"
       data-sheet-size={sized ? size.toFixed(3) : undefined}
       style={surfaceStyle}

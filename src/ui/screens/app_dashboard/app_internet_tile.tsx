@@ -1,0 +1,87 @@
+import PublicOffRounded from '@mui/icons-material/PublicOffRounded';
+import PublicRounded from '@mui/icons-material/PublicRounded';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { ItemPosition } from '../../../core/enums/item_position';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import type { AppInfo } from '../../../models/app_info';
+import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
+import { permissionProvider } from '../../../providers/system/permission_provider';
+import { useBuildContext, type BuildContext } from '../../common/build_context';
+import { DefaultListTile } from '../../common/default_list_tile';
+import { ExtBuildContext } from '../../common/ext_build_context';
+import { useSelect } from '../../common/provider_scope';
+import { PermissionSheets } from '../../permissions/permission_sheets';
+
+async function switchInternet(
+  context: BuildContext,
+  app: AppInfo,
+  canAccessInternet: boolean,
+): Promise<void> {
+  const l10n = AppLocalizations.of(context);
+  const done = context.engine
+    ?.read(appsRestrictionsProvider.notifier)
+    .switchInternetAccess(app.packageName, canAccessInternet);
+  ExtBuildContext.showSnackAlert(
+    context,
+    canAccessInternet
+      ? l10n.internet_access_unblocked_snack_alert(app.name)
+      : l10n.internet_access_blocked_snack_alert(app.name),
+    { icon: canAccessInternet ? <PublicRounded /> : <PublicOffRounded /> },
+  );
+  await done;
+}
+
+/**
+ * An app's internet access: a switch tile on the app dashboard, or the icon button of its
+ * row in the statistics list. Without the VPN permission a tap only explains it.
+ */
+export function AppInternetTile({
+  app,
+  isCompact = false,
+}: {
+  readonly app: AppInfo;
+  readonly isCompact?: boolean;
+}) {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const l10n = AppLocalizations.of(context);
+  const haveVpnPermission = useSelect(permissionProvider, (p) => p.haveVpnPermission);
+  const canAccessInternet = useSelect(
+    appsRestrictionsProvider,
+    (r) => r.get(app.packageName)?.canAccessInternet ?? true,
+  );
+  const error = theme.tolvane.colorScheme.error;
+  const onTap = () => {
+    if (!haveVpnPermission) void PermissionSheets.show(context, 'vpn');
+    else void switchInternet(context, app, !canAccessInternet);
+  };
+
+  if (isCompact) {
+    return (
+      <IconButton
+        aria-label={l10n.internet_access_tile_title}
+        aria-pressed={canAccessInternet}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+        }}
+        sx={{ minWidth: 48, minHeight: 48 }}
+      >
+        {canAccessInternet ? <PublicRounded /> : <PublicOffRounded style={{ color: error }} />}
+      </IconButton>
+    );
+  }
+  return (
+    <DefaultListTile
+      position={ItemPosition.mid}
+      enabled={!app.isImpSysApp}
+      leadingIcon={canAccessInternet ? <PublicRounded /> : <PublicOffRounded />}
+      accent={canAccessInternet ? undefined : error}
+      titleText={l10n.internet_access_tile_title}
+      subtitleText={l10n.internet_access_tile_subtitle}
+      switchValue={canAccessInternet}
+      onPressed={onTap}
+    />
+  );
+}

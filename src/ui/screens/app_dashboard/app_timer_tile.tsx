@@ -1,0 +1,94 @@
+import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { HeroTags } from '../../../config/hero_tags';
+import { ItemPosition } from '../../../core/enums/item_position';
+import { Duration } from '../../../core/utils/duration';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import type { AppInfo } from '../../../models/app_info';
+import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
+import { useBuildContext, type BuildContext } from '../../common/build_context';
+import { DefaultListTile } from '../../common/default_list_tile';
+import { ExtDuration } from '../../common/ext_duration';
+import { allowsLimitEdit } from '../../common/invincible_mode_guard';
+import { StyledText } from '../../common/styled_text';
+import { TimeTextShort } from '../../common/time_text_short';
+import { showAppTimerPicker } from '../../dialogs/duration_pickers';
+import { DefaultHero } from '../../transitions/default_hero';
+
+export interface AppTimerTileProps {
+  readonly app: AppInfo;
+  /** Seconds; 0 when the app has none. */
+  readonly timerSec: number;
+  /** Today's screen time has reached the timer. */
+  readonly isPaused: boolean;
+  /** The icon button of a list row instead of the dashboard's tile. */
+  readonly isCompact?: boolean;
+}
+
+async function pickAppTimer(
+  context: BuildContext,
+  app: AppInfo,
+  timerSec: number,
+  heroTag: string,
+): Promise<void> {
+  if (!allowsLimitEdit(context, 'includeAppsTimer', timerSec)) return;
+  const picked = await showAppTimerPicker(context, { app, heroTag, initialTime: timerSec });
+  if (picked === undefined || picked === timerSec) return;
+  await context.engine
+    ?.read(appsRestrictionsProvider.notifier)
+    .updateAppTimer(app.packageName, picked);
+}
+
+/**
+ * An app's daily timer: a tile on the app dashboard, or the icon button of its row in the
+ * statistics list (whose picker grows out of the whole row). Under invincible mode a set
+ * timer is refused outside the window.
+ */
+export function AppTimerTile({ app, timerSec, isPaused, isCompact = false }: AppTimerTileProps) {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const l10n = AppLocalizations.of(context);
+  const hasTimer = timerSec >= 1;
+  const timer = Duration.ofSeconds(timerSec);
+
+  if (isCompact) {
+    return (
+      <IconButton
+        aria-label={`${l10n.app_timer_tile_title}: ${
+          hasTimer ? ExtDuration.toTimeFull(timer, context) : l10n.app_limit_status_not_set
+        }`}
+        onClick={(event) => {
+          event.stopPropagation();
+          void pickAppTimer(context, app, timerSec, HeroTags.applicationTileTag(app.packageName));
+        }}
+        sx={{ minWidth: 48, minHeight: 48, borderRadius: '24px' }}
+      >
+        {hasTimer ? <TimeTextShort duration={timer} fontSize={16} /> : <HourglassEmptyRounded />}
+      </IconButton>
+    );
+  }
+
+  const error = theme.tolvane.colorScheme.error;
+  const heroTag = HeroTags.appTimerTileTag(app.packageName);
+  return (
+    <DefaultHero tag={heroTag}>
+      <DefaultListTile
+        position={ItemPosition.top}
+        enabled={!app.isImpSysApp}
+        leadingIcon={<HourglassEmptyRounded />}
+        accent={isPaused ? error : undefined}
+        titleText={l10n.app_timer_tile_title}
+        subtitleText={
+          hasTimer ? ExtDuration.toTimeFull(timer, context) : l10n.app_limit_status_not_set
+        }
+        trailing={
+          isPaused ? (
+            <StyledText text={l10n.timer_status_paused} fontSize={14} color={error} />
+          ) : undefined
+        }
+        onPressed={() => void pickAppTimer(context, app, timerSec, heroTag)}
+      />
+    </DefaultHero>
+  );
+}
