@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The bedtime tab as a user reaches it (the home screen's fourth tab): editing the
@@ -73,8 +73,13 @@ async function openBedtime({
   time,
   before,
 }: { time?: LocalTime; before?: (app: AppPage) => Promise<void> } = {}): Promise<AppPage> {
-  const app = await browser.open();
-  await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
+  // Past onboarding with every permission, as `openHome` leaves it, but the clock and the
+  // stored rows are set before home first opens.
+  const app = await browser.open({ host: everyPermissionGranted });
+  const version = await app.page.evaluate(
+    () => window.tolvaneTest!.simulator.host.deviceInfo.tolvaneVersion,
+  );
+  await app.updateSettings({ isOnboardingDone: true, appVersion: version });
   if (time !== undefined) {
     const ms = await app.page.evaluate(
       ([y, mo, d, h, mi]) => new Date(y, mo, d, h, mi).getTime(),
@@ -104,14 +109,24 @@ const stored = (app: AppPage) =>
 const sentSchedules = (app: AppPage) =>
   app.page.evaluate(() =>
     window
-      .tolvaneTest!.simulator.host.received.filter((call) => call.method === 'updateBedtimeSchedule')
-      .map((call) => (JSON.parse(call.argument as string) as { isScheduleOn: boolean }).isScheduleOn),
+      .tolvaneTest!.simulator.host.received.filter(
+        (call) => call.method === 'updateBedtimeSchedule',
+      )
+      .map(
+        (call) => (JSON.parse(call.argument as string) as { isScheduleOn: boolean }).isScheduleOn,
+      ),
   );
 
 const scheduleSwitch = (app: AppPage) => home(app).getByRole('switch', { name: /^Schedule/ });
 
 async function tapSwitch(app: AppPage): Promise<void> {
   await scheduleSwitch(app).click();
+}
+
+/** The back key closes the sheet. */
+async function closeSheet(app: AppPage): Promise<void> {
+  await app.page.goBack();
+  await phone(app).getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 const snack = (app: AppPage, text: string) => phone(app).getByText(text).waitFor();
@@ -133,8 +148,7 @@ describe('bedtime tab', () => {
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('home-bedtime-apps-sheet-dark');
     await app.page.emulateMedia({ colorScheme: 'light' });
-    await app.page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
+    await closeSheet(app);
 
     // 00:00 to 00:00 lasts no time at all.
     await tapSwitch(app);
@@ -159,7 +173,11 @@ describe('bedtime tab', () => {
     await monday.click({ force: true });
     await app.page.waitForTimeout(300);
     expect((await stored(app)).days[0]).toBe(true);
-    expect(await home(app).getByRole('button', { name: /Start/ }).isDisabled()).toBe(true);
+    // The start card takes no tap: no picker opens.
+    expect(await home(app).getByRole('button', { name: /Start/ }).count()).toBe(0);
+    await home(app).getByText('Start', { exact: true }).click({ force: true });
+    await app.page.waitForTimeout(500);
+    expect(await phone(app).getByRole('dialog').count()).toBe(0);
     await home(app).getByText('Distracting apps', { exact: true }).click();
     await sheet.getByRole('checkbox', { name: /Instagram/ }).click();
     await snack(
@@ -167,8 +185,7 @@ describe('bedtime tab', () => {
       'Modifications to the list of distracting apps is not permitted while the bedtime schedule is active.',
     );
     expect((await stored(app)).apps).toEqual(['com.instagram.android']);
-    await app.page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
+    await closeSheet(app);
     await app.screenshot('home-bedtime-on');
 
     // Switching off needs no app check and is sent too.
@@ -221,7 +238,12 @@ describe('bedtime tab', () => {
       const app = await openBedtime({
         time,
         before: async (app) => {
-          await storeSchedule(app, { start: at(13), end: at(15), on: true, apps: ['com.whatsapp'] });
+          await storeSchedule(app, {
+            start: at(13),
+            end: at(15),
+            on: true,
+            apps: ['com.whatsapp'],
+          });
           await armInvincibleMode(app, windowAt);
         },
       });

@@ -1,7 +1,7 @@
 import { ExtInt } from '../../src/core/extensions/ext_int';
 import { Duration } from '../../src/core/utils/duration';
 import { ExtDuration } from '../../src/ui/common/ext_duration';
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The home screen as the app opens it after the start, and its dashboard tab against the
@@ -28,8 +28,13 @@ async function openHome(
   path = '/home',
   { time, before }: { time?: LocalTime; before?: (app: AppPage) => Promise<void> } = {},
 ): Promise<AppPage> {
-  const app = await browser.open();
-  await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
+  // Past onboarding with every permission, as `openHome` leaves it, but the clock and the
+  // stored rows are set before home first opens.
+  const app = await browser.open({ host: everyPermissionGranted });
+  const version = await app.page.evaluate(
+    () => window.tolvaneTest!.simulator.host.deviceInfo.tolvaneVersion,
+  );
+  await app.updateSettings({ isOnboardingDone: true, appVersion: version });
   if (time !== undefined) {
     const ms = await app.page.evaluate(
       ([y, mo, d, h, mi]) => new Date(y, mo, d, h, mi).getTime(),
@@ -101,7 +106,7 @@ function storeUsage(
 /** The screen-time card's value and change, once today's usage has arrived. */
 async function screenTimeCard(app: AppPage): Promise<{ value: string; change: string }> {
   const card = home(app)
-    .locator('[data-skeleton-scope="inactive"]')
+    .locator('[data-skeleton-scope="inactive"] > [data-testid="todays-glances"] > *')
     .filter({ hasText: 'Screen time' });
   await card.waitFor();
   return {
@@ -130,12 +135,20 @@ describe('home screen', () => {
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('home-dashboard-glance-dark');
     await app.page.emulateMedia({ colorScheme: 'light' });
+    for (const tab of ['Statistics', 'Notifications', 'Bedtime']) {
+      await home(app).getByRole('tab', { name: tab }).click();
+      await expect.poll(() => selectedTab(app)).toBe(tab);
+      await app.page.waitForTimeout(800);
+      await app.screenshot(`home-${tab.toLowerCase()}`);
+    }
 
     // The bedtime tab as the stored default.
     await app.page.evaluate(() =>
-      window.tolvaneTest!.database().executor.batch([
-        { sql: 'UPDATE tolvane_settings_table SET default_home_tab = 3', params: [] },
-      ]),
+      window
+        .tolvaneTest!.database()
+        .executor.batch([
+          { sql: 'UPDATE tolvane_settings_table SET default_home_tab = 3', params: [] },
+        ]),
     );
     await replaceTo(app, '/home?tab=2');
     expect(await selectedTab(app)).toBe('Notifications');
@@ -170,10 +183,12 @@ describe('home screen', () => {
     expect(yesterday).toBeGreaterThan(0);
     const percentage = ExtInt.toDiffPercentage(today, yesterday);
     expect(percentage).not.toBe(0);
-    await expect.poll(() => screenTimeCard(app)).toEqual({
-      value: short(today),
-      change: `${Math.abs(percentage)}%`,
-    });
+    await expect
+      .poll(() => screenTimeCard(app))
+      .toEqual({
+        value: short(today),
+        change: `${Math.abs(percentage)}%`,
+      });
     expect(app.errors).toEqual([]);
   });
 

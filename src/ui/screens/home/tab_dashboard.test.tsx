@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { addDays } from 'date-fns';
 import { AppTheme } from '../../../config/themes/app_theme';
 import type { AppDatabase } from '../../../core/database/app_database';
@@ -20,9 +20,11 @@ import {
   type ProviderTestEngine,
 } from '../../../providers/testing/provider_test_engine';
 import type { BuildContext } from '../../common/build_context';
+import { renderOnNavigator } from '../../testing/navigator_harness';
 import { renderInApp } from '../../testing/test_app';
 import { FocusDailyGlance, glanceCardHeight, ScreenTimeGlance } from './glance_cards';
 import { buildTips, drawnTipsCount, SliverTipsAndTricks } from './sliver_tips_and_tricks';
+import { TabDashboard } from './tab_dashboard';
 
 afterEach(() => {
   cleanup();
@@ -209,5 +211,42 @@ describe('tips', () => {
       cleanup();
       await t.dispose();
     }
+  });
+});
+
+describe('TabDashboard', () => {
+  let t: ProviderTestEngine;
+  afterEach(async () => {
+    cleanup();
+    await t.dispose();
+  });
+
+  it('stands skeletons in for today until the host answers, then shows the values', async () => {
+    t = await startProviderTestEngine({ now });
+    const release = t.hold('getAppsUsageForInterval');
+    renderOnNavigator(<TabDashboard />, { engine: t.engine });
+    await act(() => t.settle());
+    const today = () => screen.getByTestId('todays-glances').parentElement!;
+    expect(today().getAttribute('data-skeleton-scope')).toBe('active');
+    await act(async () => {
+      release();
+      await t.settle();
+    });
+    expect(today().getAttribute('data-skeleton-scope')).toBe('inactive');
+  });
+
+  it('productivity tiles say they are coming; "Apps blocking" without a tab frame does nothing', async () => {
+    t = await startProviderTestEngine({ now });
+    const app = renderOnNavigator(<TabDashboard />, {
+      engine: t.engine,
+      routes: new Map([['/parentalControls', () => <p>Parental controls page</p>]]),
+    });
+    await act(() => t.settle());
+    fireEvent.click(screen.getByText('Tasks and todos'));
+    expect(screen.getByText('Coming soon...')).toBeTruthy();
+    fireEvent.click(screen.getByText('Apps blocking'));
+    expect(app.navigator.currentRoute?.name).toBe('/');
+    fireEvent.click(screen.getByText('Parental controls'));
+    expect(app.navigator.currentRoute?.name).toBe('/parentalControls');
   });
 });
