@@ -53,6 +53,11 @@ const ActiveSessionScreen = deferredScreen(() =>
     (m) => m.ActiveSessionScreen,
   ),
 );
+const RestrictionGroupsScreen = deferredScreen(() =>
+  import('../../ui/screens/restriction_groups/restriction_groups_screen').then(
+    (m) => m.RestrictionGroupsScreen,
+  ),
+);
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -76,7 +81,7 @@ export const AppRoutes = {
     ],
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
-    [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
+    [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
     [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
