@@ -49,6 +49,12 @@ const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
 
+const ShortsBlockingScreen = deferredScreen(() =>
+  import('../../ui/screens/shorts_blocking/shorts_blocking_screen').then(
+    (m) => m.ShortsBlockingScreen,
+  ),
+);
+
 const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
 
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
@@ -71,7 +77,7 @@ export const AppRoutes = {
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
-    [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
+    [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
     [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
