@@ -62,6 +62,12 @@ const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
 
+const ShortsBlockingScreen = deferredScreen(() =>
+  import('../../ui/screens/shorts_blocking/shorts_blocking_screen').then(
+    (m) => m.ShortsBlockingScreen,
+  ),
+);
+
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
 export const AppRoutes = {
   routes: new Map<string, RouteBuilder>([
@@ -82,7 +88,7 @@ export const AppRoutes = {
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
-    [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
+    [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
     [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
