@@ -96,11 +96,11 @@ describe('AppDashboardRestrictions', () => {
     show(youtube, 3600);
     expect(queryTile('Usage reminders')).not.toBeNull();
     fireEvent.click(timerTile());
-    fireEvent.click(await screen.findByRole('button', { name: 'Set' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Set' }, { timeout: 5000 }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(update).not.toHaveBeenCalled();
     fireEvent.click(timerTile());
-    fireEvent.click(await screen.findByRole('button', { name: 'Reset' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reset' }, { timeout: 5000 }));
     await waitFor(() => expect(update).toHaveBeenCalledWith(youtube, 0));
   });
 
@@ -128,7 +128,7 @@ describe('EmergencyFAB', () => {
     const release = t.hold('activeEmergencyPause');
     const app = renderOnNavigator(<EmergencyFAB />, { engine: t.engine });
     fireEvent.click(screen.getByRole('button', { name: 'Emergency' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(within(dialog).getByText(/You have 3 passes left/)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Use anyway' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

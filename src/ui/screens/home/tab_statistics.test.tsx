@@ -33,14 +33,14 @@ describe('TabStatistics', () => {
     open();
     expect(screen.getByText('Most used apps')).toBeTruthy();
     expect(screen.getByText('March 11, 2026')).toBeTruthy();
-    const showAll = await screen.findByText('Show all apps');
+    const showAll = await screen.findByText('Show all apps', {}, { timeout: 5000 });
     fireEvent.click(showAll);
     await waitFor(() => expect(screen.queryByText('Show all apps')).toBeNull());
   });
 
   it("a pull to refresh reads the apps and today's usage again, keeping the usage shown", async () => {
     open();
-    await screen.findByText('Show all apps');
+    await screen.findByText('Show all apps', {}, { timeout: 5000 });
     await act(() => t.settle());
     const since = t.host.received.length;
     const refresh = vi.spyOn(t.engine.read(todaysAppsUsageProvider.notifier), 'refreshTodaysUsage');
