@@ -40,6 +40,7 @@ import { SliverUsageChartPanel } from '../../common/sliver_usage_chart_panel';
 import { StyledText } from '../../common/styled_text';
 import { sp } from '../../common/text_scale';
 import { NavigatorController } from '../../controllers/navigator_controller';
+import { changeFilter } from '../home/change_filter';
 import { AppDashboardRestrictions } from './app_dashboard_restrictions';
 import { EmergencyFAB } from './emergency_fab';
 
@@ -186,7 +187,7 @@ export function AppDashboardScreen({
       <SliverUsageCards
         usage={usage}
         usageType={filter.usageType}
-        onUsageTypeChanged={(next) => setFilter((f) => f.copyWith({ usageType: next }))}
+        onUsageTypeChanged={(next) => setFilter((f) => changeFilter(f, { usageType: next }))}
       />
       <div style={{ height: 20 }} />
       <SliverUsageChartPanel
@@ -195,9 +196,9 @@ export function AppDashboardScreen({
         selectedWeek={filter.selectedWeek}
         usageType={filter.usageType}
         data={new Map(week)}
-        onDayChanged={(selectedDay) => setFilter((f) => f.copyWith({ selectedDay }))}
+        onDayChanged={(selectedDay) => setFilter((f) => changeFilter(f, { selectedDay }))}
         onWeekChanged={(inWeek) =>
-          setFilter((f) => f.copyWith({ selectedWeek: ExtDateTime.weekRange(inWeek) }))
+          setFilter((f) => changeFilter(f, { selectedWeek: ExtDateTime.weekRange(inWeek) }))
         }
       />
       {headingRow(
