@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HostSetup } from './harness/app_browser';
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 
 // The database tab against the simulated phone's scripted file dialogs: the export's
 // file, an import that brings an export back after a restart, refused imports, and the
@@ -21,7 +21,12 @@ afterAll(async () => {
 const failed = 'Operation failed, something went wrong!';
 
 async function openDatabaseTab(host: HostSetup = {}, username = 'Before'): Promise<AppPage> {
-  const app = await browser.open({ host });
+  const app = await browser.open({
+    host: {
+      ...host,
+      permissions: { ...everyPermissionGranted.permissions, ...host.permissions },
+    },
+  });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1', username });
   await app.goto('/settings?tab=1');
   await app.waitForRoute('/settings');

@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The settings screen as a user reaches it (an app link into "/settings"): its three tabs,
@@ -17,7 +17,14 @@ async function openSettings(
   query = '',
   host: Parameters<AppBrowser['open']>[0] = {},
 ): Promise<AppPage> {
-  const app = await browser.open(host);
+  // A user past onboarding: every permission granted unless the test says otherwise.
+  const app = await browser.open({
+    ...host,
+    host: {
+      ...host.host,
+      permissions: { ...everyPermissionGranted.permissions, ...host.host?.permissions },
+    },
+  });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.goto(`/settings${query}`);
   await app.waitForRoute('/settings');
@@ -103,7 +110,7 @@ describe('settings', () => {
   });
 
   it('shows stored values that no item holds as they are (a file written elsewhere)', async () => {
-    const app = await browser.open();
+    const app = await browser.open({ host: everyPermissionGranted });
     await app.updateSettings({
       isOnboardingDone: true,
       appVersion: '1.0.0+1',
