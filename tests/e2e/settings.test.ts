@@ -17,14 +17,8 @@ async function openSettings(
   query = '',
   host: Parameters<AppBrowser['open']>[0] = {},
 ): Promise<AppPage> {
-  // A user past onboarding: every permission granted unless the test says otherwise.
-  const app = await browser.open({
-    ...host,
-    host: {
-      ...host.host,
-      permissions: { ...everyPermissionGranted.permissions, ...host.host?.permissions },
-    },
-  });
+  const permissions = { ...everyPermissionGranted.permissions, ...host.host?.permissions };
+  const app = await browser.open({ ...host, host: { ...host.host, permissions } });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.goto(`/settings${query}`);
   await app.waitForRoute('/settings');
@@ -110,7 +104,7 @@ describe('settings', () => {
   });
 
   it('shows stored values that no item holds as they are (a file written elsewhere)', async () => {
-    const app = await browser.open({ host: everyPermissionGranted });
+    const app = await browser.open();
     await app.updateSettings({
       isOnboardingDone: true,
       appVersion: '1.0.0+1',

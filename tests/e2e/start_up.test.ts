@@ -40,6 +40,19 @@ describe('starting the interface', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('openHome starts a screen’s test on home: past onboarding, every permission granted, no change log', async () => {
+    const app = await browser.openHome();
+    expect(await app.currentRoute()).toBe('/home');
+    const granted = await app.page.evaluate(() =>
+      (['usageAccess', 'notification', 'accessibility', 'vpn'] as const).map((permission) =>
+        window.tolvaneTest!.simulator.host.permission(permission),
+      ),
+    );
+    expect(granted).toEqual([true, true, true, true]);
+    await app.page.waitForTimeout(5500);
+    expect(await app.currentRoute()).toBe('/home');
+  });
+
   it('opens onboarding on the first start', async () => {
     const app = await browser.open();
     await app.waitForRoute('/onboarding');
