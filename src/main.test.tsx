@@ -117,12 +117,10 @@ describe('main', () => {
         parseAppLink('/appDashboard?package=com.whatsapp&usageType=3&day=2025-03-10'),
       ),
     );
-    const page = await screen.findByRole('main', { name: 'App dashboard' }, { timeout: 3000 });
-    expect(page.querySelector('[data-arg="package"]')?.textContent).toBe('com.whatsapp');
-    expect(page.querySelector('[data-arg="usageType"]')?.textContent).toBe('networkUsage');
-    expect(page.querySelector('[data-arg="day"]')?.textContent).toBe(
-      new Date(2025, 2, 10).toISOString(),
-    );
+    // The dashboard of the linked app, on the linked day.
+    const page = await screen.findByText('WhatsApp', {}, { timeout: 3000 });
+    expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('/appDashboard');
+    expect(await screen.findByText('Mar 10 - Mar 16')).toBeTruthy();
     expect(NavigationService.navigatorKey.currentState?.history.map((r) => r.name)).toEqual([
       '/appDashboard',
     ]);
