@@ -117,13 +117,10 @@ describe('links and updates', () => {
       '/appDashboard?package=com.whatsapp&usageType=1',
     );
     await app.waitForRoute('/appDashboard');
-    // The page shows the arguments it read (until the dashboard itself is built).
-    const shown = app.page.locator('#phone-screen [data-route="/appDashboard"] [data-arg]');
-    expect(await shown.evaluateAll((items) => items.map((item) => item.textContent))).toEqual([
-      'com.whatsapp',
-      'networkUsage',
-      'none',
-    ]);
+    // The dashboard of the linked app, on its network usage.
+    const dashboard = app.page.locator('#phone-screen [data-route="/appDashboard"]');
+    await dashboard.getByText('WhatsApp', { exact: true }).first().waitFor();
+    await dashboard.getByText('Wifi', { exact: true }).first().waitFor();
   });
 
   it('shows the change log five seconds after the version changed', async () => {
