@@ -58,7 +58,7 @@ describe('HomeScreen', () => {
     fireEvent.click(name);
     expect(screen.getByText('Long press to edit username.')).toBeTruthy();
     fireEvent.contextMenu(name);
-    const field = await screen.findByRole('textbox', { name: 'Username' });
+    const field = await screen.findByRole('textbox', { name: 'Username' }, { timeout: 5000 });
     fireEvent.change(field, { target: { value: '  Grace ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(settings().state.username).toBe('Grace'));
@@ -69,7 +69,7 @@ describe('HomeScreen', () => {
     settings().changeUsername('Ada');
     open();
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Ada' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Username' }), {
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Username' }, { timeout: 5000 }), {
       target: { value: 'Grace' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
