@@ -4,9 +4,11 @@ import { runBedtimeSheetBench } from './bedtime_sheet_bench';
 import { runDataLayerBench } from './data_layer_bench';
 import { runListBench } from './list_bench';
 import { runStartupBench } from './startup_bench';
+import { runStatisticsBench } from './statistics_bench';
 
 await runDataLayerBench();
 await runAppDatabaseBench();
 await runStartupBench();
 await runBedtimeSheetBench();
 await runListBench();
+await runStatisticsBench();

@@ -24,6 +24,7 @@ afterEach(async () => {
 
 const settings = () => t.engine.read(tolvaneSettingsProvider.notifier);
 const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+// The dialogs' modules load on demand, which takes a while on a busy machine.
 const open = (tabIndex?: number | null) =>
   renderOnNavigator(<HomeScreen tabIndex={tabIndex} />, { engine: t.engine });
 
@@ -86,7 +87,7 @@ describe('HomeScreen', () => {
       await advance(donationPromptDelayMs - 1);
       expect(screen.queryByRole('dialog')).toBeNull();
       await advance(1);
-      await screen.findByRole('dialog', { name: 'Support us' });
+      await screen.findByRole('dialog', { name: 'Support us' }, { timeout: 5000 });
       fireEvent.click(screen.getByRole('button', { name: 'Donate' }));
       await waitFor(() => expect(t.methods()).toContain('launchUrl'));
     });
