@@ -1,10 +1,12 @@
 // `npm run bench`: every benchmark, each figure printed beside its baseline.
 import { runAppDatabaseBench } from './app_database_bench';
 import { runDataLayerBench } from './data_layer_bench';
+import { runFocusTimelineBench } from './focus_timeline_bench';
 import { runListBench } from './list_bench';
 import { runStartupBench } from './startup_bench';
 
 await runDataLayerBench();
 await runAppDatabaseBench();
 await runStartupBench();
+await runFocusTimelineBench();
 await runListBench();
