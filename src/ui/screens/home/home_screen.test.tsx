@@ -58,7 +58,8 @@ describe('HomeScreen', () => {
     fireEvent.click(name);
     expect(screen.getByText('Long press to edit username.')).toBeTruthy();
     fireEvent.contextMenu(name);
-    const field = await screen.findByRole('textbox', { name: 'Username' });
+    // The dialog's code arrives on first use, while the dashboard is still loading.
+    const field = await screen.findByRole('textbox', { name: 'Username' }, { timeout: 5000 });
     fireEvent.change(field, { target: { value: '  Grace ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(settings().state.username).toBe('Grace'));
