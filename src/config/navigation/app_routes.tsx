@@ -45,6 +45,9 @@ HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
+const NotificationsScreen = deferredScreen(() =>
+  import('../../ui/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -73,7 +76,7 @@ export const AppRoutes = {
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
     [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
-    [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
+    [RouteNames.notifications, () => <NotificationsScreen />],
     [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
     [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
     [
