@@ -45,14 +45,33 @@ HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
+<<<<<<< HEAD
 const NotificationsScreen = deferredScreen(() =>
   import('../../ui/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+=======
+const FocusScreen = deferredScreen(() =>
+  import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
+);
+const ActiveSessionScreen = deferredScreen(() =>
+  import('../../ui/screens/active_session/active_session_screen').then(
+    (m) => m.ActiveSessionScreen,
+  ),
+);
+const RestrictionGroupsScreen = deferredScreen(() =>
+  import('../../ui/screens/restriction_groups/restriction_groups_screen').then(
+    (m) => m.RestrictionGroupsScreen,
+  ),
+>>>>>>> main
 );
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
 
-const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
+const ShortsBlockingScreen = deferredScreen(() =>
+  import('../../ui/screens/shorts_blocking/shorts_blocking_screen').then(
+    (m) => m.ShortsBlockingScreen,
+  ),
+);
 
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
 export const AppRoutes = {
@@ -73,12 +92,18 @@ export const AppRoutes = {
     ],
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
-    [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
-    [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
+    [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
+    [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
+<<<<<<< HEAD
     [RouteNames.notifications, () => <NotificationsScreen />],
     [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
     [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
+=======
+    [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
+    [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
+    [RouteNames.activeSession, () => <ActiveSessionScreen />],
+>>>>>>> main
     [
       RouteNames.appDashboard,
       (context) => (
