@@ -45,10 +45,9 @@ HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
-<<<<<<< HEAD
 const NotificationsScreen = deferredScreen(() =>
   import('../../ui/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
-=======
+);
 const FocusScreen = deferredScreen(() =>
   import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
 );
@@ -61,7 +60,6 @@ const RestrictionGroupsScreen = deferredScreen(() =>
   import('../../ui/screens/restriction_groups/restriction_groups_screen').then(
     (m) => m.RestrictionGroupsScreen,
   ),
->>>>>>> main
 );
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
@@ -95,15 +93,9 @@ export const AppRoutes = {
     [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
     [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
-<<<<<<< HEAD
     [RouteNames.notifications, () => <NotificationsScreen />],
-    [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
-    [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
-=======
-    [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
     [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.activeSession, () => <ActiveSessionScreen />],
->>>>>>> main
     [
       RouteNames.appDashboard,
       (context) => (
