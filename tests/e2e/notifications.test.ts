@@ -29,9 +29,9 @@ interface Posted {
 
 /** Opens the notifications tab with the page's clock started at `opened`. */
 async function openTab(host: HostSetup = {}): Promise<AppPage> {
-  const app = await browser.open({ host });
+  const app = await browser.openHome({ host });
+  // The page starts again on the clock, which runs on from `opened`.
   await app.page.clock.install({ time: opened });
-  await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.goto('/home?tab=2');
   await app.waitForRoute('/home');
   await home(app).getByText('Schedules', { exact: true }).waitFor();
@@ -146,6 +146,36 @@ describe('notifications tab', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('batches an app in the sheet and releases it, the card counting along', async () => {
+    const app = await openTab();
+    const batched = home(app).getByRole('button', { name: /^Batched apps\s*\d+$/ });
+    await batched.click();
+    const sheet = app.page.locator('#phone-screen [data-testid="distracting-apps-list"]');
+    await sheet.getByText('WhatsApp', { exact: true }).click();
+    await sheet.getByText('Reddit', { exact: true }).click();
+    // The home page is covered by the sheet, for screen readers too.
+    const count = app.page
+      .locator('#phone-screen [data-route="/home"]')
+      .getByText('Batched apps', { exact: true })
+      .locator('xpath=..')
+      .getByTestId('glance-value');
+    await expect.poll(() => count.innerText()).toBe('2');
+    await app.page.waitForTimeout(500);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('notifications-batched-apps');
+    await sheet.getByText('WhatsApp', { exact: true }).click();
+    await expect.poll(() => count.innerText()).toBe('1');
+    await expect
+      .poll(() =>
+        app.page.evaluate(() => {
+          const calls = window.tolvaneTest!.simulator.host.callsOf('updateNotificationSettings');
+          return (calls.at(-1)?.payload as { batchedApps: string[] }).batchedApps;
+        }),
+      )
+      .toEqual(['com.reddit.frontpage']);
+    expect(app.errors).toEqual([]);
+  });
+
   it('without notification access offers no new schedule and leaves the schedules untouchable', async () => {
     const app = await openTab({ permissions: { notificationAccess: false } });
     await home(app).getByText('Notification access').first().waitFor();
@@ -238,6 +268,34 @@ describe('notification history', () => {
     await app.page.waitForTimeout(500);
     await expectNoSeriousAxeViolations(app);
     await app.screenshot('notifications-conversations');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the timeline counts the month and the chosen day, and lists that day', async () => {
+    const app = await openTab();
+    await post(app, [
+      { packageName: 'com.whatsapp', title: 'Ana', content: 'Today', hoursAgo: 1 },
+      { packageName: 'com.whatsapp', title: 'Ana', content: 'Also today', hoursAgo: 2 },
+      {
+        packageName: 'com.google.android.gm',
+        title: 'Invoice',
+        content: 'Last week',
+        hoursAgo: 24 * 7,
+      },
+    ]);
+    await openHistory(app);
+    await history(app).getByRole('tab', { name: 'Timeline' }).click();
+    const screen = shownTab(app);
+    await screen.getByTestId('heat-map-calendar').waitFor();
+    const cards = () => screen.getByTestId('glance-value').allInnerTexts();
+    await expect.poll(cards).toEqual(['3', '2']);
+    await screen.getByText('Also today').waitFor();
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('notifications-timeline');
+    await screen.getByRole('button', { name: 'March 3, 2026' }).click();
+    await expect.poll(cards).toEqual(['3', '1']);
+    await screen.getByText('Last week').waitFor();
+    expect(await screen.getByText('Also today').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

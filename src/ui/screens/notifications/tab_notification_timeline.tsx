@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -11,6 +11,7 @@ import { useEngine, useWatch } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { UsageGlanceCard } from '../../common/usage_glance_card';
+import { SliverHeatMapCalendar } from '../focus/sliver_heat_map_calendar';
 import { SliverNotificationsList } from './sliver_notifications_list';
 
 /** The day counts of a month added up. */
@@ -28,10 +29,13 @@ export function TabNotificationTimeline() {
   const context = useBuildContext();
   const engine = useEngine();
   const l10n = AppLocalizations.of(context);
-  const [monthRange] = useState(() => ExtDateTime.monthRange(engine.clock.now()));
-  const [selectedDay] = useState(() => ExtDateTime.dateOnly(engine.clock.now()));
+  const [monthRange, setMonthRange] = useState(() => ExtDateTime.monthRange(engine.clock.now()));
+  const [selectedDay, setSelectedDay] = useState(() => ExtDateTime.dateOnly(engine.clock.now()));
   const counts = useWatch(monthlyNotificationsCountProvider(monthRange));
   const dayRange = ExtDateTime.dayRange(selectedDay);
+
+  const onDateSelected = useCallback((day: Date) => setSelectedDay(ExtDateTime.dateOnly(day)), []);
+  const onMonthChanged = useCallback((day: Date) => setMonthRange(ExtDateTime.monthRange(day)), []);
 
   const onRefresh = async () => {
     await engine.read(monthlyNotificationsCountProvider(monthRange).notifier).refreshTimeline();
@@ -57,7 +61,11 @@ export function TabNotificationTimeline() {
         />
       </div>
       <ContentSectionHeader title={l10n.calender_heading} />
-      {/* CALENDAR */}
+      <SliverHeatMapCalendar
+        heatMapData={counts}
+        onDateSelected={onDateSelected}
+        onMonthChanged={onMonthChanged}
+      />
       <div style={{ height: 8 }} />
       <SliverNotificationsList range={dayRange} heading={l10n.notifications_tab_title} />
       <SliverTabsBottomPadding />
