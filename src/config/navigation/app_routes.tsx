@@ -45,6 +45,9 @@ HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
+const NotificationsScreen = deferredScreen(() =>
+  import('../../ui/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
 const FocusScreen = deferredScreen(() =>
   import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
 );
@@ -90,7 +93,7 @@ export const AppRoutes = {
     [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
     [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
-    [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
+    [RouteNames.notifications, () => <NotificationsScreen />],
     [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.activeSession, () => <ActiveSessionScreen />],
     [
