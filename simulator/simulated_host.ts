@@ -129,6 +129,11 @@ export interface SimulatedHostOptions {
   database?: HostDatabaseConnection;
   /** Told when the app asks the host to restart it. */
   onRestart?: () => void;
+  /**
+   * Told when the app asks for a permission that is not granted, as the system's request
+   * screen opens; `answered` settles with the user's answer as that screen closes.
+   */
+  onPermissionRequest?: (permission: HostPermission, answered: Promise<boolean>) => void;
 }
 
 /** Methods whose argument is one JSON text that the host decodes. */
@@ -178,6 +183,10 @@ export class SimulatedHost {
   private readonly usage: UsageGenerator;
   private readonly permissionStates = new Map<HostPermission, boolean>();
   private readonly pendingRequests = new Set<HostPermission>();
+  /** Requests whose system screen is open, each with what settles its `answered`. */
+  private readonly openRequests = new Map<HostPermission, ((granted: boolean) => void)[]>();
+  /** Told of each request as its system screen opens. */
+  onPermissionRequest: SimulatedHostOptions['onPermissionRequest'];
   private permissionPolicy: PermissionRequestPolicy;
   private crashLogs: NativeCrashLog[];
   private readonly scriptedOnce = new Map<string, ScriptedAnswer[]>();
@@ -212,6 +221,7 @@ export class SimulatedHost {
     this.autoStartSettings = options.autoStartSettings ?? true;
     this.database = options.database;
     this.onRestart = options.onRestart;
+    this.onPermissionRequest = options.onPermissionRequest;
     this.handlers = this.buildHandlers();
   }
 
@@ -366,6 +376,10 @@ export class SimulatedHost {
   setPermission(permission: HostPermission, granted: boolean): void {
     this.permissionStates.set(permission, granted);
     this.pendingRequests.delete(permission);
+    // Whatever sets the state answers the request screen that is open for it.
+    const waiting = this.openRequests.get(permission);
+    this.openRequests.delete(permission);
+    for (const answer of waiting ?? []) answer(granted);
   }
 
   setAllPermissions(granted: boolean): void {
@@ -618,10 +632,16 @@ export class SimulatedHost {
     if (typeof askPermissionToo !== 'boolean') throw invalidArgument(method, 'a bool');
     const granted = this.permission(permission);
     if (askPermissionToo && !granted) {
+      const answered = new Promise<boolean>((answer) => {
+        this.openRequests.set(permission, [...(this.openRequests.get(permission) ?? []), answer]);
+      });
+      this.onPermissionRequest?.(permission, answered);
       // The answer is the state when the request screen opens; the user acts on it after.
       if (this.permissionPolicy === 'grant')
         queueMicrotask(() => this.setPermission(permission, true));
-      else if (this.permissionPolicy === 'hold') this.pendingRequests.add(permission);
+      else if (this.permissionPolicy === 'refuse')
+        queueMicrotask(() => this.setPermission(permission, false));
+      else this.pendingRequests.add(permission);
     }
     return granted;
   }

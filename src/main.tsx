@@ -2,7 +2,10 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { BrowserAppLinkSource } from './config/navigation/browser_app_link_source';
 import type { AppLinkSource } from './config/navigation/app_link_source';
 import { NavigationService } from './config/navigation/navigation_service';
+import { kFontFamily } from './config/themes/bundled_fonts';
 import type { DynamicColorSource } from './config/themes/dynamic_color_source';
+import { startBackground } from './config/themes/start_background';
+import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
 import type { BinaryMessenger } from './core/services/channel/binary_messenger';
 import { CrashLogService } from './core/services/crash_log_service';
 import { DriftDbService } from './core/services/drift_db_service';
@@ -12,6 +15,7 @@ import { errorText, stackText } from './core/utils/error_text';
 import { AppLocalizations } from './l10n/generated/app_localizations';
 import { Locale } from './l10n/locale';
 import { AppLifecycleDispatcher } from './platform/app_lifecycle_dispatcher';
+import { isOpenInAnotherTab, whenDatabaseFree } from './platform/browser/database_pool_lock';
 import { EngineStore } from './providers/engine_store';
 import { TolvaneApp } from './tolvane_app';
 import { ProviderScope } from './ui/common/provider_scope';
@@ -45,18 +49,67 @@ export interface TolvaneInterface {
 }
 
 /**
- * Fetches the catalogue of the stored language (English is built in), so the interface
- * switches to it the moment the splash screen has read the settings.
+ * Reads the stored settings before the first frame, for their theme, and fetches the
+ * catalogue of their language (English is built in), so the interface speaks it the moment
+ * the splash screen has read the settings. Null when they cannot be read: the splash screen
+ * reads them again and reports the fault there. Another tab holding the database is thrown.
  */
-async function loadStoredLanguage(): Promise<void> {
+async function loadStartSettings(): Promise<TolvaneSettings | null> {
+  let settings: TolvaneSettings;
   try {
-    const settings = await DriftDbService.instance.driftDb.uniqueRecordsDao.loadTolvaneSettings();
+    settings = await DriftDbService.instance.driftDb.uniqueRecordsDao.loadTolvaneSettings();
+  } catch (error) {
+    if (isOpenInAnotherTab(error)) throw error;
+    return null;
+  }
+  try {
     const locale = new Locale(settings.localeCode);
     if (AppLocalizations.delegate.isSupported(locale)) await AppLocalizations.delegate.load(locale);
   } catch {
-    // The splash screen reads the settings again and reports a fault there; a catalogue
-    // that did not arrive is fetched again when the interface asks for it.
+    // A catalogue that did not arrive is fetched again when the interface asks for it.
   }
+  return settings;
+}
+
+/**
+ * Tells on the screen that another tab has the application open, and starts this page
+ * again once that one is closed. Never settles: the reload ends this run.
+ */
+async function waitForOtherTab(screen: HTMLElement): Promise<never> {
+  const message = screen.ownerDocument.createElement('div');
+  message.setAttribute('role', 'alert');
+  message.dataset.testid = 'open-in-another-tab';
+  const dark = startBackgroundIsDark(screen);
+  Object.assign(message.style, {
+    position: 'absolute',
+    inset: '0',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '8px',
+    padding: '32px',
+    textAlign: 'center',
+    fontFamily: kFontFamily,
+    color: dark ? '#e3e2e9' : '#1b1b21',
+  });
+  const title = screen.ownerDocument.createElement('strong');
+  title.textContent = 'Tolvane is open in another tab or window';
+  title.style.fontSize = '1.25rem';
+  const hint = screen.ownerDocument.createElement('span');
+  hint.textContent = 'It opens here once that one is closed.';
+  message.append(title, hint);
+  screen.append(message);
+  await whenDatabaseFree(navigator.locks);
+  location.reload();
+  return new Promise<never>(() => undefined);
+}
+
+function startBackgroundIsDark(screen: HTMLElement): boolean {
+  const match = /(\d+), (\d+), (\d+)/.exec(screen.style.backgroundColor);
+  if (match === null) return false;
+  const [r, g, b] = match.slice(1).map(Number) as [number, number, number];
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
 }
 
 /**
@@ -68,13 +121,21 @@ async function loadStoredLanguage(): Promise<void> {
 export async function main(options: MainOptions): Promise<TolvaneInterface> {
   // Read the start link before anything can change the address.
   const appLinks = options.appLinks ?? new BrowserAppLinkSource(window);
+  // The first frame shows the stored theme's background, not a white screen.
+  options.mountElement.style.backgroundColor = startBackground(window);
   ServicesBinding.bind(options.messenger);
   const lifecycle = options.lifecycle ?? new AppLifecycleDispatcher();
   const stopLifecycle = bindDocumentLifecycle(lifecycle, document);
 
   await MethodChannelService.instance.init();
   await DriftDbService.instance.init();
-  await loadStoredLanguage();
+  let startSettings: TolvaneSettings | null;
+  try {
+    startSettings = await loadStartSettings();
+  } catch {
+    stopLifecycle();
+    return waitForOtherTab(options.mountElement);
+  }
 
   let running = true;
   const record = (error: unknown, stack?: string) => {
@@ -107,7 +168,11 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
   });
   root.render(
     <ProviderScope engine={engine}>
-      <TolvaneApp dynamicColors={options.dynamicColors} history={history} />
+      <TolvaneApp
+        dynamicColors={options.dynamicColors}
+        history={history}
+        startSettings={startSettings}
+      />
     </ProviderScope>,
   );
   preloadDeferredScreens();

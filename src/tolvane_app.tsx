@@ -9,13 +9,17 @@ import { NavigationService } from './config/navigation/navigation_service';
 import { RouteNames } from './config/navigation/route_names';
 import { AppTheme } from './config/themes/app_theme';
 import { noDynamicColors, type DynamicColorSource } from './config/themes/dynamic_color_source';
+import { rememberStartBackground } from './config/themes/start_background';
 import { AppThemeMode } from './core/enums/app_theme_mode';
+import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
+import { defaultTolvaneSettingsModel } from './core/utils/default_models';
 import { Locale } from './l10n/locale';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
 import { LocalizationsContext, useLoadedLocalizations } from './ui/common/localizations_scope';
 import { useSelect } from './ui/common/provider_scope';
 import { SnackAlertHost } from './ui/common/snack_alert_host';
 import { SnackAlertMessenger, SnackAlertMessengerContext } from './ui/common/snack_alert_messenger';
+import { ThemeChangeTransitions } from './ui/common/theme_change_transitions';
 import type { HistoryPort } from './ui/controllers/browser_history_sync';
 import { Navigator } from './ui/controllers/navigator_view';
 import { PortalContainer } from './ui/controllers/portal_container';
@@ -26,19 +30,31 @@ export interface TolvaneAppProps {
   readonly dynamicColors?: DynamicColorSource;
   /** The browser history kept in step with the routes; none by default. */
   readonly history?: HistoryPort | null;
+  /**
+   * The stored settings as read before the first frame: their theme and language serve
+   * until the settings state has been loaded, so a start does not flash the defaults.
+   */
+  readonly startSettings?: TolvaneSettings | null;
 }
 
 /**
  * The application root: themes, theme mode and language from the settings, and the
  * navigator on the named routes, starting at the splash screen.
  */
-export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: TolvaneAppProps) {
+export function TolvaneApp({
+  dynamicColors = noDynamicColors,
+  history = null,
+  startSettings = null,
+}: TolvaneAppProps) {
+  // Until the settings state is loaded it holds the defaults, not what is stored.
+  const loaded = useSelect(tolvaneSettingsProvider, (s) => s !== defaultTolvaneSettingsModel);
+  const shown = (s: TolvaneSettings) => (loaded || startSettings === null ? s : startSettings);
   // Each field separately, so a change of any other field leaves the root alone.
-  const themeMode = useSelect(tolvaneSettingsProvider, (s) => s.themeMode);
-  const accentColor = useSelect(tolvaneSettingsProvider, (s) => s.accentColor);
-  const localeCode = useSelect(tolvaneSettingsProvider, (s) => s.localeCode);
-  const useAmoledDark = useSelect(tolvaneSettingsProvider, (s) => s.useAmoledDark);
-  const useDynamicColors = useSelect(tolvaneSettingsProvider, (s) => s.useDynamicColors);
+  const themeMode = useSelect(tolvaneSettingsProvider, (s) => shown(s).themeMode);
+  const accentColor = useSelect(tolvaneSettingsProvider, (s) => shown(s).accentColor);
+  const localeCode = useSelect(tolvaneSettingsProvider, (s) => shown(s).localeCode);
+  const useAmoledDark = useSelect(tolvaneSettingsProvider, (s) => shown(s).useAmoledDark);
+  const useDynamicColors = useSelect(tolvaneSettingsProvider, (s) => shown(s).useDynamicColors);
 
   const subscribePalettes = useCallback(
     (onChange: () => void) => dynamicColors.subscribe(onChange),
@@ -74,6 +90,18 @@ export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: 
   }, [frame]);
   useEffect(() => () => messenger.dispose(), [messenger]);
   useEffect(() => {
+    rememberStartBackground(globalThis.localStorage, {
+      themeMode:
+        themeMode === AppThemeMode.dark
+          ? 'dark'
+          : themeMode === AppThemeMode.light
+            ? 'light'
+            : 'system',
+      light: lightTheme.palette.background.default,
+      dark: darkTheme.palette.background.default,
+    });
+  }, [themeMode, lightTheme, darkTheme]);
+  useEffect(() => {
     SystemChrome.setSystemUIOverlayStyle({
       systemNavigationBarColor: 'transparent',
       systemNavigationBarDividerColor: 'transparent',
@@ -85,6 +113,7 @@ export function TolvaneApp({ dynamicColors = noDynamicColors, history = null }: 
     // With the system's "reduce motion", motion drops movement and keeps fades.
     <MotionConfig reducedMotion="user">
       <ThemeProvider theme={theme}>
+        <ThemeChangeTransitions />
         <LocalizationsContext.Provider value={localizations}>
           <SnackAlertMessengerContext.Provider value={messenger}>
             <ScopedCssBaseline

@@ -32,6 +32,39 @@ afterEach(() => {
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
 
+/** A page's local storage, in memory. */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
+
+function lifecycleLog(simulator: PageSimulator): string[] {
+  const lifecycle = new AppLifecycleDispatcher();
+  const states: string[] = [];
+  lifecycle.addObserver({ didChangeAppLifecycleState: (state) => states.push(state.name) });
+  simulator.useLifecycle(lifecycle);
+  return states;
+}
+
+const essentials = ['notification', 'usageAccess', 'exactAlarm', 'displayOverlay'] as const;
+
 describe('PageSimulator', () => {
   it('serves the interface engine on its messenger and tells listeners once per turn', async () => {
     const simulator = new PageSimulator(database, { deviceInfo: { model: 'Pixel 9' } });
@@ -55,7 +88,7 @@ describe('PageSimulator', () => {
     const channel = new MethodChannel(FOREGROUND_CHANNEL, simulator.messenger);
     expect(await channel.invokeMethod('getAndAskUsageAccessPermission', true)).toBe(false);
     await nextTurn();
-    expect(seen).toEqual([true]);
+    expect(seen[0]).toBe(true);
   });
 
   it('offers the device palette, another one, or none', () => {
@@ -92,5 +125,113 @@ describe('PageSimulator', () => {
       running: false,
       error: 'no workers here',
     });
+  });
+
+  it('is a fresh phone at first: the essential permissions not granted, the rest as the options say', () => {
+    const fresh = new PageSimulator(database);
+    for (const permission of essentials) expect(fresh.host.permission(permission)).toBe(false);
+    expect(fresh.host.permission('accessibility')).toBe(true);
+    expect(fresh.host.permissionRequests).toBe('grant');
+    const given = new PageSimulator(database, {
+      permissions: { usageAccess: true, vpn: false },
+      permissionRequests: 'hold',
+    });
+    expect(given.host.permission('usageAccess')).toBe(true);
+    expect(given.host.permission('notification')).toBe(false);
+    expect(given.host.permission('vpn')).toBe(false);
+    expect(given.host.permissionRequests).toBe('hold');
+  });
+
+  it('keeps what the panel set across a reload, and forgets it when the phone is reset', async () => {
+    const storage = new MemoryStorage();
+    const first = new PageSimulator(database, { storage });
+    first.host.setPermission('usageAccess', true);
+    first.host.setPermission('vpn', false);
+    first.setPermissionRequests('refuse');
+    first.deviceAuthentication.setEnrolled([]);
+    first.deviceAuthentication.setMode('scripted');
+    await nextTurn();
+
+    const reloaded = new PageSimulator(database, { storage });
+    expect(reloaded.host.permission('usageAccess')).toBe(true);
+    expect(reloaded.host.permission('vpn')).toBe(false);
+    expect(reloaded.host.permission('notification')).toBe(false);
+    expect(reloaded.host.permissionRequests).toBe('refuse');
+    expect(reloaded.deviceAuthentication.enrolled).toEqual([]);
+    expect(reloaded.deviceAuthentication.mode).toBe('scripted');
+    // What a test or the page asks for wins over what was kept.
+    const overridden = new PageSimulator(database, {
+      storage,
+      permissions: { usageAccess: false },
+      authentication: { mode: 'ask' },
+    });
+    expect(overridden.host.permission('usageAccess')).toBe(false);
+    expect(overridden.deviceAuthentication.mode).toBe('ask');
+
+    reloaded.resetPhone();
+    expect(reloaded.host.permission('usageAccess')).toBe(false);
+    expect(reloaded.host.permission('vpn')).toBe(true);
+    expect(reloaded.host.permissionRequests).toBe('grant');
+    expect(reloaded.deviceAuthentication.enrolled).toEqual(['fingerprint']);
+    expect(reloaded.deviceAuthentication.mode).toBe('ask');
+    await nextTurn();
+    expect(new PageSimulator(database, { storage }).host.permission('vpn')).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['another shape', '{"permissions":[],"permissionRequests":"grant"}'],
+    [
+      'an unknown policy',
+      '{"permissions":{},"permissionRequests":"maybe","authentication":{"mode":"ask","enrolled":[]}}',
+    ],
+  ])('starts fresh when the kept state is %s', (_, stored) => {
+    const storage = new MemoryStorage();
+    storage.setItem('tolvane.simulatedPhone', stored);
+    const simulator = new PageSimulator(database, { storage });
+    expect(simulator.host.permission('usageAccess')).toBe(false);
+    expect(simulator.host.permissionRequests).toBe('grant');
+  });
+
+  it('an ask for a settings screen sends the app to the background until the user answers', async () => {
+    const simulator = new PageSimulator(database, {
+      permissions: { usageAccess: false },
+      permissionRequests: 'hold',
+    });
+    const states = lifecycleLog(simulator);
+    const channel = new MethodChannel(FOREGROUND_CHANNEL, simulator.messenger);
+    expect(await channel.invokeMethod('getAndAskUsageAccessPermission', true)).toBe(false);
+    await vi.waitFor(() => expect(states).toEqual(['inactive', 'hidden', 'paused']));
+    expect(simulator.isAppAway).toBe(true);
+    simulator.host.answerPermissionRequest('usageAccess', false);
+    await vi.waitFor(() =>
+      expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']),
+    );
+    expect(simulator.isAppAway).toBe(false);
+    // Asking for what is granted opens no screen.
+    simulator.host.setPermission('usageAccess', true);
+    await channel.invokeMethod('getAndAskUsageAccessPermission', true);
+    await nextTurn();
+    expect(states).toHaveLength(6);
+  });
+
+  it('the notification dialog only makes the app inactive; a request granted at once comes straight back', async () => {
+    const simulator = new PageSimulator(database, { permissions: { notification: false } });
+    const states = lifecycleLog(simulator);
+    const channel = new MethodChannel(FOREGROUND_CHANNEL, simulator.messenger);
+    await channel.invokeMethod('getAndAskNotificationPermission', true);
+    await vi.waitFor(() => expect(states).toEqual(['inactive', 'resumed']));
+    expect(simulator.host.permission('notification')).toBe(true);
+  });
+
+  it('a permission switched at the panel answers the open request', async () => {
+    const simulator = new PageSimulator(database, { permissionRequests: 'hold' });
+    const states = lifecycleLog(simulator);
+    const channel = new MethodChannel(FOREGROUND_CHANNEL, simulator.messenger);
+    await channel.invokeMethod('getAndAskDisplayOverlayPermission', true);
+    await vi.waitFor(() => expect(simulator.isAppAway).toBe(true));
+    simulator.host.setPermission('displayOverlay', true);
+    await vi.waitFor(() => expect(states.at(-1)).toBe('resumed'));
+    expect(simulator.host.pendingPermissionRequests).toEqual([]);
   });
 });

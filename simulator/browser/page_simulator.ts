@@ -9,7 +9,11 @@ import { AppLifecycleState } from '../../src/platform/app_lifecycle';
 import type { AppLifecycleDispatcher } from '../../src/platform/app_lifecycle_dispatcher';
 import type { DatabaseWorkerClient } from '../../src/platform/browser/database_worker_client';
 import type { BiometricType } from '../../src/platform/device_authentication';
-import type { PermissionRequestPolicy } from '../host_permissions';
+import {
+  hostPermissions,
+  type HostPermission,
+  type PermissionRequestPolicy,
+} from '../host_permissions';
 import type { PromptOutcome } from '../simulated_device_authentication';
 import {
   SimulatedHost,
@@ -22,16 +26,28 @@ import { BrowserHostDatabase } from './browser_host_database';
 import { ObservedMessenger } from './observed_messenger';
 import { PageDeviceAuthentication } from './page_device_authentication';
 import { PageClipboard, PageFilePicker, type PageFilesMode } from './page_files';
+import {
+  forgetPhoneState,
+  freshPhoneState,
+  loadPhoneState,
+  savePhoneState,
+  type PhoneState,
+} from './stored_phone_state';
 
-/** Going to the background and coming back, as Android reports it. */
-const leaveAndReturnStates = [
+/** Going to the background, as Android reports it. */
+const toBackgroundStates = [
   AppLifecycleState.inactive,
   AppLifecycleState.hidden,
   AppLifecycleState.paused,
+];
+/** Coming back to the foreground. */
+const toForegroundStates = [
   AppLifecycleState.hidden,
   AppLifecycleState.inactive,
   AppLifecycleState.resumed,
 ];
+/** A system dialog over the app (the notification request) only makes it inactive. */
+const dialogPermissions: ReadonlySet<HostPermission> = new Set(['notification']);
 
 export interface PageSimulatorOptions extends Omit<SimulatedHostOptions, 'database' | 'onRestart'> {
   /** The phone's lock screen: a person answers at the panel ("ask") or scripted answers apply. */
@@ -49,6 +65,11 @@ export interface PageSimulatorOptions extends Omit<SimulatedHostOptions, 'databa
   readonly onRestart?: () => void;
   /** The wallpaper's palettes the device offers; null for a device without them. */
   readonly deviceColors?: DynamicPalettes | null;
+  /**
+   * Where the phone keeps what the panel sets (permissions, what the user does when asked,
+   * the lock screen) across reloads; none keeps nothing. Options given here win over it.
+   */
+  readonly storage?: Storage;
 }
 
 /** The palettes of the simulated phone's wallpaper when nobody chose others. */
@@ -82,17 +103,25 @@ export class PageSimulator {
   private version = 0;
   private notifying = false;
   private lifecycle: AppLifecycleDispatcher | null = null;
+  private readonly storage: Storage | undefined;
+  /** The requests whose system screen has the app in the background. */
+  private readonly away = new Set<HostPermission>();
 
   constructor(
     readonly database: DatabaseWorkerClient,
     options: PageSimulatorOptions = {},
   ) {
-    const { authentication, files, onRestart, deviceColors, ...hostOptions } = options;
+    const { authentication, files, onRestart, deviceColors, storage, ...hostOptions } = options;
+    this.storage = storage;
+    const kept = loadPhoneState(storage) ?? freshPhoneState();
     this.deviceColors = new DynamicColorStream(
       deviceColors === undefined ? defaultDeviceColors : deviceColors,
     );
     this.host = new SimulatedHost({
       ...hostOptions,
+      permissions: { ...kept.permissions, ...hostOptions.permissions },
+      permissionRequests: hostOptions.permissionRequests ?? kept.permissionRequests,
+      onPermissionRequest: (permission, answered) => this.requestScreen(permission, answered),
       database: new BrowserHostDatabase(database),
       onRestart: () => {
         this.changed();
@@ -101,7 +130,14 @@ export class PageSimulator {
         else setTimeout(() => location.reload(), 100);
       },
     });
-    this.deviceAuthentication = new PageDeviceAuthentication(authentication, () => this.changed());
+    this.deviceAuthentication = new PageDeviceAuthentication(
+      {
+        mode: kept.authentication.mode,
+        enrolled: [...kept.authentication.enrolled],
+        ...authentication,
+      },
+      () => this.changed(),
+    );
     this.filePicker = new PageFilePicker(files?.mode, () => this.changed());
     this.clipboard = new PageClipboard(files?.mode, () => this.changed());
     const [appEnd, hostEnd] = InProcessMessenger.createPair();
@@ -125,6 +161,7 @@ export class PageSimulator {
     // After the host's own deferred changes (a granted request) have happened.
     setTimeout(() => {
       this.notifying = false;
+      savePhoneState(this.storage, this.phoneState);
       this.version++;
       for (const listener of [...this.listeners]) listener();
     }, 0);
@@ -183,6 +220,83 @@ export class PageSimulator {
     this.changed();
   }
 
+  /** What the panel has set, as it is kept across reloads. */
+  get phoneState(): PhoneState {
+    const permissions = {} as Record<HostPermission, boolean>;
+    for (const permission of hostPermissions)
+      permissions[permission] = this.host.permission(permission);
+    return {
+      permissions,
+      permissionRequests: this.host.permissionRequests,
+      authentication: {
+        mode: this.deviceAuthentication.mode,
+        enrolled: [...this.deviceAuthentication.enrolled],
+      },
+    };
+  }
+
+  /**
+   * Makes this a phone as it comes again: the essential permissions not granted, requests
+   * granted when asked, the lock screen asking with a fingerprint enrolled. The app's own
+   * data stays; it reads the permissions again when it next comes to the foreground.
+   */
+  resetPhone(): void {
+    forgetPhoneState(this.storage);
+    const fresh = freshPhoneState();
+    for (const permission of hostPermissions) {
+      this.host.setPermission(permission, fresh.permissions[permission]);
+    }
+    this.host.permissionRequests = fresh.permissionRequests;
+    this.deviceAuthentication.setMode(fresh.authentication.mode);
+    this.deviceAuthentication.setEnrolled([...fresh.authentication.enrolled]);
+    this.changed();
+  }
+
+  /** Whether a system screen the app opened has it in the background now. */
+  get isAppAway(): boolean {
+    return this.away.size > 0;
+  }
+
+  /**
+   * The system screen of a permission request covers the app: a settings screen sends it
+   * to the background, the notification dialog only makes it inactive. It comes back when
+   * the user has answered (at once when the panel grants or refuses requests by itself).
+   */
+  private requestScreen(permission: HostPermission, answered: Promise<boolean>): void {
+    // After the host's reply has reached the app, as the screen opens after the call.
+    setTimeout(() => {
+      const wasAway = this.away.size > 0;
+      this.away.add(permission);
+      if (!wasAway) {
+        this.report(
+          dialogPermissions.has(permission) ? [AppLifecycleState.inactive] : toBackgroundStates,
+        );
+      }
+      this.changed();
+      void answered.then(() =>
+        setTimeout(() => {
+          if (!this.away.delete(permission) || this.away.size > 0) return;
+          this.report(
+            dialogPermissions.has(permission) ? [AppLifecycleState.resumed] : toForegroundStates,
+          );
+          this.changed();
+        }, 0),
+      );
+    }, 0);
+  }
+
+  private report(states: readonly AppLifecycleState[]): void {
+    const lifecycle = this.lifecycle;
+    if (lifecycle === null) return;
+    for (const state of states) {
+      try {
+        lifecycle.handleAppLifecycleStateChanged(state);
+      } catch (error) {
+        console.log(`Lifecycle observer failed: ${String(error)}`);
+      }
+    }
+  }
+
   /** Whether the panel can send the app to the background. */
   get canLeaveApp(): boolean {
     return this.lifecycle !== null;
@@ -193,15 +307,10 @@ export class PageSimulator {
    * the app hears it go to the background and return to the foreground.
    */
   leaveAndReturn(): void {
-    const lifecycle = this.lifecycle;
-    if (lifecycle === null) throw new Error('The interface engine has no lifecycle to report to');
-    for (const state of leaveAndReturnStates) {
-      try {
-        lifecycle.handleAppLifecycleStateChanged(state);
-      } catch (error) {
-        console.log(`Lifecycle observer failed: ${String(error)}`);
-      }
+    if (this.lifecycle === null) {
+      throw new Error('The interface engine has no lifecycle to report to');
     }
+    this.report([...toBackgroundStates, ...toForegroundStates]);
     this.changed();
   }
 

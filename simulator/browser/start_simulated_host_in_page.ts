@@ -42,6 +42,8 @@ export function startSimulatedHostInPage(options: StartSimulatedHostOptions = {}
   const { container, ...simulatorOptions } = options;
   const forTests = import.meta.env.MODE === 'e2e';
   const simulator = new PageSimulator(pageDatabaseWorker(), {
+    // What the panel sets survives a reload, as a phone keeps its settings.
+    storage: globalThis.localStorage,
     ...simulatorOptions,
     ...(forTests ? testHostSetup() : {}),
   });

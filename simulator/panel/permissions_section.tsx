@@ -87,6 +87,14 @@ export function PermissionsSection({ simulator }: { simulator: PageSimulator }) 
       >
         Leave the app and come back
       </Button>
+      <Button
+        size="small"
+        variant="outlined"
+        color="warning"
+        onClick={() => simulator.resetPhone()}
+      >
+        Reset the phone
+      </Button>
       {pending.map((permission) => (
         <Stack key={permission} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <Typography variant="body2" sx={{ flex: 1 }}>

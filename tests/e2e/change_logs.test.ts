@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The change log as users reach it: from the about tab, and after an update.
@@ -15,7 +15,9 @@ afterAll(async () => {
 const version = '2.0.1+31';
 
 async function openAboutTab(): Promise<AppPage> {
-  const app = await browser.open({ host: { deviceInfo: { tolvaneVersion: version } } });
+  const app = await browser.open({
+    host: { ...everyPermissionGranted, deviceInfo: { tolvaneVersion: version } },
+  });
   await app.updateSettings({ isOnboardingDone: true, appVersion: version });
   await app.goto('/settings?tab=2');
   await app.waitForRoute('/settings');
@@ -27,8 +29,8 @@ const route = (app: AppPage, name: string) =>
 
 async function openedUrls(app: AppPage): Promise<(string | null)[]> {
   return app.page.evaluate(() =>
-    window.tolvaneTest!.simulator.host.opened
-      .filter((entry) => entry.kind === 'url')
+    window
+      .tolvaneTest!.simulator.host.opened.filter((entry) => entry.kind === 'url')
       .map((entry) => entry.target),
   );
 }
@@ -83,8 +85,8 @@ describe('change log', () => {
     await app.page.getByText('Tile is already added or something went wrong!').waitFor();
 
     await screen.getByText('Full changelog', { exact: true }).click();
-    await app.page.waitForFunction(
-      () => window.tolvaneTest!.simulator.host.opened.some((e) => e.kind === 'url'),
+    await app.page.waitForFunction(() =>
+      window.tolvaneTest!.simulator.host.opened.some((e) => e.kind === 'url'),
     );
     const urls = await openedUrls(app);
     expect(urls.at(-1)).toMatch(/2\.0\.1\+31$/);

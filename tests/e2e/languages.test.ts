@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 
 // Each catalogue language but English is a chunk of its own: a start fetches English and
 // the stored language only, and the interface speaks the stored one once the settings load.
@@ -24,7 +24,7 @@ function recordLanguageChunks(app: AppPage): string[] {
 }
 
 async function startIn(localeCode: string): Promise<{ app: AppPage; chunks: string[] }> {
-  const app = await browser.open();
+  const app = await browser.open({ host: everyPermissionGranted });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1', localeCode });
   const chunks = recordLanguageChunks(app);
   await app.goto('/');

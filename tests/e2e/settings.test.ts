@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The settings screen as a user reaches it (an app link into "/settings"): its three tabs,
@@ -17,7 +17,8 @@ async function openSettings(
   query = '',
   host: Parameters<AppBrowser['open']>[0] = {},
 ): Promise<AppPage> {
-  const app = await browser.open(host);
+  const permissions = { ...everyPermissionGranted.permissions, ...host.host?.permissions };
+  const app = await browser.open({ ...host, host: { ...host.host, permissions } });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.goto(`/settings${query}`);
   await app.waitForRoute('/settings');
@@ -82,6 +83,44 @@ describe('settings', () => {
       () => window.tolvaneTest!.simulator.host.configuration.locale,
     );
     expect(locale).toBe('pt');
+
+    // Choosing the language already chosen sends it again.
+    const sent = () =>
+      app.page.evaluate(
+        () =>
+          window.tolvaneTest!.simulator.host.received.filter(
+            (call) => call.method === 'updateLocale' && call.argument === 'pt',
+          ).length,
+      );
+    const before = await sent();
+    await choose(app, 'Idioma do app', 'Português (Portuguese)');
+    await app.page.waitForFunction(
+      (before) =>
+        window.tolvaneTest!.simulator.host.received.filter(
+          (call) => call.method === 'updateLocale' && call.argument === 'pt',
+        ).length > before,
+      before,
+    );
+  });
+
+  it('shows stored values that no item holds as they are (a file written elsewhere)', async () => {
+    const app = await browser.open();
+    await app.updateSettings({
+      isOnboardingDone: true,
+      appVersion: '1.0.0+1',
+      accentColor: 'Ultraviolet',
+      usageHistoryWeeks: 8,
+      localeCode: 'xx',
+    });
+    await app.goto('/settings');
+    await app.waitForRoute('/settings');
+    await screen(app).getByText('Ultraviolet', { exact: true }).waitFor();
+    await screen(app).getByText('8', { exact: true }).waitFor();
+    await screen(app).getByText('xx', { exact: true }).waitFor();
+    await screen(app).getByText('Usage history', { exact: true }).click();
+    const menu = app.page.locator('#phone-screen').getByRole('dialog');
+    expect(await menu.getByRole('radio', { checked: true }).count()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 
   it('tells when the device offers no auto-start settings', async () => {

@@ -1,5 +1,11 @@
 import type { HostPermission } from '../../simulator/host_permissions';
-import { AppBrowser, type AppPage, type HostSetup } from './harness/app_browser';
+import {
+  AppBrowser,
+  everyPermissionGranted,
+  grantedBut,
+  type AppPage,
+  type HostSetup,
+} from './harness/app_browser';
 
 // The start of the interface: splash screen, protected access, onboarding or home, app
 // links and the change log after an update. Each test writes the settings it needs on a
@@ -17,7 +23,10 @@ afterAll(async () => {
 /** The version the simulated host reports unless a test says otherwise. */
 const HOST_VERSION = '1.0.0+1';
 
-async function startedAfterOnboarding(host: HostSetup = {}, path = '/'): Promise<AppPage> {
+async function startedAfterOnboarding(
+  host: HostSetup = everyPermissionGranted,
+  path = '/',
+): Promise<AppPage> {
   const app = await browser.open({ host });
   await app.updateSettings({ isOnboardingDone: true, appVersion: HOST_VERSION });
   await app.goto(path);
@@ -29,6 +38,19 @@ describe('starting the interface', () => {
     const app = await startedAfterOnboarding();
     await app.waitForRoute('/home');
     expect(app.errors).toEqual([]);
+  });
+
+  it('openHome starts a screen’s test on home: past onboarding, every permission granted, no change log', async () => {
+    const app = await browser.openHome();
+    expect(await app.currentRoute()).toBe('/home');
+    const granted = await app.page.evaluate(() =>
+      (['usageAccess', 'notification', 'accessibility', 'vpn'] as const).map((permission) =>
+        window.tolvaneTest!.simulator.host.permission(permission),
+      ),
+    );
+    expect(granted).toEqual([true, true, true, true]);
+    await app.page.waitForTimeout(5500);
+    expect(await app.currentRoute()).toBe('/home');
   });
 
   it('opens onboarding on the first start', async () => {
@@ -43,14 +65,14 @@ describe('starting the interface', () => {
     ['notification', '/onboarding'],
     ['vpn', '/home'],
   ])('with the %s permission missing opens %s', async (permission, route) => {
-    const app = await startedAfterOnboarding({ permissions: { [permission]: false } });
+    const app = await startedAfterOnboarding(grantedBut(permission));
     await app.waitForRoute(route);
   });
 });
 
 describe('protected access', () => {
   const lockedSetup = async (host: HostSetup) => {
-    const app = await browser.open({ host });
+    const app = await browser.open({ host: { ...everyPermissionGranted, ...host } });
     await app.updateSettings({ isOnboardingDone: true, appVersion: HOST_VERSION });
     await app.updateParentalControls({ protectedAccess: true });
     await app.reload();
@@ -72,6 +94,12 @@ describe('protected access', () => {
       .getByText('Authentication failed. You need to verify your device lock to proceed.')
       .waitFor();
     expect(await app.currentRoute()).toBe('/');
+    // The emblem is 80 % of the 412-wide screen (under the 420 cap); its laid-out width,
+    // which the entrance animation's scaling leaves alone.
+    const emblemWidth = await app.page
+      .locator('#phone-screen [data-testid="breathing-widget"]')
+      .evaluate((emblem) => parseFloat(getComputedStyle(emblem).width));
+    expect(emblemWidth).toBeCloseTo(329.6, 1);
     await app.page.evaluate(() => {
       window.tolvaneTest!.simulator.deviceAuthentication.scripted.defaultOutcome = 'success';
     });
@@ -90,19 +118,22 @@ describe('protected access', () => {
 
 describe('links and updates', () => {
   it('opens the page an app link names, with its arguments', async () => {
-    const app = await startedAfterOnboarding({}, '/appDashboard?package=com.whatsapp&usageType=1');
+    const app = await startedAfterOnboarding(
+      everyPermissionGranted,
+      '/appDashboard?package=com.whatsapp&usageType=1',
+    );
     await app.waitForRoute('/appDashboard');
-    // The page shows the arguments it read (until the dashboard itself is built).
-    const shown = app.page.locator('#phone-screen [data-route="/appDashboard"] [data-arg]');
-    expect(await shown.evaluateAll((items) => items.map((item) => item.textContent))).toEqual([
-      'com.whatsapp',
-      'networkUsage',
-      'none',
-    ]);
+    // The dashboard of the app the link names.
+    await app.page
+      .locator('#phone-screen [data-route="/appDashboard"]')
+      .getByText('WhatsApp')
+      .first()
+      .waitFor();
+    expect(await app.currentRoute()).toBe('/appDashboard');
   });
 
   it('shows the change log five seconds after the version changed', async () => {
-    const app = await browser.open();
+    const app = await browser.open({ host: everyPermissionGranted });
     await app.updateSettings({ isOnboardingDone: true, appVersion: '0.9.0+1' });
     await app.page.clock.install();
     await app.reload();

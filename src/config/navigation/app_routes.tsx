@@ -45,6 +45,14 @@ HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
+const FocusScreen = deferredScreen(() =>
+  import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
+);
+const ActiveSessionScreen = deferredScreen(() =>
+  import('../../ui/screens/active_session/active_session_screen').then(
+    (m) => m.ActiveSessionScreen,
+  ),
+);
 const RestrictionGroupsScreen = deferredScreen(() =>
   import('../../ui/screens/restriction_groups/restriction_groups_screen').then(
     (m) => m.RestrictionGroupsScreen,
@@ -54,7 +62,11 @@ const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
 
-const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
+const ShortsBlockingScreen = deferredScreen(() =>
+  import('../../ui/screens/shorts_blocking/shorts_blocking_screen').then(
+    (m) => m.ShortsBlockingScreen,
+  ),
+);
 
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
 export const AppRoutes = {
@@ -76,11 +88,11 @@ export const AppRoutes = {
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
-    [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
+    [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
-    [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
-    [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
+    [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
+    [RouteNames.activeSession, () => <ActiveSessionScreen />],
     [
       RouteNames.appDashboard,
       (context) => (

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { kMirrorInRtl } from '../../ui/common/mirror_in_rtl';
 import { PortalContainer } from '../../ui/controllers/portal_container';
 import { DefaultPageTransitionsBuilder } from '../../ui/transitions/default_page_transitions_builder';
+import { kFontFamily } from './bundled_fonts';
 import { colorSchemeFromSeed, withOpacity, type ColorScheme } from './color_scheme';
 import type { SkeletonConfig } from './theme_augmentation';
 
@@ -41,7 +42,6 @@ const skeleton: SkeletonConfig = Object.freeze({
   textBorderRadiusFactor: 0.5,
 });
 
-const fontFamily = 'Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", sans-serif';
 
 /** The application's themes and its accent colours. */
 export const AppTheme = {
@@ -123,7 +123,7 @@ function buildTheme(scheme: ColorScheme, dark: boolean): Theme {
       },
       divider: scheme.outlineVariant,
     },
-    typography: { fontFamily, button: { textTransform: 'none', fontWeight: 500 } },
+    typography: { fontFamily: kFontFamily, button: { textTransform: 'none', fontWeight: 500 } },
     shape: { borderRadius: 12 },
     components: {
       MuiButtonBase: {

@@ -7,13 +7,15 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlValue } from '../../core/database/query_executor';
 import { UNICODE_LOWER_FUNCTION } from '../../core/database/query_executor';
+import { OpenInAnotherTabError, POOL_LOCK } from './database_pool_lock';
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
 
-/** Files the pool keeps open: the database, its journal, an import's staging pair, temporary files. */
+/**
+ * Files the pool keeps open: the database, its journal, an import's staging pair, the
+ * file an import replaced, temporary files.
+ */
 const POOL_CAPACITY = 16;
-/** Held by the worker that owns the pool, so a second tab learns why it cannot start. */
-const POOL_LOCK = 'tolvane-database-pool';
 /** How long a new worker waits for the previous page's worker to let go (a reload). */
 const LOCK_WAIT_MS = 8000;
 const INSTALL_ATTEMPTS = 5;
@@ -24,7 +26,7 @@ const STATEMENT_CACHE_SIZE = 256;
  * Loads SQLite and opens the OPFS pool of this origin. The pool's files open with
  * exclusive handles, so only one worker of the origin can hold them: the lock says who.
  */
-export async function openWasmSqliteDriver(): Promise<SqliteDriver> {
+export async function openWasmSqliteDriver(): Promise<WasmSqliteDriver> {
   const sqlite3 = await sqlite3InitModule();
   await holdPoolLock();
   let lastError: unknown;
@@ -62,20 +64,16 @@ async function holdPoolLock(): Promise<void> {
         // Held for the worker's life; the browser frees it when the worker ends.
         return new Promise<never>(() => undefined);
       })
-      .catch(() =>
-        refused(
-          new Error(
-            'Tolvane is open in another tab or window of this browser; close it and reload.',
-          ),
-        ),
-      );
+      // The pool's holder tells a second tab why it cannot start.
+      .catch(() => refused(new OpenInAnotherTabError()));
   });
 }
 
-class WasmSqliteDriver implements SqliteDriver {
+export class WasmSqliteDriver implements SqliteDriver {
   constructor(
-    private readonly sqlite3: Sqlite3Static,
-    private readonly pool: SAHPoolUtil,
+    /** SQLite itself, and the OPFS pool its files live in (the benchmark's baseline uses both). */
+    readonly sqlite3: Sqlite3Static,
+    readonly pool: SAHPoolUtil,
   ) {}
 
   open(file: string, create: boolean): DriverConnection {

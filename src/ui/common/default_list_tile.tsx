@@ -97,6 +97,18 @@ export function DefaultListTile({
     );
   }
   const hasEnd = switchValue !== undefined || isSelected !== undefined || trailing !== undefined;
+  // A tappable row with a switch or checkbox is that control to assistive technology; the
+  // drawn control only shows the state, so it stays out of the accessibility tree.
+  const control =
+    switchValue !== undefined ? 'switch' : isSelected !== undefined ? 'checkbox' : undefined;
+  const semantics =
+    control !== undefined && onPressed !== undefined
+      ? {
+          role: control,
+          ariaChecked: switchValue ?? isSelected,
+          ariaDisabled: !enabled,
+        }
+      : {};
   return (
     <RoundedContainer
       circularRadius={24}
@@ -106,10 +118,7 @@ export function DefaultListTile({
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
       alignment="center"
       onPressed={enabled ? onPressed : undefined}
-      role={
-        switchValue !== undefined ? 'switch' : isSelected !== undefined ? 'checkbox' : undefined
-      }
-      ariaChecked={switchValue ?? isSelected}
+      {...semantics}
     >
       <div
         aria-disabled={enabled ? undefined : true}
@@ -147,9 +156,9 @@ export function DefaultListTile({
         </div>
         {hasEnd && (
           <div
+            inert={control !== undefined || undefined}
+            aria-hidden={control !== undefined || undefined}
             style={{ display: 'flex', flexShrink: 0, marginInlineStart: 4 }}
-            // The row is the control: the drawn switch or checkbox takes no focus of its own.
-            inert={switchValue !== undefined || isSelected !== undefined ? true : undefined}
           >
             {end}
           </div>

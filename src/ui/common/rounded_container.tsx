@@ -21,9 +21,11 @@ export interface RoundedContainerProps {
   readonly children?: ReactNode;
   /** Accessible name of a tappable container. */
   readonly ariaLabel?: string;
-  /** A tappable container that acts as a switch or checkbox says so, with its state. */
-  readonly role?: 'switch' | 'checkbox';
+  /** What the container is to assistive technology, e.g. "switch" for a row that toggles. */
+  readonly role?: string;
+  /** The state of a "switch" or "checkbox" container. */
   readonly ariaChecked?: boolean;
+  readonly ariaDisabled?: boolean;
 }
 
 /** A rounded box in a theme colour; with `onPressed`, a tappable surface with a ripple. */
@@ -41,6 +43,7 @@ export function RoundedContainer({
   ariaLabel,
   role,
   ariaChecked,
+  ariaDisabled,
 }: RoundedContainerProps) {
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
@@ -57,15 +60,24 @@ export function RoundedContainer({
     padding: EdgeInsets.css(padding),
     ...alignmentStyle(alignment),
   };
+  const semantics = {
+    ...(role !== undefined && { role }),
+    ...(ariaChecked !== undefined && { 'aria-checked': ariaChecked }),
+    ...(ariaDisabled === true && { 'aria-disabled': true }),
+  };
   if (onPressed === undefined) {
-    return <div style={{ ...outer, ...inner, background, borderRadius: radius }}>{children}</div>;
+    return (
+      <div {...semantics} style={{ ...outer, ...inner, background, borderRadius: radius }}>
+        {children}
+      </div>
+    );
   }
   return (
     <div style={outer}>
       <ButtonBase
         component="div"
         aria-label={ariaLabel}
-        {...(role === undefined ? {} : { role, 'aria-checked': ariaChecked })}
+        {...semantics}
         onClick={onPressed}
         sx={{
           ...inner,

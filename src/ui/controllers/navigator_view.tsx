@@ -1,11 +1,22 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import type { Clock } from '../../core/utils/clock';
 import { BrowserHistorySync, type HistoryPort } from './browser_history_sync';
 import type { GlobalKey } from './global_key';
 import { NavigatorController, type NavigatorEntry } from './navigator_controller';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorContext, RouteContext } from './navigator_scope';
+import type { Route } from './route';
 import type { RouteBuilder } from './page_route';
+import { focusFirstIn, focusIsLost, wrapTab } from './route_focus';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { SystemNavigator } from './system_navigator';
 
@@ -90,6 +101,66 @@ function isOffstage(entries: readonly NavigatorEntry[], index: number): boolean 
   return entries.slice(index + 1).some((e) => e.status === 'idle' && e.route.opaque);
 }
 
+/**
+ * Where the focus goes as routes come and go: a sheet (a route that takes the focus) gets
+ * it on its dialog element or first control when it opens, unless its content took it; a
+ * route that is uncovered again gives it back to the element that had it, normally the
+ * one that opened the route above.
+ */
+function useRouteFocus(route: Route, isCurrent: boolean) {
+  const layerRef = useRef<HTMLDivElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(false);
+  const modal = !route.opaque;
+  const takesFocus = route.takesFocusWhenShown;
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (layer === null) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== layer) {
+        lastFocused.current = event.target;
+      }
+    };
+    layer.addEventListener('focusin', onFocusIn);
+    return () => layer.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (layer === null || !isCurrent) return;
+    const first = !wasCurrent.current;
+    wasCurrent.current = true;
+    if (first && !takesFocus) return;
+    // After the frame: the layer has just lost `inert`, and a sheet has been laid out.
+    const frame = requestAnimationFrame(() => {
+      const document = layer.ownerDocument;
+      const active = document.activeElement;
+      // Focus elsewhere on the page (outside the application) is left where it is.
+      const inApp = active !== null && layer.parentElement?.contains(active) === true;
+      if (!inApp && !focusIsLost(document)) return;
+      if (first) {
+        if (active !== null && layer.contains(active)) return;
+        const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
+        if (dialog !== null) {
+          if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+          dialog.focus({ preventScroll: true });
+        } else {
+          focusFirstIn(layer);
+        }
+        return;
+      }
+      const saved = lastFocused.current;
+      if (focusIsLost(document) && saved !== null && saved.isConnected && layer.contains(saved)) {
+        saved.focus({ preventScroll: true });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isCurrent, takesFocus]);
+
+  return { layerRef, modal };
+}
+
 function RouteLayerHost({
   entry,
   isCurrent,
@@ -103,17 +174,33 @@ function RouteLayerHost({
 }) {
   const { route, status } = entry;
   const Layer = route.layer;
+  const navigator = useContext(NavigatorContext);
+  const { layerRef, modal } = useRouteFocus(route, isCurrent);
   const style: CSSProperties = {
     ...fill,
     visibility: offstage ? 'hidden' : undefined,
     pointerEvents: isCurrent ? undefined : 'none',
+    outline: 'none',
+  };
+  // A dialog or sheet is modal: Tab stays inside it, and Escape is the back key.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isCurrent || !modal || event.defaultPrevented) return;
+    if (event.key === 'Tab') {
+      wrapTab(event.currentTarget, event.nativeEvent);
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      navigator?.handlePopRequest();
+    }
   };
   return (
     <div
+      ref={layerRef}
       style={style}
+      tabIndex={-1}
       inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}
       data-route={route.name ?? ''}
+      onKeyDown={onKeyDown}
     >
       <RouteContext.Provider value={route}>
         <RouteErrorBoundary>

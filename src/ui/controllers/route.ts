@@ -48,6 +48,12 @@ export abstract class Route<T = unknown> {
   abstract readonly layer: ComponentType<RouteLayerProps>;
   /** The covered page moves aside when this route enters (ordinary pages, not dialogs). */
   readonly movesCoveredPage: boolean = false;
+  /**
+   * The navigator moves the focus into the route when it is first shown (onto its dialog
+   * element, else its first control). Routes whose content places the focus itself leave
+   * this off.
+   */
+  readonly takesFocusWhenShown: boolean = false;
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;

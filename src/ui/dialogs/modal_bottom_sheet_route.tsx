@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBuildContext, type BuildContext } from '../common/build_context';
+import { themeColourFade } from '../common/theme_change_transitions';
 import { Route, type RouteLayerProps } from '../controllers/route';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { sheetColors } from './sheet_colors';
@@ -32,6 +33,8 @@ export interface ModalBottomSheetOptions {
    * as tall as its content, at most 9/16 of the available height.
    */
   readonly draggable?: DraggableSheetSize;
+  /** The sheet's name for screen readers, normally its title. */
+  readonly label?: string;
 }
 
 /** Builds a sheet's content from its own build context. */
@@ -54,6 +57,7 @@ const dragSlop = 4;
  */
 export class ModalBottomSheetRoute<T = void> extends Route<T> {
   readonly opaque = false;
+  override readonly takesFocusWhenShown = true;
   readonly transitionDurationMs = sheetTransitionMs;
   readonly layer = ModalBottomSheetLayer;
 
@@ -323,7 +327,9 @@ function SheetSurface({
     overflow: 'hidden',
     pointerEvents: interactive ? 'auto' : 'none',
     transform: dragOffset > 0 ? `translateY(${dragOffset}px)` : undefined,
-    transition: dragging ? 'none' : 'height 200ms ease-out, transform 200ms ease-out',
+    transition: dragging
+      ? themeColourFade
+      : `height 200ms ease-out, transform 200ms ease-out, ${themeColourFade}`,
     ...(sized ? { height: `${size * 100}%` } : { maxHeight: `${contentSheetMaxFraction * 100}%` }),
   };
   return (
@@ -331,6 +337,7 @@ function SheetSurface({
       ref={surfaceRef}
       role="dialog"
       aria-modal
+      aria-label={route.options.label}
       data-testid="modal-bottom-sheet"
       data-sheet-size={sized ? size.toFixed(3) : undefined}
       style={surfaceStyle}

@@ -18,6 +18,6 @@ export async function showDefaultBottomSheet(
   await showModalBottomSheet<void>(
     context,
     () => <DefaultBottomSheet sliverBody={sliverBody} headerTitle={headerTitle} />,
-    { showDragHandle: true, draggable: { initialSize } },
+    { showDragHandle: true, draggable: { initialSize }, label: headerTitle },
   );
 }

@@ -4,7 +4,10 @@ import { useTheme } from '@mui/material/styles';
 export type OnboardingIllustrationName =
   'onboarding_1' | 'onboarding_2' | 'onboarding_3' | 'onboarding_4';
 
-/** One onboarding illustration, drawn in the theme's colours as a square that scales to fit. */
+/**
+ * One onboarding illustration, drawn in the theme's colours as a square that scales to fit.
+ * Decorative: the page's title and text say what it shows.
+ */
 export function OnboardingIllustration({ name }: { readonly name: OnboardingIllustrationName }) {
   const scheme = useTheme().tolvane.colorScheme;
   const back = scheme.secondaryContainer;
@@ -14,8 +17,8 @@ export function OnboardingIllustration({ name }: { readonly name: OnboardingIllu
   return (
     <svg
       viewBox="0 0 200 200"
-      role="img"
-      aria-label={name}
+      aria-hidden
+      focusable="false"
       data-illustration={name}
       style={{ width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' }}
       preserveAspectRatio="xMidYMid meet"

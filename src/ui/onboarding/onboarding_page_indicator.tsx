@@ -23,6 +23,8 @@ export function OnboardingPageIndicator({
     <div
       data-testid="page-indicator"
       data-page={Math.round(page)}
+      role="img"
+      aria-label={`Page ${Math.round(page) + 1} of ${count}`}
       style={{ display: 'flex', alignItems: 'center', gap: dotGap }}
     >
       {Array.from({ length: count }, (_, index) => {

@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { animate } from 'motion';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
@@ -95,12 +97,16 @@ export class PageScrollController {
 export function OnboardingPager({
   controller,
   pages,
+  currentPage,
   textDirection,
 }: {
   readonly controller: PageScrollController;
   readonly pages: readonly ReactNode[];
+  /** The settled page: the others are off screen, out of reach of focus and screen readers. */
+  readonly currentPage: number;
   readonly textDirection: 'ltr' | 'rtl';
 }) {
+  const secondary = useTheme().tolvane.colorScheme.secondary;
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -119,10 +125,16 @@ export function OnboardingPager({
     });
   };
   return (
-    <div
-      ref={(element) => controller.attach(element, textDirection)}
+    // Focusable, so arrow keys page it as a swipe does; it is the carousel of the pages.
+    <Box
+      ref={(element: HTMLDivElement | null) => controller.attach(element, textDirection)}
       data-testid="onboarding-pager"
+      tabIndex={0}
+      role="group"
+      aria-roledescription="carousel"
+      aria-label="Onboarding pages"
       onScroll={onScroll}
+      sx={{ '&:focus-visible': { outline: `3px solid ${secondary}`, outlineOffset: -3 } }}
       style={{
         position: 'absolute',
         inset: 0,
@@ -137,6 +149,9 @@ export function OnboardingPager({
       {pages.map((page, index) => (
         <div
           key={index}
+          data-page-index={index}
+          inert={index !== currentPage || undefined}
+          aria-hidden={index !== currentPage || undefined}
           style={{
             flex: '0 0 100%',
             boxSizing: 'border-box',
@@ -149,6 +164,6 @@ export function OnboardingPager({
           {page}
         </div>
       ))}
-    </div>
+    </Box>
   );
 }

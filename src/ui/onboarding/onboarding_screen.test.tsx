@@ -61,10 +61,16 @@ describe('OnboardingScreen', () => {
     await open();
     expect(page()).toBe(0);
     expect(screen.getByText('Master Focus.')).toBeTruthy();
-    expect(bar().getByLabelText('Back').getAttribute('aria-hidden')).toBe('true');
+    const hidden = (element: Element) => element.closest('[inert]') !== null;
+    expect(hidden(bar().getByLabelText('Back'))).toBe(true);
+    // Only the shown page is reachable.
+    const pages = [...document.querySelectorAll('[data-page-index]')];
+    expect(pages.map(hidden)).toEqual([false, true, true, true]);
+    expect(screen.getByRole('img', { name: 'Page 1 of 4' })).toBeTruthy();
     fireEvent.click(bar().getByRole('button', { name: 'Next' }));
     expect(page()).toBe(1);
-    expect(bar().getByRole('button', { name: 'Back' }).getAttribute('aria-hidden')).toBeNull();
+    expect(hidden(bar().getByRole('button', { name: 'Back' }))).toBe(false);
+    expect(pages.map(hidden)).toEqual([true, false, true, true]);
     fireEvent.click(bar().getByRole('button', { name: 'Next' }));
     expect(page()).toBe(2);
     fireEvent.click(bar().getByRole('button', { name: 'Back' }));
@@ -72,8 +78,9 @@ describe('OnboardingScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
     expect(page()).toBe(3);
     expect(bar().queryByRole('button', { name: 'Next' })).toBeNull();
-    expect(bar().getByLabelText('Back').getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getByText('Skip').closest('button')!.getAttribute('aria-hidden')).toBe('true');
+    expect(hidden(bar().getByLabelText('Back'))).toBe(true);
+    expect(hidden(screen.getByText('Skip'))).toBe(true);
+    expect(pages.map(hidden)).toEqual([true, true, true, false]);
     expect(finishButton().disabled).toBe(false);
   });
 

@@ -13,6 +13,7 @@ import { useBuildContext, type BuildContext } from '../common/build_context';
 import { kMirrorInRtl } from '../common/mirror_in_rtl';
 import { useEngine, useSelect } from '../common/provider_scope';
 import { usePopScope } from '../controllers/pop_scope';
+import { focusFirstIn, focusIsLost } from '../controllers/route_focus';
 import { SystemNavigator } from '../controllers/system_navigator';
 import { haveEssentialPermissions } from './essential_permissions';
 import { OnboardingFinisher } from './onboarding_finisher';
@@ -44,8 +45,16 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
   const l10n = AppLocalizations.of(context);
   const contextRef = useRef(context);
   const [currentPage, setCurrentPage] = useState(0);
+  // The page a move goes to is reachable from its start, so a tap as it glides in counts.
+  const [shownPage, setShownPage] = useState(0);
   const [position] = useState(() => new PagePosition(0));
-  const [pager] = useState(() => new PageScrollController(position, setCurrentPage));
+  const [pager] = useState(
+    () =>
+      new PageScrollController(position, (page) => {
+        setCurrentPage(page);
+        setShownPage(page);
+      }),
+  );
   const [finisher] = useState(
     () =>
       new OnboardingFinisher({
@@ -102,12 +111,33 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
     <PermissionsPage key="permissions" />,
   ]);
 
+  // A page change that takes the focused control away (Skip, or next turning into "Finish
+  // Setup") hands the focus to the new page's first control.
+  const mainRef = useRef<HTMLElement | null>(null);
+  const focusWasHere = useRef(false);
+  useEffect(() => {
+    const root = mainRef.current;
+    if (root === null || !focusWasHere.current) return;
+    focusWasHere.current = false;
+    if (!focusIsLost(root.ownerDocument)) return;
+    const page = root.querySelector(`[data-page-index="${currentPage}"]`);
+    if (page === null || !focusFirstIn(page)) focusFirstIn(root);
+  }, [currentPage]);
+
   const onLastPage = currentPage === lastPage;
   const showBack = currentPage === 1 || currentPage === 2;
   const move = (page: number) => {
-    if (isShown(contextRef.current)) pager.animateToPage(Math.min(lastPage, Math.max(0, page)));
+    if (!isShown(contextRef.current)) return;
+    const root = mainRef.current;
+    const active = root?.ownerDocument.activeElement ?? null;
+    focusWasHere.current = root !== null && active !== null && root.contains(active);
+    const target = Math.min(lastPage, Math.max(0, page));
+    setShownPage(target);
+    pager.animateToPage(target);
   };
   const scaled = (visible: boolean, ms: number, origin = 'center') => ({
+    // A control scaled away is out of reach of focus and screen readers too.
+    inert: !visible || undefined,
     initial: false as const,
     animate: { scale: visible ? 1 : 0 },
     transition: { duration: ms / 1000 },
@@ -120,6 +150,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
 
   return (
     <main
+      ref={mainRef}
       aria-label="Onboarding"
       style={{
         position: 'absolute',
@@ -129,7 +160,12 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
         overflow: 'hidden',
       }}
     >
-      <OnboardingPager controller={pager} pages={pages} textDirection={context.textDirection} />
+      <OnboardingPager
+        controller={pager}
+        pages={pages}
+        currentPage={shownPage}
+        textDirection={context.textDirection}
+      />
       <div
         style={{
           position: 'absolute',
@@ -145,12 +181,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <motion.div {...scaled(!onLastPage, 100)}>
-            <Button
-              variant="text"
-              tabIndex={onLastPage ? -1 : undefined}
-              aria-hidden={onLastPage || undefined}
-              onClick={() => move(lastPage)}
-            >
+            <Button variant="text" onClick={() => move(lastPage)}>
               {l10n.onboarding_skip_btn_label}
             </Button>
           </motion.div>
@@ -170,8 +201,6 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
           <motion.div {...scaled(showBack, 150)}>
             <IconButton
               aria-label="Back"
-              aria-hidden={!showBack || undefined}
-              tabIndex={showBack ? undefined : -1}
               onClick={() => move(pager.targetPage - 1)}
               sx={{
                 padding: '10px',
@@ -196,6 +225,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
                 variant="contained"
                 disableElevation
                 disabled={!canFinish}
+                sx={{ whiteSpace: 'nowrap' }}
                 onClick={() => finisher.finish()}
               >
                 {l10n.onboarding_finish_setup_btn_label}

@@ -100,23 +100,28 @@ export const PermissionSheets = {
    */
   async show(context: BuildContext, kind: PermissionSheetKind): Promise<void> {
     const sheet = sheets[kind];
-    await showModalBottomSheet<void>(context, (sheetContext) => {
-      const l10n = Catalogue.of(sheetContext);
-      return (
-        <PermissionSheet
-          icon={sheet.icon}
-          title={sheet.title(l10n)}
-          info={sheet.info(l10n)}
-          isProminentNotice={sheet.isProminentNotice}
-          deviceTileLabel={sheet.deviceTileLabel?.(l10n)}
-          onGrant={() => {
-            if (sheetContext.route?.isCompleted) return;
-            closeRoute(sheetContext);
-            const permission = permissionOfSheet(kind);
-            askPermission(context, (notifier) => notifier.ask(permission));
-          }}
-        />
-      );
-    });
+    const label = sheet.title(Catalogue.of(context));
+    await showModalBottomSheet<void>(
+      context,
+      (sheetContext) => {
+        const l10n = Catalogue.of(sheetContext);
+        return (
+          <PermissionSheet
+            icon={sheet.icon}
+            title={sheet.title(l10n)}
+            info={sheet.info(l10n)}
+            isProminentNotice={sheet.isProminentNotice}
+            deviceTileLabel={sheet.deviceTileLabel?.(l10n)}
+            onGrant={() => {
+              if (sheetContext.route?.isCompleted) return;
+              closeRoute(sheetContext);
+              const permission = permissionOfSheet(kind);
+              askPermission(context, (notifier) => notifier.ask(permission));
+            }}
+          />
+        );
+      },
+      { label },
+    );
   },
 };

@@ -56,6 +56,12 @@ function row(title: string): HTMLElement {
   return screen.getByText(title).closest('.MuiButtonBase-root') as HTMLElement;
 }
 
+/** The state a tile row tells assistive technology (the drawn control is hidden from it). */
+function checked(element: HTMLElement): boolean | null {
+  const state = element.getAttribute('aria-checked');
+  return state === null ? null : state === 'true';
+}
+
 afterEach(async () => {
   await t.dispose();
 });
@@ -106,7 +112,9 @@ describe('permission status tiles', () => {
       show(tile());
       const tileRow = row(title);
       expect(within(tileRow).getByText('Allowed')).toBeTruthy();
-      expect((within(tileRow).getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+      expect(tileRow.getAttribute('role')).toBe('checkbox');
+      expect(checked(tileRow)).toBe(true);
+      expect(within(tileRow).queryByRole('checkbox')).toBeNull();
       expect(screen.getByText(title).style.color).toBe('');
       fireEvent.click(tileRow);
       await settle();
@@ -122,7 +130,7 @@ describe('permission status tiles', () => {
       show(tile());
       const tileRow = row(title);
       expect(within(tileRow).getByText('Not allowed')).toBeTruthy();
-      expect((within(tileRow).getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
+      expect(checked(tileRow)).toBe(false);
       expect(screen.getByText(title).style.color).not.toBe('');
       fireEvent.click(tileRow);
       await settle();
@@ -171,7 +179,9 @@ describe('SliverBatteryPermissionSwitchTile', () => {
     await start();
     show(<SliverBatteryPermissionSwitchTile />);
     expect(screen.getByText('Already unrestricted')).toBeTruthy();
-    expect((screen.getByRole('switch') as HTMLInputElement).checked).toBe(true);
+    const tile = screen.getByRole('switch', { name: /Ignore Battery Optimization/ });
+    expect(checked(tile)).toBe(true);
+    expect(tile.getAttribute('aria-disabled')).toBe('true');
     expect(
       screen.getByText('Ignore Battery Optimization').closest('.MuiButtonBase-root'),
     ).toBeNull();
@@ -238,8 +248,8 @@ describe('AdminPermissionTile', () => {
     controls.changeUninstallWindowTime(uninstallWindow);
   }
 
-  function tamperSwitch(): HTMLInputElement {
-    return within(row('Tamper protection')).getByRole('switch') as HTMLInputElement;
+  function tamperSwitch(): { readonly checked: boolean | null } {
+    return { checked: checked(row('Tamper protection')) };
   }
 
   it('with admin rights but no accessibility service it shows off and a tap opens the accessibility sheet', async () => {

@@ -5,6 +5,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import type { ParentalControls } from '../../../src/core/database/tables/parental_controls_table';
 import type { TolvaneSettings } from '../../../src/core/database/tables/tolvane_settings_table';
 import type { PageSimulatorOptions } from '../../../simulator/browser/page_simulator';
+import { hostPermissions, type HostPermission } from '../../../simulator/host_permissions';
 import { serveDirectory, type ServedDirectory } from '../../../tools/serve.mjs';
 import { chromiumPath } from './chromium_path';
 import { E2E_BUILD, ROOT } from './e2e_build';
@@ -12,8 +13,27 @@ import { E2E_BUILD, ROOT } from './e2e_build';
 /** Where `AppPage.screenshot` writes (git-ignored). */
 export const SCREENSHOTS = join(ROOT, '.tmp/screenshots');
 
-/** How the simulated phone starts: JSON-able options of the page's simulator. */
-export type HostSetup = PageSimulatorOptions;
+/**
+ * How the simulated phone starts: JSON-able options of the page's simulator. Without
+ * options it is a fresh phone: the four essential permissions (notifications, usage
+ * access, exact alarms, display over other apps) not granted, all others granted, and
+ * every request granted when the app asks.
+ */
+export type HostSetup = Omit<PageSimulatorOptions, 'storage'>;
+
+/** Every permission granted: the phone of a user who went through onboarding. */
+export const everyPermissionGranted: HostSetup = {
+  permissions: Object.fromEntries(hostPermissions.map((permission) => [permission, true])),
+};
+
+/** The phone with every permission granted but `missing`. */
+export function grantedBut(...missing: HostPermission[]): HostSetup {
+  return {
+    permissions: Object.fromEntries(
+      hostPermissions.map((permission) => [permission, !missing.includes(permission)]),
+    ),
+  };
+}
 
 const chromiumArgs = [
   '--disable-gpu',
@@ -50,18 +70,64 @@ export class AppBrowser {
     return new AppBrowser(context, profile);
   }
 
-  /** Opens the app at `path` (an app link when not "/") with the host set up as given. */
+  /**
+   * Opens the app at `path` (an app link when not "/") with the host set up as given (a
+   * fresh phone by default) on an origin of its own: a first start.
+   */
   async open(options: { path?: string; host?: HostSetup } = {}): Promise<AppPage> {
     const served = await serveDirectory({ directory: E2E_BUILD, port: 0 });
     this.servers.push(served);
+    const app = await this.newTab(served.url, options.host ?? {});
+    await app.goto(options.path ?? '/');
+    return app;
+  }
+
+  /**
+   * The start of every screen's test: a user who has been through onboarding, with every
+   * permission granted (unless `host` says otherwise) and no change log pending, on home.
+   * Go on from there the way a user does, or open an app link with `path`.
+   *
+   * @example
+   * const app = await browser.openHome();
+   * await app.page.locator('#phone-screen').getByRole('tab', { name: 'Focus' }).click();
+   */
+  async openHome(
+    options: { path?: string; host?: HostSetup; waitFor?: string } = {},
+  ): Promise<AppPage> {
+    const host = {
+      ...options.host,
+      permissions: { ...everyPermissionGranted.permissions, ...options.host?.permissions },
+    };
+    const app = await this.open({ host });
+    const version = await app.page.evaluate(
+      () => window.tolvaneTest!.simulator.host.deviceInfo.tolvaneVersion,
+    );
+    await app.updateSettings({ isOnboardingDone: true, appVersion: version });
+    await app.goto(options.path ?? '/');
+    await app.waitForRoute(
+      options.waitFor ?? (options.path === undefined ? '/home' : options.path.split('?')[0]!),
+    );
+    return app;
+  }
+
+  /**
+   * Another tab on the origin of `app`, as a user opens a second one; it loads "/" but is
+   * not waited for (it cannot start while `app` holds the database).
+   */
+  async openAnotherTab(app: AppPage, host: HostSetup = {}): Promise<AppPage> {
+    const tab = await this.newTab(app.origin, host);
+    await tab.page.goto(app.origin);
+    return tab;
+  }
+
+  private async newTab(origin: string, host: HostSetup): Promise<AppPage> {
     const page = await this.context.newPage();
-    const app = new AppPage(page, served.url);
+    const app = new AppPage(page, origin);
     // Scripts run through tsx keep function names with a helper that page functions then call.
     await page.addInitScript('globalThis.__name ??= (target) => target;');
     await page.addInitScript((setup) => {
       window.__tolvaneHostSetup = setup;
-    }, options.host ?? {});
-    await app.goto(options.path ?? '/');
+    }, host);
     return app;
   }
 
@@ -144,9 +210,42 @@ export class AppPage {
   }
 
   /**
+   * Stores the theme mode, for the next start (`reload()`). To see the dark theme at once,
+   * `page.emulateMedia({ colorScheme: 'dark' })` serves too: the default mode follows the
+   * system.
+   */
+  async setThemeMode(mode: 'system' | 'light' | 'dark'): Promise<void> {
+    await this.page.evaluate(async (mode) => {
+      const dao = window.tolvaneTest!.database().uniqueRecordsDao;
+      const settings = await dao.loadTolvaneSettings();
+      // The row stores the mode by its position; a member of the same shape stands for it.
+      const Member = settings.themeMode.constructor as new (
+        enumName: string,
+        name: string,
+        index: number,
+      ) => typeof settings.themeMode;
+      const index = ['system', 'light', 'dark'].indexOf(mode);
+      await dao.saveTolvaneSettings(
+        settings.copyWith({ themeMode: new Member('AppThemeMode', mode, index) }),
+      );
+    }, mode);
+  }
+
+  /**
+   * The user's font size, as Android's font scale: 1 is the default (16 px), 2 twice it.
+   * Text sized in rem follows at once.
+   */
+  async setFontScale(scale: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale) } });
+    await cdp.detach();
+  }
+
+  /**
    * Saves what the simulated phone shows as `.tmp/screenshots/<name>.png` and returns the
    * path. Use a name of the screen and its variant, e.g. `await app.screenshot('home-dark')`;
    * the same name overwrites the previous picture. Look at the pictures, they are not compared.
+   * For the dark theme: `await app.page.emulateMedia({ colorScheme: 'dark' })` first.
    */
   async screenshot(name: string): Promise<string> {
     mkdirSync(SCREENSHOTS, { recursive: true });

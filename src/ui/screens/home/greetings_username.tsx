@@ -87,7 +87,14 @@ export function GreetingsUsername() {
           }}
           aria-description={l10n.username_snack_alert}
           TouchRippleProps={{ style: { color: scheme.surfaceContainerLow } }}
-          sx={{ borderRadius: '8px', justifyContent: 'flex-start', textAlign: 'start' }}
+          sx={{
+            borderRadius: '8px',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            // An empty name must stay something to long-press.
+            minWidth: 48,
+            minHeight: 28,
+          }}
         >
           <span style={{ fontSize: sp(22), fontWeight: 700 }}>{username}</span>
         </ButtonBase>

@@ -22,13 +22,13 @@ import { SystemNavigator } from '../../controllers/system_navigator';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
+import { TabBedtime } from './tab_bedtime';
+import { TabDashboard } from './tab_dashboard';
 import { TabStatistics } from './tab_statistics';
 
 // Tabs that their own screens' work replaces, one line each.
-const TabDashboard = () => <SliverTabsBottomPadding />;
 const TabNotifications = () => <SliverTabsBottomPadding />;
 const NewNotificationScheduleFab = () => null;
-const TabBedtime = () => <SliverTabsBottomPadding />;
 
 /** How long after the first frame the donation prompt may come. */
 export const donationPromptDelayMs = 10_000;

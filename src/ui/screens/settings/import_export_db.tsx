@@ -89,7 +89,8 @@ export function ImportExportDb() {
     setImporting(true);
     try {
       await importDatabase(transferDeps());
-      if (!context.mounted) await restart();
+      // A page on its way out (left while the file was copied) shows no dialog.
+      if (!context.mounted || context.route?.isCompleted === true) await restart();
       else {
         await showCountDownDialog(context, {
           title: l10n.app_restart_dialog_title,

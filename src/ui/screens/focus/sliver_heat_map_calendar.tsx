@@ -1,0 +1,220 @@
+import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
+import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
+import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useContext, useMemo, useState } from 'react';
+import { AppConstants } from '../../../config/constants';
+import { withAlpha } from '../../../config/themes/color_scheme';
+import { ExtDateTime } from '../../../core/extensions/ext_date_time';
+import { systemClock } from '../../../core/utils/clock';
+import { useBuildContext } from '../../common/build_context';
+import { EdgeInsets } from '../../common/edge_insets';
+import { kMirrorInRtl } from '../../common/mirror_in_rtl';
+import { EngineContext } from '../../common/provider_scope';
+import { RoundedContainer } from '../../common/rounded_container';
+import { sp } from '../../common/text_scale';
+
+export interface SliverHeatMapCalendarProps {
+  /**
+   * A whole number per day, keyed by the day's local midnight in epoch milliseconds
+   * (`ExtDateTime.dateOnly(day).getTime()`); days without an entry count as 0.
+   */
+  readonly heatMapData: ReadonlyMap<number, number>;
+  /** Called with the newly selected day at 00:00. */
+  readonly onDateSelected: (day: Date) => void;
+  /** Called with a day (00:00) of the newly shown month. */
+  readonly onMonthChanged: (dayOfMonth: Date) => void;
+  /**
+   * The selected day. Given, the owner keeps the selection and passes back what the
+   * callbacks report; left out, the calendar keeps its own, starting now.
+   */
+  readonly selectedDate?: Date;
+}
+
+/** Faint end of the tint, out of 255. */
+const kFaintAlpha = 10;
+const cellMargin = EdgeInsets.all(2);
+
+/**
+ * The tint of a day whose value is `value` when the month's largest is `max`: from the
+ * faint to the full `base` colour; null (no tint) when either is below 1.
+ */
+export function heatmapColor(base: string, max: number, value: number): string | null {
+  if (value < 1 || max < 1) return null;
+  const t = Math.min(1, Math.max(0, value / max));
+  return withAlpha(base, kFaintAlpha + (255 - kFaintAlpha) * t);
+}
+
+/**
+ * The same day number `delta` months away, at 00:00; a day the target month lacks
+ * (the 31st into April) becomes that month's last day rather than spilling over.
+ *
+ * @example shiftMonth(31 Jan 2024, 1) // 29 Feb 2024
+ */
+export function shiftMonth(date: Date, delta: number): Date {
+  const first = ExtDateTime.startOfMonth(date);
+  first.setMonth(first.getMonth() + delta);
+  const day = Math.min(date.getDate(), ExtDateTime.daysInMonth(first));
+  first.setDate(day);
+  return first;
+}
+
+/** Empty cells before the 1st in a Monday-first week: 0 for a Monday to 6 for a Sunday. */
+export function leadingBlanks(dayOfMonth: Date): number {
+  return (ExtDateTime.startOfMonth(dayOfMonth).getDay() + 6) % 7;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return ExtDateTime.dateOnly(a).getTime() === ExtDateTime.dateOnly(b).getTime();
+}
+
+function monthYear(t: Date, languageCode: string): string {
+  try {
+    return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'long' }).format(t);
+  } catch {
+    return new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' }).format(t);
+  }
+}
+
+/**
+ * A month calendar as a section of a scrolling list: each day tinted by its value, a
+ * tap selects the day, arrows step a month, and a today button returns to today.
+ * It knows nothing of what the values mean; the owner reloads them on each callback.
+ */
+export function SliverHeatMapCalendar({
+  heatMapData,
+  onDateSelected,
+  onMonthChanged,
+  selectedDate,
+}: SliverHeatMapCalendarProps) {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const { colorScheme, hintColor } = theme.tolvane;
+  const clock = useContext(EngineContext)?.clock ?? systemClock;
+  const [ownSelected, setOwnSelected] = useState<Date>(() => clock.now());
+  const selected = selectedDate ?? ownSelected;
+  const languageCode = context.locale?.languageCode ?? 'en';
+  const now = clock.now();
+  const isToday = sameDay(selected, now);
+
+  const max = useMemo(() => {
+    let largest = 0;
+    for (const value of heatMapData.values()) largest = Math.max(largest, value);
+    return largest;
+  }, [heatMapData]);
+  const heatBase = colorScheme.primaryContainer || colorScheme.primary;
+
+  const selectDay = (day: Date) => {
+    setOwnSelected(day);
+    onDateSelected(day);
+  };
+  const changeMonth = (delta: number) => {
+    const next = shiftMonth(selected, delta);
+    setOwnSelected(next);
+    onDateSelected(next);
+    onMonthChanged(next);
+  };
+  const goToday = () => {
+    const today = ExtDateTime.dateOnly(clock.now());
+    setOwnSelected(today);
+    onMonthChanged(today);
+    onDateSelected(today);
+  };
+
+  const first = ExtDateTime.startOfMonth(selected);
+  const blanks = leadingBlanks(first);
+  const dayCount = ExtDateTime.daysInMonth(first);
+  const days: Date[] = [];
+  for (let n = 1; n <= dayCount; n++) {
+    const day = new Date(first.getTime());
+    day.setDate(n);
+    days.push(day);
+  }
+  const weekdays = AppConstants.daysShort(languageCode);
+
+  return (
+    <section style={{ flexShrink: 0 }} data-testid="heat-map-calendar">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton
+          aria-label={monthYear(shiftMonth(selected, -1), languageCode)}
+          onClick={() => changeMonth(-1)}
+          sx={{ width: 48, height: 48 }}
+        >
+          <ArrowBackIosNewRoundedIcon className={kMirrorInRtl} fontSize="small" />
+        </IconButton>
+        <span style={{ flex: 1 }} />
+        <span
+          aria-live="polite"
+          style={{ fontSize: sp(14), color: hintColor }}
+          data-testid="heat-map-month"
+        >
+          {monthYear(selected, languageCode)}
+        </span>
+        {!isToday && (
+          <IconButton
+            aria-label={ExtDateTime.dateString(now, languageCode)}
+            onClick={goToday}
+            sx={{ width: 48, height: 48 }}
+            data-testid="heat-map-today"
+          >
+            <TodayOutlinedIcon sx={{ fontSize: 18 }} />
+          </IconButton>
+        )}
+        <span style={{ flex: 1 }} />
+        <IconButton
+          aria-label={monthYear(shiftMonth(selected, 1), languageCode)}
+          onClick={() => changeMonth(1)}
+          sx={{ width: 48, height: 48 }}
+        >
+          <ArrowForwardIosRoundedIcon className={kMirrorInRtl} fontSize="small" />
+        </IconButton>
+      </div>
+      <div style={{ height: 12 }} />
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }} aria-hidden>
+        {weekdays.map((name) => (
+          <span key={name} style={{ textAlign: 'center', fontSize: sp(12) }}>
+            {name}
+          </span>
+        ))}
+      </div>
+      <div style={{ height: 12 }} />
+      <div
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
+        data-testid="heat-map-grid"
+      >
+        {Array.from({ length: blanks }, (_, i) => (
+          <div key={`blank-${i}`} data-testid="heat-map-blank" style={{ aspectRatio: '1' }} />
+        ))}
+        {days.map((day) => {
+          const isSelected = sameDay(day, selected);
+          const tint = heatmapColor(heatBase, max, heatMapData.get(day.getTime()) ?? 0);
+          return (
+            <div key={day.getTime()} style={{ aspectRatio: '1', minWidth: 0 }}>
+              <RoundedContainer
+                circularRadius={12}
+                margin={cellMargin}
+                height="calc(100% - 4px)"
+                color={isSelected ? colorScheme.primary : (tint ?? 'transparent')}
+                alignment="center"
+                ariaLabel={ExtDateTime.dateString(day, languageCode)}
+                onPressed={() => selectDay(day)}
+              >
+                <span
+                  data-testid="heat-map-day"
+                  data-selected={isSelected || undefined}
+                  style={{
+                    fontSize: sp(14),
+                    color: isSelected ? colorScheme.onPrimary : undefined,
+                  }}
+                >
+                  {day.getDate()}
+                </span>
+              </RoundedContainer>
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,44 @@
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { bedtimeScheduleProvider } from '../../../providers/restrictions/bedtime_schedule_provider';
+import { useBuildContext, type BuildContext } from '../../common/build_context';
+import { ExtBuildContext } from '../../common/ext_build_context';
+import { useSelect } from '../../common/provider_scope';
+import { SliverDistractingAppsList } from '../../common/sliver_distracting_apps_list';
+
+const noHiddenApps: readonly string[] = [];
+
+/** Adds or removes one app, unless the schedule is on: then it says so and keeps the list. */
+export function insertRemoveDistractingApp(
+  context: BuildContext,
+  packageName: string,
+  selected: boolean,
+): void {
+  const engine = context.engine;
+  if (engine === null) throw new Error('No ProviderScope encloses this context');
+  if (engine.read(bedtimeScheduleProvider).isScheduleOn) {
+    ExtBuildContext.showSnackAlert(
+      context,
+      AppLocalizations.of(context).bedtime_distracting_apps_modify_snack_alert,
+    );
+    return;
+  }
+  void engine
+    .read(bedtimeScheduleProvider.notifier)
+    .insertRemoveDistractingApp(packageName, selected);
+}
+
+/** The bedtime schedule's apps to block, to pick in a sheet. */
+export function BedtimeDistractingAppsList() {
+  const context = useBuildContext();
+  const distractingApps = useSelect(bedtimeScheduleProvider, (s) => s.distractingApps);
+  return (
+    <SliverDistractingAppsList
+      distractingApps={distractingApps}
+      hiddenApps={noHiddenApps}
+      isFilterPinned
+      onSelectionChanged={(packageName, selected) =>
+        insertRemoveDistractingApp(context, packageName, selected)
+      }
+    />
+  );
+}
