@@ -54,6 +54,11 @@ const ShortsBlockingScreen = deferredScreen(() =>
     (m) => m.ShortsBlockingScreen,
   ),
 );
+const WebsitesBlockingScreen = deferredScreen(() =>
+  import('../../ui/screens/websites_blocking/websites_blocking_screen').then(
+    (m) => m.WebsitesBlockingScreen,
+  ),
+);
 
 const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
 
@@ -78,7 +83,7 @@ export const AppRoutes = {
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
     [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
-    [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
+    [RouteNames.websitesBlocking, () => <WebsitesBlockingScreen />],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
     [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
     [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
