@@ -59,6 +59,11 @@ const WebsitesBlockingScreen = deferredScreen(() =>
     (m) => m.WebsitesBlockingScreen,
   ),
 );
+const ParentalControlsScreen = deferredScreen(() =>
+  import('../../ui/screens/parental_controls/parental_controls_screen').then(
+    (m) => m.ParentalControlsScreen,
+  ),
+);
 
 const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
 
@@ -80,7 +85,7 @@ export const AppRoutes = {
       (context) => <SettingsScreen tabIndex={resolveParam(context, 'int', 'tab')} />,
     ],
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
-    [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
+    [RouteNames.parentalControls, () => <ParentalControlsScreen />],
     [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
     [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, () => <WebsitesBlockingScreen />],
