@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The change log as users reach it: from the about tab, and after an update.
@@ -15,7 +15,9 @@ afterAll(async () => {
 const version = '2.0.1+31';
 
 async function openAboutTab(): Promise<AppPage> {
-  const app = await browser.open({ host: { deviceInfo: { tolvaneVersion: version } } });
+  const app = await browser.open({
+    host: { ...everyPermissionGranted, deviceInfo: { tolvaneVersion: version } },
+  });
   await app.updateSettings({ isOnboardingDone: true, appVersion: version });
   await app.goto('/settings?tab=2');
   await app.waitForRoute('/settings');

@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The crash logs of the database tab: the sheet, copying one log, and clearing them all.
@@ -17,6 +17,7 @@ async function openDatabaseTab(nativeCrashLogs: { error: string; stackTrace: str
   const now = Math.floor(Date.now() / 1000) * 1000;
   const app = await browser.open({
     host: {
+      ...everyPermissionGranted,
       nativeCrashLogs: nativeCrashLogs.map((log, i) => ({
         appVersion: '1.0.0+1',
         timeStamp: now - (i + 1) * hour,

@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The settings screen as a user reaches it (an app link into "/settings"): its three tabs,
@@ -17,7 +17,8 @@ async function openSettings(
   query = '',
   host: Parameters<AppBrowser['open']>[0] = {},
 ): Promise<AppPage> {
-  const app = await browser.open(host);
+  const permissions = { ...everyPermissionGranted.permissions, ...host.host?.permissions };
+  const app = await browser.open({ ...host, host: { ...host.host, permissions } });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.goto(`/settings${query}`);
   await app.waitForRoute('/settings');

@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, each figure printed beside its baseline.
 import { runAppDatabaseBench } from './app_database_bench';
+import { runBedtimeSheetBench } from './bedtime_sheet_bench';
 import { runDataLayerBench } from './data_layer_bench';
 import { runListBench } from './list_bench';
 import { runStartupBench } from './startup_bench';
@@ -7,4 +8,5 @@ import { runStartupBench } from './startup_bench';
 await runDataLayerBench();
 await runAppDatabaseBench();
 await runStartupBench();
+await runBedtimeSheetBench();
 await runListBench();

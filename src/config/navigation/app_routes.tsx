@@ -45,6 +45,19 @@ HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
+const FocusScreen = deferredScreen(() =>
+  import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
+);
+const ActiveSessionScreen = deferredScreen(() =>
+  import('../../ui/screens/active_session/active_session_screen').then(
+    (m) => m.ActiveSessionScreen,
+  ),
+);
+const RestrictionGroupsScreen = deferredScreen(() =>
+  import('../../ui/screens/restriction_groups/restriction_groups_screen').then(
+    (m) => m.RestrictionGroupsScreen,
+  ),
+);
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -65,8 +78,6 @@ const ParentalControlsScreen = deferredScreen(() =>
   ),
 );
 
-const tab = (context: BuildContext) => ({ tab: resolveParam(context, 'int', 'tab') });
-
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
 export const AppRoutes = {
   routes: new Map<string, RouteBuilder>([
@@ -86,12 +97,12 @@ export const AppRoutes = {
     ],
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, () => <ParentalControlsScreen />],
-    [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
+    [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
     [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, () => <WebsitesBlockingScreen />],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
-    [RouteNames.focus, placeholder(RouteNames.focus, 'Focus', tab)],
-    [RouteNames.activeSession, placeholder(RouteNames.activeSession, 'Active session')],
+    [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
+    [RouteNames.activeSession, () => <ActiveSessionScreen />],
     [
       RouteNames.appDashboard,
       (context) => (
