@@ -193,6 +193,8 @@ describe('statistics and the app dashboard', () => {
     await app.page.goBack();
     await app.waitForRoute('/home');
     await shown(app).locator(`[data-package="${youtube}"]`).getByText('1H').waitFor();
+    // The page transition back to home ends before the picture.
+    await app.page.waitForTimeout(700);
     await app.screenshot('statistics-row-with-timer');
 
     await openDashboardOf(app, 'YouTube');
