@@ -1,5 +1,9 @@
 import type { SimulatedApp } from '../../simulator/simulated_app';
-import { AppBrowser, type AppPage } from '../../tests/e2e/harness/app_browser';
+import {
+  AppBrowser,
+  everyPermissionGranted,
+  type AppPage,
+} from '../../tests/e2e/harness/app_browser';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
 import { ensureE2eBuild } from '../../tests/e2e/harness/e2e_build';
 import { printTable } from './measure';
@@ -108,7 +112,7 @@ export async function runStatisticsBench(): Promise<void> {
   await ensureE2eBuild();
   const browser = await AppBrowser.launch();
   try {
-    const app = await browser.open({ host: { apps: manyApps() } });
+    const app = await browser.open({ host: { ...everyPermissionGranted, apps: manyApps() } });
     await app.page.addInitScript(() => {
       // The donation prompt is never due here.
       Math.random = () => 0.5;
