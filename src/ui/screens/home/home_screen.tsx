@@ -16,12 +16,12 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { useSelect } from '../../common/provider_scope';
 import { footerLinks } from '../../common/shell/footer_links';
 import { ScaffoldShell } from '../../common/shell/scaffold_shell';
-import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { usePopScope } from '../../controllers/pop_scope';
 import { SystemNavigator } from '../../controllers/system_navigator';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
+import { NewNotificationScheduleFab, TabNotifications } from '../notifications/tab_notifications';
 import { TabDashboard } from './tab_dashboard';
 import { TabStatistics } from './tab_statistics';
 
@@ -32,10 +32,6 @@ const TabBedtime = () => (
     <LazyTabBedtime />
   </Suspense>
 );
-
-// Tabs that their own screens' work replaces, one line each.
-const TabNotifications = () => <SliverTabsBottomPadding />;
-const NewNotificationScheduleFab = () => null;
 
 /** How long after the first frame the donation prompt may come. */
 export const donationPromptDelayMs = 10_000;
