@@ -334,8 +334,11 @@ describe('statistics and the app dashboard', () => {
     ).toBe(0);
     await app.screenshot('statistics-data-usage-dark');
 
+    // Monday of the shown week, then its most used app.
+    await shown(app).getByText('Mon', { exact: true }).click();
+    await shown(app).getByRole('heading', { name: 'March 9, 2026' }).waitFor();
     await openDashboardOf(app, 'YouTube');
-    await shown(app).getByRole('heading', { name: 'March 11, 2026' }).waitFor();
+    await shown(app).getByRole('heading', { name: 'March 9, 2026' }).waitFor();
     expect(
       await shown(app).getByRole('button', { name: 'Data' }).getAttribute('aria-pressed'),
     ).toBe('true');
