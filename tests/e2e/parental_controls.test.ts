@@ -227,4 +227,15 @@ describe('parental controls', () => {
     await app.screenshot('parental-controls-uninstall-picker');
     expect(app.errors).toEqual([]);
   });
+
+  it('is reached from the dashboard and goes back home', async () => {
+    const app = await browser.openHome();
+    const home = app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+    await home.getByText('Parental controls', { exact: true }).click();
+    await app.waitForRoute(route);
+    await screen(app).getByText('Activate invincible mode').waitFor();
+    await screen(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await app.waitForRoute('/home');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -170,4 +170,15 @@ describe('websites blocking', () => {
     await expect.poll(async () => (await stored(app)).blocked).toEqual([]);
     expect(app.errors).toEqual([]);
   });
+
+  it('is reached from the dashboard and goes back home', async () => {
+    const app = await browser.openHome();
+    const home = app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+    await home.getByText('Websites blocking', { exact: true }).click();
+    await app.waitForRoute(route);
+    await screen(app).getByRole('button', { name: 'Add Website' }).waitFor();
+    await screen(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await app.waitForRoute('/home');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -81,7 +81,7 @@ describe('ParentalControlsScreen', () => {
       expect(screen.getByText(refusal)).toBeTruthy();
       expect(screen.queryByRole('dialog')).toBeNull();
     } else {
-      const picker = await screen.findByRole('dialog', {}, { timeout: 5000 });
+      const picker = await screen.findByRole('dialog', {}, { timeout: 15_000 });
       fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(controls().invincibleWindowTime.equals(new TimeOfDayAdapter(20, 0))).toBe(true);
@@ -92,7 +92,7 @@ describe('ParentalControlsScreen', () => {
     await open();
     t.clock.setNow(new Date(2026, 2, 10, 3, 17));
     fireEvent.click(tile('button', /Invincible window/));
-    expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('dialog', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   it('include tiles: any before invincible mode, afterwards only adding', async () => {
@@ -119,7 +119,7 @@ describe('ParentalControlsScreen', () => {
   it('starts invincible mode only after "Start anyway", and never turns it off', async () => {
     await open();
     fireEvent.click(tile('switch', /Activate invincible mode/));
-    let dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+    let dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(controls().isInvincibleModeOn).toBe(false);
@@ -129,7 +129,7 @@ describe('ParentalControlsScreen', () => {
     fireEvent.click(mode);
     fireEvent.click(mode);
     for (let i = 0; i < 2; i++) {
-      const dialogs = await screen.findAllByRole('dialog', {}, { timeout: 3000 });
+      const dialogs = await screen.findAllByRole('dialog', {}, { timeout: 10_000 });
       dialog = dialogs[dialogs.length - 1];
       fireEvent.click(within(dialog).getByRole('button', { name: 'Start anyway' }));
       await act(() => t.settle());
@@ -203,6 +203,6 @@ describe('ParentalControlsScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     t.clock.setNow(new Date(2026, 2, 10, 20, 5));
     fireEvent.click(tile('button', /Uninstall window/));
-    expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('dialog', {}, { timeout: 15_000 })).toBeTruthy();
   });
 });

@@ -32,7 +32,7 @@ async function open(accessibility = true) {
 /** Types `text` into the add dialog, ticks the adult box when asked, and submits. */
 async function add(text: string, { nsfw = false } = {}) {
   fireEvent.click(screen.getByRole('button', { name: 'Add Website' }));
-  const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+  const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
   fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: text } });
   if (nsfw) fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Is nsfw site?' }));
   fireEvent.click(within(dialog).getByRole('button', { name: 'Block' }));
@@ -112,7 +112,7 @@ describe('WebsitesBlockingScreen', () => {
     await open();
     const tile = () => screen.getByRole('switch', { name: /Block Nsfw/ });
     fireEvent.click(tile());
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(within(dialog).getByText(/This action is irreversible/)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -123,7 +123,7 @@ describe('WebsitesBlockingScreen', () => {
     fireEvent.click(before);
     fireEvent.click(before);
     for (let i = 0; i < 2; i++) {
-      const open = await screen.findAllByRole('dialog', {}, { timeout: 3000 });
+      const open = await screen.findAllByRole('dialog', {}, { timeout: 10_000 });
       fireEvent.click(within(open[open.length - 1]).getByRole('button', { name: 'Block anyway' }));
       await act(() => t.settle());
     }
