@@ -32,6 +32,9 @@ function manyApps(): SimulatedApp[] {
   }));
 }
 
+/** The rows of the statistics list: the tab beside it (notifications) has a list too. */
+const statisticsRows = '#phone-screen [role="tabpanel"]:nth-child(2) [data-row-key]';
+
 const tab = (app: AppPage, name: string) =>
   app.page.locator('#phone-screen').getByRole('tab', { name });
 
@@ -42,16 +45,14 @@ const tab = (app: AppPage, name: string) =>
 async function switchToStatisticsMs(app: AppPage): Promise<number> {
   await tab(app, 'Bedtime').click();
   await app.page.waitForFunction(
-    () => document.querySelectorAll('#phone-screen [role="tabpanel"] [data-row-key]').length === 0,
+    (selector) => document.querySelectorAll(selector).length === 0,
+    statisticsRows,
   );
   const box = await tab(app, 'Statistics').boundingBox();
   if (box === null) throw new Error('The statistics tab is not shown');
   return app.page.evaluate(
-    async ({ x, y }) => {
-      const rows = () =>
-        document.querySelector(
-          '#phone-screen [role="tabpanel"]:not([aria-hidden="true"]) [data-row-key]',
-        );
+    async ({ x, y, selector }) => {
+      const rows = () => document.querySelector(selector);
       const target = document.elementFromPoint(x, y)!.closest<HTMLElement>('[role="tab"]')!;
       const started = performance.now();
       target.click();
@@ -59,7 +60,7 @@ async function switchToStatisticsMs(app: AppPage): Promise<number> {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - started;
     },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, selector: statisticsRows },
   );
 }
 
@@ -71,14 +72,14 @@ async function switchToDataLongestTaskMs(
   const box = await data.boundingBox();
   if (box === null) throw new Error('The data button is not shown');
   return app.page.evaluate(
-    async ({ x, y, watchMs }) => {
+    async ({ x, y, watchMs, selector }) => {
       const tasks: number[] = [];
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) tasks.push(entry.duration);
       });
       observer.observe({ type: 'longtask' });
       const order = () =>
-        [...document.querySelectorAll('#phone-screen [data-row-key]')]
+        [...document.querySelectorAll(selector)]
           .map((row) => row.getAttribute('data-row-key'))
           .join();
       const before = order();
@@ -89,7 +90,12 @@ async function switchToDataLongestTaskMs(
       if (order() === before) throw new Error('The list did not change for data usage');
       return { longest: Math.max(0, ...tasks), count: tasks.length };
     },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, watchMs: REORDER_WATCH_MS },
+    {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      watchMs: REORDER_WATCH_MS,
+      selector: statisticsRows,
+    },
   );
 }
 
@@ -122,7 +128,7 @@ export async function runStatisticsBench(): Promise<void> {
     await app.waitForRoute('/home');
     // A warm-up switch: the apps and today's usage arrive from the host.
     await tab(app, 'Statistics').click();
-    await app.page.locator('#phone-screen [data-row-key]').first().waitFor({ timeout: 60_000 });
+    await app.page.locator(statisticsRows).first().waitFor({ timeout: 60_000 });
     const firstFrames: number[] = [];
     for (let n = 0; n < RUNS; n++) firstFrames.push(await switchToStatisticsMs(app));
     await app.page.waitForTimeout(1000);
