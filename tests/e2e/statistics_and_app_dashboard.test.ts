@@ -215,6 +215,7 @@ describe('statistics and the app dashboard', () => {
     await timerOf(outside, youtube).click();
     await snack(outside, refusal);
     expect(await dialog(outside).count()).toBe(0);
+    await expectNoSeriousAxeViolations(outside);
     await outside.screenshot('statistics-invincible-refusal');
     await timerOf(outside, instagram).click();
     await dialog(outside).waitFor();
@@ -243,6 +244,7 @@ describe('statistics and the app dashboard', () => {
     await sheet.waitFor();
     await sheet.getByRole('button', { name: 'Grant Permission' }).waitFor();
     await refused.page.waitForTimeout(500);
+    await expectNoSeriousAxeViolations(refused);
     await refused.screenshot('app-dashboard-vpn-sheet');
     await refused.page.goBack();
     await sheet.waitFor({ state: 'detached' });
@@ -344,6 +346,7 @@ describe('statistics and the app dashboard', () => {
         .getByRole('button', { name: /^App timer/ })
         .count(),
     ).toBe(0);
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('statistics-data-usage-dark');
 
     // Monday of the shown week, then its most used app.
@@ -354,12 +357,15 @@ describe('statistics and the app dashboard', () => {
     expect(
       await shown(app).getByRole('button', { name: 'Data' }).getAttribute('aria-pressed'),
     ).toBe('true');
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('app-dashboard-data-usage-dark');
   });
 
   it('an app that is not installed is told, then home takes its place', async () => {
     const app = await openApp({ path: '/appDashboard?package=com.not.installed' });
     await snack(app, "Couldn't find the app for the given package. Returning to the home screen.");
+    await app.screenshot('app-dashboard-missing-app');
     await app.waitForRoute('/home');
+    await expectNoSeriousAxeViolations(app);
   });
 });
