@@ -1,4 +1,4 @@
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The focus screen as a user reaches it: starting a session by sliding, the session page
@@ -36,7 +36,7 @@ async function openApp(
   profile: ProfileChanges = {},
   time = new Date(2026, 5, 15, 10, 0),
 ): Promise<AppPage> {
-  const app = await browser.open();
+  const app = await browser.open({ host: everyPermissionGranted });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.page.evaluate(async (changes) => {
     const database = window.tolvaneTest!.database();

@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { AppBrowser, type AppPage } from './harness/app_browser';
+import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The restriction groups as a user reaches them (an app link into "/restrictionGroups"):
@@ -29,7 +29,7 @@ async function fixPageTime(app: AppPage, hour: number, minute: number) {
 }
 
 async function openGroups(): Promise<AppPage> {
-  const app = await browser.open();
+  const app = await browser.open({ host: everyPermissionGranted });
   await fixPageTime(app, 15, 0);
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.goto('/restrictionGroups');

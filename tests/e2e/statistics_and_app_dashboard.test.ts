@@ -1,5 +1,10 @@
 import type { Locator } from 'playwright-core';
-import { AppBrowser, type AppPage, type HostSetup } from './harness/app_browser';
+import {
+  AppBrowser,
+  everyPermissionGranted,
+  type AppPage,
+  type HostSetup,
+} from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The statistics tab and an app's dashboard against the simulated phone: timers, the
@@ -40,7 +45,9 @@ async function openApp({
   passes,
   dark = false,
 }: Seed = {}): Promise<AppPage> {
-  const app = await browser.open({ host });
+  const app = await browser.open({
+    host: { ...host, permissions: { ...everyPermissionGranted.permissions, ...host.permissions } },
+  });
   await app.page.clock.install({ time: NOW });
   // The donation prompt draws its chance at random: never due in these tests.
   await app.page.addInitScript(() => {
