@@ -12,6 +12,9 @@ import {
 /** How long after start-up the other screens are fetched, so the first screen goes first. */
 const preloadDelayMs = 3000;
 
+/** A page transition and then some: how long a part not in view waits before its fetch. */
+const afterFirstFrameDelayMs = 600;
+
 /** A screen whose script is fetched on first use, with a way to fetch it early. */
 export type DeferredScreen<P extends object> = ComponentType<P> & {
   /** Fetches the script now; what has arrived is kept. */
@@ -45,7 +48,7 @@ export function deferredScreen<P extends object>(
     /** Shown while the script is on its way; a full page of background by default. */
     readonly fallback?: ReactNode;
     /**
-     * Fetch only after the first frame that shows the element: for parts of the first
+     * Fetch only once the page that shows the element has come in: for parts of the first
      * screen that are not in view (a neighbouring tab), so they cost the start nothing.
      */
     readonly afterFirstFrame?: boolean;
@@ -77,8 +80,18 @@ export function deferredScreen<P extends object>(
     const [framed, setFramed] = useState(!options.afterFirstFrame);
     useEffect(() => {
       if (framed) return;
-      const frame = requestAnimationFrame(() => setFramed(true));
-      return () => cancelAnimationFrame(frame);
+      // Once the page that holds it has come in and the page is idle: what is in view
+      // goes first.
+      let idle: number | undefined;
+      const timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          idle = requestIdleCallback(() => setFramed(true), { timeout: 1000 });
+        } else setFramed(true);
+      }, afterFirstFrameDelayMs);
+      return () => {
+        clearTimeout(timer);
+        if (idle !== undefined) cancelIdleCallback(idle);
+      };
     }, [framed]);
     if (ready !== null) return createElement(ready, props);
     if (!framed) return fallback;
