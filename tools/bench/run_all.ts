@@ -3,6 +3,7 @@ import { runAppDatabaseBench } from './app_database_bench';
 import { runBedtimeSheetBench } from './bedtime_sheet_bench';
 import { runDataLayerBench } from './data_layer_bench';
 import { runListBench } from './list_bench';
+import { runNotificationsBench } from './notifications_bench';
 import { runStartupBench } from './startup_bench';
 
 await runDataLayerBench();
@@ -10,3 +11,4 @@ await runAppDatabaseBench();
 await runStartupBench();
 await runBedtimeSheetBench();
 await runListBench();
+await runNotificationsBench();
