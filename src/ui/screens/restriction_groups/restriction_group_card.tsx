@@ -53,13 +53,13 @@ function permissionsNow(context: BuildContext, group: RestrictionGroup): GroupEd
 }
 
 /** Opens the editor with what the invincible-mode rule allows now. */
-function _goToEditScreen(context: BuildContext, group: RestrictionGroup): void {
+export function _goToEditScreen(context: BuildContext, group: RestrictionGroup): void {
   const permissions = permissionsNow(context, group);
   void pushRestrictionGroupEditor(context, group, permissions.timer, permissions.period);
 }
 
 /** Asks, then clears the members' group and removes the group; refused while protected. */
-async function _deleteGroup(context: BuildContext, group: RestrictionGroup): Promise<void> {
+export async function _deleteGroup(context: BuildContext, group: RestrictionGroup): Promise<void> {
   const l10n = AppLocalizations.of(context);
   if (!mayRemoveFromGroup(permissionsNow(context, group))) {
     ExtBuildContext.showSnackAlert(context, l10n.invincible_mode_snack_alert);
