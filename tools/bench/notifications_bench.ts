@@ -163,10 +163,10 @@ export async function runNotificationsBench(): Promise<void> {
     }
     const shownTab = history.locator('[role="tabpanel"]:not([aria-hidden="true"])');
     for (let n = 0; n < SWITCHES; n++) {
-      await shownTab.getByRole('button', { name: 'Conversations' }).click();
+      await shownTab.getByRole('button', { name: 'Conversations', exact: true }).click();
       await framesOf(app.page, 'conversations', n);
       await app.page.waitForTimeout(400);
-      await shownTab.getByRole('button', { name: 'Notifications' }).click();
+      await shownTab.getByRole('button', { name: 'Notifications', exact: true }).click();
       await framesOf(app.page, 'notifications', n);
       await app.page.waitForTimeout(400);
     }
