@@ -99,6 +99,20 @@ describe('RestrictionGroupsScreen', () => {
     expect(within(cards[1]).queryByTestId('group-time-spent')).toBeNull();
   });
 
+  it('the last group removed fades into the samples; the leaving card takes no taps', async () => {
+    const group = await stored();
+    renderOnNavigator(<RestrictionGroupsScreen />, { engine: t.engine });
+    await settle(500);
+    expect(screen.getByTestId(`restrictionGroup.${group.id}`).closest('[inert]')).toBeNull();
+    await act(() => t.engine.read(restrictionGroupsProvider.notifier).removeGroup(group));
+    await settle();
+    expect(screen.getByTestId('sample-restriction-groups')).toBeTruthy();
+    // Still fading out, in real time.
+    const leaving = screen.getByTestId(`restrictionGroup.${group.id}`);
+    expect(leaving.closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(`restrictionGroup.${group.id}`)).toBeNull());
+  });
+
   it.each([
     [0, 1, ItemPosition.none],
     [0, 2, ItemPosition.top],
