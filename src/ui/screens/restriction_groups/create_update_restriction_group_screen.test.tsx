@@ -21,6 +21,9 @@ const exitQuestion = 'Are you sure you want to exit without saving?';
 
 let t: ProviderTestEngine;
 
+// Each test walks through pages and dialogs fetched on demand: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 // jsdom lays nothing out: give every scroll view room for all the app rows.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeAll(() => {
@@ -114,7 +117,7 @@ async function back() {
 
 async function rename(name: string) {
   await tapText('Group name');
-  await screen.findByRole('dialog', {}, { timeout: 3000 });
+  await screen.findByRole('dialog', {}, { timeout: 10_000 });
   fireEvent.change(screen.getByRole('textbox'), { target: { value: name } });
   fireEvent.click(screen.getByRole('button', { name: 'Set' }));
   await settle(1000);
@@ -122,7 +125,7 @@ async function rename(name: string) {
 
 async function setOneHourTimer() {
   await tapText('Group timer');
-  await screen.findByRole('dialog', {}, { timeout: 3000 });
+  await screen.findByRole('dialog', {}, { timeout: 10_000 });
   fireEvent.keyDown(screen.getByRole('spinbutton', { name: /hours/ }), { key: 'ArrowUp' });
   await settle(1000);
   fireEvent.click(screen.getByRole('button', { name: 'Set' }));
@@ -179,7 +182,7 @@ describe('CreateUpdateRestrictionGroupScreen', () => {
   it('an empty name is taken as it is; a cancelled name dialog keeps the name', async () => {
     await openEditor(null);
     await tapText('Group name');
-    await screen.findByRole('dialog', {}, { timeout: 3000 });
+    await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Reading' } });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle(1000);

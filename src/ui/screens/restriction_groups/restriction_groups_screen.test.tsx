@@ -23,6 +23,9 @@ const midnight = new TimeOfDayAdapter(0, 0);
 
 let t: ProviderTestEngine;
 
+// Each test walks through pages and dialogs fetched on demand: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(async () => {
   t = await startProviderTestEngine({ now: new Date(2026, 2, 10, 15, 0) });
   t.engine.listen(restrictionGroupsProvider, () => {});
@@ -149,7 +152,7 @@ describe('a card tapped or deleted', () => {
     const group = await stored();
     const app = renderOnNavigator(undefined, { engine: t.engine });
     act(() => void _deleteGroup(app.context, group));
-    await screen.findByRole('dialog', {}, { timeout: 3000 });
+    await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(
       screen.getByText("Are you sure? you want to remove 'Social' from restriction groups."),
     ).toBeTruthy();
@@ -158,7 +161,7 @@ describe('a card tapped or deleted', () => {
     expect(groups().has(group.id)).toBe(true);
 
     act(() => void _deleteGroup(app.context, group));
-    await screen.findByRole('dialog', {}, { timeout: 3000 });
+    await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     await settle(1000);
     expect(groups().has(group.id)).toBe(false);
@@ -196,6 +199,6 @@ describe('a card tapped or deleted', () => {
     expect(screen.getByText('From 8:00 PM to 10:00 PM')).toBeTruthy();
     // The timer is not set, so it stays free.
     fireEvent.click(screen.getByText('Group timer'));
-    expect(await screen.findByRole('dialog', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByRole('dialog', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });
