@@ -136,6 +136,8 @@ describe('database export and import', () => {
     await tile(app, 'Import database').click();
     await app.page.locator('#phone-screen').getByRole('button', { name: 'Back' }).first().click();
     await app.waitForRoute('/home');
+    // The settings page is gone only once its exit transition has run.
+    await app.page.locator('#phone-screen [data-route="/settings"]').waitFor({ state: 'detached' });
     const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
     await app.page.evaluate(() => {
       // Kept across the reload: whether a countdown ever showed.

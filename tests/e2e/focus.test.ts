@@ -36,8 +36,7 @@ async function openApp(
   profile: ProfileChanges = {},
   time = new Date(2026, 5, 15, 10, 0),
 ): Promise<AppPage> {
-  const app = await browser.open();
-  await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
+  const app = await browser.openHome();
   await app.page.evaluate(async (changes) => {
     const database = window.tolvaneTest!.database();
     const mode = await database.uniqueRecordsDao.loadFocusModeSettings();
@@ -48,6 +47,7 @@ async function openApp(
   }, profile);
   await app.page.clock.install({ time });
   await app.goto(path);
+  await app.waitForRoute(path.split('?')[0]);
   return app;
 }
 
@@ -98,7 +98,9 @@ const quote = (app: AppPage) => route(app, '/activeSession').getByTestId('sessio
 
 describe('focus', () => {
   it('refuses a start without distracting apps and while a session runs', async () => {
-    const app = await openApp('/focus');
+    // Reached as a user does: home's "Focus now" button.
+    const app = await openApp('/home');
+    await route(app, '/home').getByRole('button', { name: 'Focus now' }).click();
     await app.waitForRoute('/focus');
     await route(app, '/focus').getByText('Swipe to start Session').waitFor();
     await expectNoSeriousAxeViolations(app);
@@ -112,9 +114,15 @@ describe('focus', () => {
 
     // Choosing an app in the list, then a slide just short of the mark starts nothing.
     await route(app, '/focus').getByText('Instagram', { exact: true }).click();
-    await slide(app, 0.5);
+    const thumb = route(app, '/focus').getByTestId('slide-thumb');
+    // Back from the refused slide.
+    await app.page.waitForTimeout(1000);
+    const restingWidth = (await thumb.boundingBox())!.width;
+    await slide(app, 0.55);
     await app.page.waitForTimeout(800);
     expect(await storedSessions(app)).toEqual([]);
+    // Let go short of the mark, the thumb has come back.
+    expect((await thumb.boundingBox())!.width).toBeCloseTo(restingWidth, 0);
 
     await slide(app);
     await app.waitForRoute('/activeSession');
@@ -134,6 +142,8 @@ describe('focus', () => {
     await snack(app)
       .getByText(/^Removal\s+of apps from the distracting apps list is not permitted/)
       .waitFor();
+    await app.page.waitForTimeout(1000);
+    expect((await thumb.boundingBox())!.width).toBeCloseTo(restingWidth, 0);
     await app.screenshot('focus-tab-session-running');
     expect(app.errors).toEqual([]);
   });
@@ -287,6 +297,9 @@ describe('focus', () => {
     await card.scrollIntoViewIfNeeded();
     await app.page.waitForTimeout(500);
     await app.screenshot('focus-timeline-sessions');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.waitForTimeout(300);
+    await app.screenshot('focus-timeline-sessions-dark');
     expect(app.errors).toEqual([]);
   });
 });

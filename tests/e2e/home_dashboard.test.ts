@@ -16,6 +16,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/**
+ * Random numbers that never draw the donation prompt's 1 in 10 (floor(r × 10) = 1), so no
+ * dialog covers the screen 10 s into a run; everything else stays random.
+ */
+const withoutDonationPrompt = () => {
+  const random = Math.random;
+  Math.random = () => {
+    const r = random();
+    return r < 0.1 ? r : 0.2 + ((r - 0.1) * 0.8) / 0.9;
+  };
+};
+
 type LocalTime = readonly [number, number, number, number, number];
 
 const home = (app: AppPage) =>
@@ -35,6 +47,7 @@ async function openHome(
     () => window.tolvaneTest!.simulator.host.deviceInfo.tolvaneVersion,
   );
   await app.updateSettings({ isOnboardingDone: true, appVersion: version });
+  await app.page.addInitScript(withoutDonationPrompt);
   if (time !== undefined) {
     const ms = await app.page.evaluate(
       ([y, mo, d, h, mi]) => new Date(y, mo, d, h, mi).getTime(),

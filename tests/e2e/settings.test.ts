@@ -104,7 +104,7 @@ describe('settings', () => {
   });
 
   it('shows stored values that no item holds as they are (a file written elsewhere)', async () => {
-    const app = await browser.open();
+    const app = await browser.open({ host: everyPermissionGranted });
     await app.updateSettings({
       isOnboardingDone: true,
       appVersion: '1.0.0+1',

@@ -75,6 +75,10 @@ function pushedAllowance(app: AppPage) {
 describe('shorts blocking', () => {
   it('shows the allowance and the five apps; dimmed without accessibility', async () => {
     const app = await openShorts();
+    // Early in the day little is watched yet: the arc shows most of the allowance left.
+    await fixPageTime(app, 9, 0);
+    await app.goto(route);
+    await app.waitForRoute(route);
     await disc(app).getByText('Left from 30m').waitFor();
     for (const name of ['Instagram', 'Snapchat', 'Youtube', 'Facebook', 'Reddit']) {
       await screen(app).getByText(name, { exact: true }).waitFor();
@@ -137,6 +141,23 @@ describe('shorts blocking', () => {
       .getByRole('switch', { name: /Reddit/ })
       .click();
     await expect.poll(async () => (await storedWellbeing(app)).features).toEqual(['facebookReels']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('is reached from the dashboard, fits twice the font size, and goes back home', async () => {
+    const app = await browser.openHome();
+    const home = app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+    await home.getByText('Shorts blocking', { exact: true }).click();
+    await app.waitForRoute(route);
+    await disc(app)
+      .getByText(/Left from/)
+      .waitFor();
+    await app.setFontScale(2);
+    await app.page.waitForTimeout(400);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('shorts-blocking-font-2x');
+    await screen(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await app.waitForRoute('/home');
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,5 +1,10 @@
 import type { Locator } from 'playwright-core';
-import { AppBrowser, type AppPage, type HostSetup } from './harness/app_browser';
+import {
+  AppBrowser,
+  everyPermissionGranted,
+  type AppPage,
+  type HostSetup,
+} from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The statistics tab and an app's dashboard against the simulated phone: timers, the
@@ -40,7 +45,9 @@ async function openApp({
   passes,
   dark = false,
 }: Seed = {}): Promise<AppPage> {
-  const app = await browser.open({ host });
+  const app = await browser.open({
+    host: { ...host, permissions: { ...everyPermissionGranted.permissions, ...host.permissions } },
+  });
   await app.page.clock.install({ time: NOW });
   // The donation prompt draws its chance at random: never due in these tests.
   await app.page.addInitScript(() => {
@@ -334,8 +341,11 @@ describe('statistics and the app dashboard', () => {
     ).toBe(0);
     await app.screenshot('statistics-data-usage-dark');
 
+    // Monday of the shown week, then its most used app.
+    await shown(app).getByText('Mon', { exact: true }).click();
+    await shown(app).getByRole('heading', { name: 'March 9, 2026' }).waitFor();
     await openDashboardOf(app, 'YouTube');
-    await shown(app).getByRole('heading', { name: 'March 11, 2026' }).waitFor();
+    await shown(app).getByRole('heading', { name: 'March 9, 2026' }).waitFor();
     expect(
       await shown(app).getByRole('button', { name: 'Data' }).getAttribute('aria-pressed'),
     ).toBe('true');

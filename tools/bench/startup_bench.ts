@@ -66,7 +66,7 @@ async function measureStart(app: AppPage): Promise<StartFigures> {
 }
 
 /** Puts the database in place: the engine's own closes first, then the file is replaced. */
-async function importDatabase(app: AppPage, bytes: Uint8Array): Promise<void> {
+export async function importDatabase(app: AppPage, bytes: Uint8Array): Promise<void> {
   await app.page.evaluate(async (base64) => {
     const hooks = window.tolvaneTest!;
     const binary = atob(base64);

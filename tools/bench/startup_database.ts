@@ -7,6 +7,8 @@ export interface StartupDatabaseShape {
   /** Days of usage rows before today, one row per app and day. */
   readonly usageDays: number;
   readonly notifications: number;
+  /** Days of ended focus sessions before and including today, three a day. */
+  readonly focusDays?: number;
   /** The version the settings hold, so the start does not show the change log. */
   readonly appVersion: string;
 }
@@ -76,6 +78,25 @@ export async function startupDatabaseBytes(
           n % 3 === 0 ? 1 : 0,
         ],
       });
+    }
+    // Three sessions a day (successful, failed, successful), the last one with a reflection.
+    for (let day = 0; day < (shape.focusDays ?? 0); day++) {
+      const date = new Date(today);
+      date.setDate(date.getDate() - day);
+      for (let k = 0; k < 3; k++) {
+        const start = new Date(date);
+        start.setHours(7 + k * 4, (day * 7) % 60);
+        statements.push({
+          sql: 'INSERT INTO focus_sessions_table (type, state, start_date_time, duration_secs, reflection) VALUES (?, ?, ?, ?, ?)',
+          params: [
+            (day + k) % 21,
+            k === 1 ? 2 : 1,
+            Math.floor(start.getTime() / 1000),
+            ((day * 13 + k * 17) % 90) * 60 + 300,
+            k === 2 ? `Day ${day}: what went well and what did not` : '',
+          ],
+        });
+      }
     }
     if (statements.length > 0) await db.executor.batch(statements);
   } finally {

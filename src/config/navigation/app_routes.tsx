@@ -1,34 +1,11 @@
-import type { BuildContext } from '../../ui/common/build_context';
 import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
-import { RoutePlaceholderScreen } from '../../ui/screens/route_placeholder_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { appDashboardUsageType } from './app_route_args';
 import { deferredScreen } from './deferred_screen';
 import { RouteNames } from './route_names';
 
 const { resolveParam } = ExtBuildContext;
-
-function shown(value: unknown): string {
-  if (value === null || value === undefined) return 'none';
-  if (value instanceof Date) return value.toISOString();
-  return String(value);
-}
-
-/** A page that names its route until its screen exists. */
-function placeholder(
-  routeName: string,
-  title: string,
-  readArgs: (context: BuildContext) => Record<string, unknown> = () => ({}),
-): RouteBuilder {
-  return (context) => (
-    <RoutePlaceholderScreen
-      routeName={routeName}
-      title={title}
-      args={Object.entries(readArgs(context)).map(([name, value]) => [name, shown(value)] as const)}
-    />
-  );
-}
 
 // Every screen but the splash screen is fetched on first use or once the start is over.
 const OnboardingScreen = deferredScreen(() =>
@@ -44,6 +21,9 @@ const HomeScreen = deferredScreen(() =>
 HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
+);
+const NotificationsScreen = deferredScreen(() =>
+  import('../../ui/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
 );
 const FocusScreen = deferredScreen(() =>
   import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
@@ -67,6 +47,16 @@ const ShortsBlockingScreen = deferredScreen(() =>
     (m) => m.ShortsBlockingScreen,
   ),
 );
+const WebsitesBlockingScreen = deferredScreen(() =>
+  import('../../ui/screens/websites_blocking/websites_blocking_screen').then(
+    (m) => m.WebsitesBlockingScreen,
+  ),
+);
+const ParentalControlsScreen = deferredScreen(() =>
+  import('../../ui/screens/parental_controls/parental_controls_screen').then(
+    (m) => m.ParentalControlsScreen,
+  ),
+);
 
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
 export const AppRoutes = {
@@ -86,11 +76,11 @@ export const AppRoutes = {
       (context) => <SettingsScreen tabIndex={resolveParam(context, 'int', 'tab')} />,
     ],
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
-    [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
+    [RouteNames.parentalControls, () => <ParentalControlsScreen />],
     [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
     [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
-    [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
-    [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
+    [RouteNames.websitesBlocking, () => <WebsitesBlockingScreen />],
+    [RouteNames.notifications, () => <NotificationsScreen />],
     [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.activeSession, () => <ActiveSessionScreen />],
     [

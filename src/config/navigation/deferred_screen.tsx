@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
-import { deferredModule } from '../../ui/common/deferred_module';
+import { createElement, Suspense, use, useState, type ComponentType } from 'react';
 
 /** How long after start-up the other screens are fetched, so the first screen goes first. */
 const preloadDelayMs = 3000;
@@ -35,16 +34,36 @@ function LoadingPage() {
 export function deferredScreen<P extends object>(
   importer: () => Promise<ComponentType<P>>,
 ): DeferredScreen<P> {
-  const module = deferredModule(importer);
-  const Lazy = lazy(async () => ({ default: await module.load() }));
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const load = (): Promise<ComponentType<P>> => {
+    pending ??= importer().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed fetch is tried again on the next opening.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function Pending({ props }: { readonly props: P }) {
+    // The fetch answers the one component of the module, the same object on every draw.
+    return createElement(use(load()), props);
+  }
   function Deferred(props: P) {
+    // Once the script is here the screen draws at once, without a pass through the
+    // fallback (which React holds back for a moment before it reveals what arrived).
+    // Chosen once per page, so a later draw never swaps the tree under the screen.
+    const [ready] = useState(() => loaded);
+    if (ready !== null) return createElement(ready, props);
     return (
       <Suspense fallback={<LoadingPage />}>
-        <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
+        <Pending props={props} />
       </Suspense>
     );
   }
-  const screen = Object.assign(Deferred, { load: module.load });
+  const screen = Object.assign(Deferred, { load });
   all.push(screen as DeferredScreen<never>);
   return screen;
 }

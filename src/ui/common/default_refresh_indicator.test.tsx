@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../config/themes/app_theme';
 import { DefaultRefreshIndicator } from './default_refresh_indicator';
+import { ScrollElementContext } from './scroll_element';
 
 afterEach(cleanup);
 
@@ -50,5 +51,27 @@ describe('DefaultRefreshIndicator', () => {
     Object.defineProperty(inner, 'clientHeight', { value: 100 });
     pull(screen.getByText('inner row'), 200);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('DefaultRefreshIndicator inside a page that scrolls', () => {
+  it.each([
+    ['at its top', 0, 1],
+    ['scrolled down', 120, 0],
+  ])('a pull with the page %s refreshes %d times', (_, scrollTop, refreshes) => {
+    const onRefresh = vi.fn(async () => {});
+    const page = document.createElement('div');
+    Object.defineProperty(page, 'scrollTop', { value: scrollTop });
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme()}>
+        <ScrollElementContext.Provider value={page}>
+          <DefaultRefreshIndicator onRefresh={onRefresh}>
+            <p>row</p>
+          </DefaultRefreshIndicator>
+        </ScrollElementContext.Provider>
+      </ThemeProvider>,
+    );
+    pull(screen.getByText('row'), 200);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });

@@ -133,6 +133,29 @@ describe('SliverImplicitlyAnimatedList', () => {
     expect([slot.style.height, slot.style.transform]).toEqual(['56px', 'translateY(28000px)']);
   });
 
+  it('without an extent a new item in a slot drawn before gets its own height', () => {
+    // jsdom lays nothing out: each slot reports the height its item asks for.
+    const heights: Record<string, number> = { short: 40, tall: 120 };
+    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const row = this.hasAttribute('data-index') ? this.querySelector('[data-row-key]') : null;
+        return heights[row?.getAttribute('data-row-key') ?? ''] ?? 0;
+      },
+    });
+    onTestFinished(() => {
+      if (offsetHeight !== undefined) {
+        Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+      }
+    });
+    const view = render(ui(['short'], { itemExtent: undefined }));
+    const total = () => document.querySelector('[data-index]')?.parentElement as HTMLElement;
+    expect(total().style.height).toBe('40px');
+    view.rerender(ui(['tall', 'short'], { itemExtent: undefined }));
+    expect(total().style.height).toBe('160px');
+  });
+
   it('without an extent the rows size themselves, zero-height ones too', () => {
     render(
       ui(['a', 'b'], {

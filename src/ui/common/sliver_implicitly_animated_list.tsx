@@ -109,6 +109,15 @@ export function SliverImplicitlyAnimatedList<T>({
   });
 
   const measured = itemExtent === undefined;
+  // A slot keeps its element when another item moves into it, and the size measured
+  // when it was drawn belongs to the item that was in it then: measure each new build.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!measured || list === null) return;
+    for (const slot of list.children) {
+      if (slot instanceof HTMLElement) virtualizer.measureElement(slot);
+    }
+  }, [items, measured, virtualizer]);
   const durationS = (kBaseDurationMs * speedFactor) / 1000;
   return (
     <section style={{ flexShrink: 0 }}>

@@ -28,9 +28,11 @@ export function slideShare(width: number, thumbWidth: number, trackWidth: number
 }
 
 /** The screen the control sits on: its page's frame, else the window. */
-function screenWidthOf(element: HTMLElement): number {
-  const page = element.closest<HTMLElement>('[data-testid="scaffold-shell"]');
-  return page?.clientWidth ?? element.ownerDocument.documentElement.clientWidth;
+function screenOf(element: HTMLElement): HTMLElement {
+  return (
+    element.closest<HTMLElement>('[data-testid="scaffold-shell"]') ??
+    element.ownerDocument.documentElement
+  );
 }
 
 /**
@@ -59,10 +61,12 @@ export function SlideToConfirm({
   useLayoutEffect(() => {
     const element = track.current;
     if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const screen = screenOf(element);
     const observer = new ResizeObserver(() => {
-      setSizes({ screen: screenWidthOf(element), track: element.clientWidth });
+      setSizes({ screen: screen.clientWidth, track: element.clientWidth });
     });
     observer.observe(element);
+    observer.observe(screen);
     return () => observer.disconnect();
   }, []);
 

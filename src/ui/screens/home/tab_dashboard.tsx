@@ -180,7 +180,11 @@ export function TabDashboard() {
   return (
     <DefaultRefreshIndicator
       onRefresh={() =>
-        engine.read(todaysAppsUsageProvider.notifier).refreshTodaysUsage({ resetState: true })
+        engine
+          .read(todaysAppsUsageProvider.notifier)
+          .refreshTodaysUsage({ resetState: true })
+          // A failed fetch ends the spinner and goes to the crash log, not unhandled.
+          .catch((error: unknown) => engine.reportError(error))
       }
     >
       <SliverActiveSessionAlert />

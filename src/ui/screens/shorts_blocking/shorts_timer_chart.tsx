@@ -2,6 +2,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import SlowMotionVideoRounded from '@mui/icons-material/SlowMotionVideoRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Duration } from '../../../core/utils/duration';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -50,6 +51,61 @@ export async function editAllowedTime(context: BuildContext, allowanceSec: numbe
   const picked = await showShortsTimerPicker(context, { initialTime: allowanceSec });
   if (picked === undefined || picked === allowanceSec) return;
   engine.read(wellBeingProvider.notifier).setAllowedShortContentTime(picked);
+}
+
+/**
+ * Shrinks its column as a whole when it is taller than the disc allows (large fonts),
+ * keeping every line whole instead of clipping the lower ones.
+ */
+function ScaleDownToFit({ children }: { readonly children: ReactNode }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const content = contentRef.current;
+    if (box === null || content === null) return;
+    const measure = () => {
+      const height = content.offsetHeight;
+      const room = box.clientHeight;
+      const next = height > 0 && room > 0 ? Math.min(1, room / height) : 1;
+      setScale((previous) => (Math.abs(previous - next) < 0.005 ? previous : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={boxRef}
+      style={{
+        // Within the circle: the wide middle lines get most of the width, the small icons
+        // at the top and bottom fit its narrower ends.
+        width: '78%',
+        height: '88%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        ref={contentRef}
+        style={{
+          width: `${100 / scale}%`,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
 }
 
 /** Today's short-video time left against the allowance: a ring, an arc and a tappable disc. */
@@ -138,32 +194,33 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
                   flexDirection: 'column',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  padding: '12px',
                   overflow: 'hidden',
                 }}
               >
-                <SlowMotionVideoRounded style={{ fontSize: 42 }} aria-hidden />
-                <div style={{ height: 12 }} />
-                <TimeTextShort
-                  duration={Duration.ofSeconds(remainingSec)}
-                  fontSize={32}
-                  fontWeight={700}
-                />
-                <div style={{ height: 4 }} />
-                <span
-                  style={{
-                    fontSize: sp(14),
-                    textAlign: 'center',
-                    maxWidth: '100%',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {leftFrom}
-                </span>
-                <div style={{ height: 20 }} />
-                <EditRounded style={{ fontSize: 18 }} aria-hidden />
+                <ScaleDownToFit>
+                  <SlowMotionVideoRounded style={{ fontSize: 42 }} aria-hidden />
+                  <div style={{ height: 12 }} />
+                  <TimeTextShort
+                    duration={Duration.ofSeconds(remainingSec)}
+                    fontSize={32}
+                    fontWeight={700}
+                  />
+                  <div style={{ height: 4 }} />
+                  <span
+                    style={{
+                      fontSize: sp(14),
+                      textAlign: 'center',
+                      maxWidth: '100%',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {leftFrom}
+                  </span>
+                  <div style={{ height: 20 }} />
+                  <EditRounded style={{ fontSize: 18 }} aria-hidden />
+                </ScaleDownToFit>
               </ButtonBase>
             </DefaultHero>
           </div>

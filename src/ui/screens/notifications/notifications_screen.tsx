@@ -1,0 +1,37 @@
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
+import TimelineRounded from '@mui/icons-material/TimelineRounded';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { useBuildContext } from '../../common/build_context';
+import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SearchNotificationButton } from './search_notification_button';
+import { TabNotificationTimeline } from './tab_notification_timeline';
+import { TabTodaysNotifications } from './tab_todays_notifications';
+
+/** Route "/notifications": the last 24 hours, and a timeline of any day with its search. */
+export function NotificationsScreen() {
+  const l10n = AppLocalizations.of(useBuildContext());
+  return (
+    <ScaffoldShell
+      canGoBack
+      expandedHeight={200}
+      padding={12}
+      items={[
+        {
+          icon: <NotificationsOutlined />,
+          filledIcon: <NotificationsRounded />,
+          titleText: l10n.notifications_tab_title,
+          sliverBody: <TabTodaysNotifications />,
+        },
+        {
+          icon: <TimelineOutlined />,
+          filledIcon: <TimelineRounded />,
+          titleText: l10n.timeline_tab_title,
+          actions: [<SearchNotificationButton key="search" />],
+          sliverBody: <TabNotificationTimeline />,
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,21 @@
+import { notificationSettingsProvider } from '../../../providers/notifications/notification_settings_provider';
+import { useNotifier, useSelect } from '../../common/provider_scope';
+import { SliverDistractingAppsList } from '../../common/sliver_distracting_apps_list';
+
+const noHiddenApps: readonly string[] = [];
+
+/** The apps whose notifications are batched, chosen from all installed apps. */
+export function SliverBatchedAppsList() {
+  const notifier = useNotifier(notificationSettingsProvider);
+  const batchedApps = useSelect(notificationSettingsProvider, (s) => s.batchedApps);
+  return (
+    <SliverDistractingAppsList
+      distractingApps={batchedApps}
+      hiddenApps={noHiddenApps}
+      isFilterPinned
+      onSelectionChanged={(packageName, selected) =>
+        notifier.batchUnBatchApp(packageName, selected)
+      }
+    />
+  );
+}

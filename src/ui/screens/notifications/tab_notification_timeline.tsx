@@ -1,0 +1,74 @@
+import { useCallback, useState } from 'react';
+import { ItemPosition } from '../../../core/enums/item_position';
+import { ExtDateTime } from '../../../core/extensions/ext_date_time';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { datedNotificationsProvider } from '../../../providers/notifications/dated_notifications_provider';
+import { monthlyNotificationsCountProvider } from '../../../providers/notifications/monthly_notifications_count_provider';
+import { useBuildContext } from '../../common/build_context';
+import { ContentSectionHeader } from '../../common/content_section_header';
+import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
+import { useEngine, useWatch } from '../../common/provider_scope';
+import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
+import { StyledText } from '../../common/styled_text';
+import { UsageGlanceCard } from '../../common/usage_glance_card';
+import { SliverHeatMapCalendar } from '../focus/sliver_heat_map_calendar';
+import { SliverNotificationsList } from './sliver_notifications_list';
+
+/** The day counts of a month added up. */
+export function monthlyTotal(counts: ReadonlyMap<number, number>): number {
+  let total = 0;
+  for (const count of counts.values()) total += count;
+  return total;
+}
+
+/**
+ * Any day's notifications: a heat-map calendar of the month's counts, the month's and the
+ * chosen day's totals, and that day's list.
+ */
+export function TabNotificationTimeline() {
+  const context = useBuildContext();
+  const engine = useEngine();
+  const l10n = AppLocalizations.of(context);
+  const [monthRange, setMonthRange] = useState(() => ExtDateTime.monthRange(engine.clock.now()));
+  const [selectedDay, setSelectedDay] = useState(() => ExtDateTime.dateOnly(engine.clock.now()));
+  const counts = useWatch(monthlyNotificationsCountProvider(monthRange));
+  const dayRange = ExtDateTime.dayRange(selectedDay);
+
+  const onDateSelected = useCallback((day: Date) => setSelectedDay(ExtDateTime.dateOnly(day)), []);
+  const onMonthChanged = useCallback((day: Date) => setMonthRange(ExtDateTime.monthRange(day)), []);
+
+  const onRefresh = async () => {
+    await engine.read(monthlyNotificationsCountProvider(monthRange).notifier).refreshTimeline();
+    await engine.read(datedNotificationsProvider(dayRange).notifier).refreshNotifications();
+  };
+
+  return (
+    <DefaultRefreshIndicator onRefresh={onRefresh}>
+      <StyledText text={l10n.notification_timeline_tab_info} fontSize={12} />
+      <div style={{ height: 24 }} />
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, flexShrink: 0 }}>
+        <UsageGlanceCard
+          isPrimary
+          position={ItemPosition.left}
+          label={l10n.monthly_label}
+          info={String(monthlyTotal(counts))}
+        />
+        <UsageGlanceCard
+          isPrimary
+          position={ItemPosition.right}
+          label={l10n.daily_label}
+          info={String(counts.get(selectedDay.getTime()) ?? 0)}
+        />
+      </div>
+      <ContentSectionHeader title={l10n.calender_heading} />
+      <SliverHeatMapCalendar
+        heatMapData={counts}
+        onDateSelected={onDateSelected}
+        onMonthChanged={onMonthChanged}
+      />
+      <div style={{ height: 8 }} />
+      <SliverNotificationsList range={dayRange} heading={l10n.notifications_tab_title} />
+      <SliverTabsBottomPadding />
+    </DefaultRefreshIndicator>
+  );
+}
