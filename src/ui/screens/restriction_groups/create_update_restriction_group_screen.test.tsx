@@ -21,9 +21,6 @@ const exitQuestion = 'Are you sure you want to exit without saving?';
 
 let t: ProviderTestEngine;
 
-// Each test walks through pages and dialogs fetched on demand: slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 // jsdom lays nothing out: give every scroll view room for all the app rows.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeAll(() => {

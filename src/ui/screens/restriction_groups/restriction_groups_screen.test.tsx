@@ -23,9 +23,6 @@ const midnight = new TimeOfDayAdapter(0, 0);
 
 let t: ProviderTestEngine;
 
-// Each test walks through pages and dialogs fetched on demand: slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 beforeEach(async () => {
   t = await startProviderTestEngine({ now: new Date(2026, 2, 10, 15, 0) });
   t.engine.listen(restrictionGroupsProvider, () => {});
