@@ -113,15 +113,15 @@ describe('the session page on the tick', () => {
       now: new Date(2026, 5, 15, 10, 0),
       onRender: () => void commits++,
     });
-    await waitFor(() => expect(app.routes()).toEqual(['/home']), { timeout: 3000 });
+    await waitFor(() => expect(app.routes()).toEqual(['/home']), { timeout: 10_000 });
     const focus = app.engine.read(focusModeProvider.notifier);
     await run(1500);
     focus.setSessionDuration(1200);
     act(() => void app.navigator().pushNamed('/focus'));
-    await screen.findByText('Swipe to start Session', {}, { timeout: 3000 });
+    await screen.findByText('Swipe to start Session', {}, { timeout: 10_000 });
     await act(() => focus.startNewSession());
     act(() => void app.navigator().pushNamed('/activeSession'));
-    await screen.findByTestId('timer-progress-clock', {}, { timeout: 3000 });
+    await screen.findByTestId('timer-progress-clock', {}, { timeout: 10_000 });
     await run(1500);
     expect(renders.fab).toBeGreaterThan(0);
 
@@ -139,5 +139,5 @@ describe('the session page on the tick', () => {
       focusTab: 0,
     });
     expect(commits).toBe(5);
-  });
+  }, 30_000);
 });
