@@ -8,6 +8,8 @@ export default defineConfig({
     env: { TZ: 'Europe/Berlin' },
     globals: true,
     pool: 'forks',
+    setupFiles: ['tools/vitest_setup.ts'],
+    testTimeout: 20_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

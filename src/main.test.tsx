@@ -117,15 +117,16 @@ describe('main', () => {
         parseAppLink('/appDashboard?package=com.whatsapp&usageType=3&day=2025-03-10'),
       ),
     );
-    const page = await screen.findByRole('main', { name: 'App dashboard' }, { timeout: 3000 });
-    expect(page.querySelector('[data-arg="package"]')?.textContent).toBe('com.whatsapp');
-    expect(page.querySelector('[data-arg="usageType"]')?.textContent).toBe('networkUsage');
-    expect(page.querySelector('[data-arg="day"]')?.textContent).toBe(
-      new Date(2025, 2, 10).toISOString(),
-    );
-    expect(NavigationService.navigatorKey.currentState?.history.map((r) => r.name)).toEqual([
-      '/appDashboard',
-    ]);
+    // The route and the arguments it was opened with (its screen reads them itself).
+    const history = () => NavigationService.navigatorKey.currentState?.history ?? [];
+    await waitFor(() => expect(history().map((r) => r.name)).toEqual(['/appDashboard']), {
+      timeout: 3000,
+    });
+    expect(history()[0].settings.arguments).toEqual({
+      package: 'com.whatsapp',
+      usageType: '3',
+      day: '2025-03-10',
+    });
     await act(() => Promise.resolve());
   });
 });

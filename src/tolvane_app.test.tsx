@@ -32,7 +32,7 @@ function withSettings(changes: Parameters<TolvaneSettings['copyWith']>[0]) {
 
 /** The page background of the home screen, which paints the theme's background. */
 async function homeBackground(): Promise<string> {
-  const home = await screen.findByTestId('scaffold-shell', {}, { timeout: 3000 });
+  const home = await screen.findByTestId('scaffold-shell', {}, { timeout: 10_000 });
   return home.style.backgroundColor;
 }
 

@@ -19,6 +19,7 @@ import { LocalizationsContext, useLoadedLocalizations } from './ui/common/locali
 import { useSelect } from './ui/common/provider_scope';
 import { SnackAlertHost } from './ui/common/snack_alert_host';
 import { SnackAlertMessenger, SnackAlertMessengerContext } from './ui/common/snack_alert_messenger';
+import { ThemeChangeTransitions } from './ui/common/theme_change_transitions';
 import type { HistoryPort } from './ui/controllers/browser_history_sync';
 import { Navigator } from './ui/controllers/navigator_view';
 import { PortalContainer } from './ui/controllers/portal_container';
@@ -112,6 +113,7 @@ export function TolvaneApp({
     // With the system's "reduce motion", motion drops movement and keeps fades.
     <MotionConfig reducedMotion="user">
       <ThemeProvider theme={theme}>
+        <ThemeChangeTransitions />
         <LocalizationsContext.Provider value={localizations}>
           <SnackAlertMessengerContext.Provider value={messenger}>
             <ScopedCssBaseline

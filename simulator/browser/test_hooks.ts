@@ -4,6 +4,11 @@ import type { StandardValue } from '../../src/core/services/channel/standard_mes
 import { DriftDbService } from '../../src/core/services/drift_db_service';
 import { ServicesBinding } from '../../src/core/services/services_binding';
 import type { BrowserPlatform } from '../../src/platform/browser/browser_platform';
+import { pageDatabaseWorkerThread } from '../../src/platform/browser/page_database_worker';
+import {
+  RAW_BENCH_PROTOCOL,
+  type RawSqliteFigures,
+} from '../../src/platform/browser/testing/raw_sqlite_bench';
 import { currentPlatform } from '../../src/platform/platform';
 import { FOREGROUND_CHANNEL } from '../simulated_host';
 import type { PageSimulator, PageSimulatorOptions } from './page_simulator';
@@ -19,6 +24,8 @@ export interface TestHooks {
   callHost(method: string, argument?: StandardValue): Promise<StandardValue>;
   /** Whether the interface engine is bound and its database built. */
   readonly engineReady: boolean;
+  /** Bare sqlite-wasm's figures, measured inside the database worker. */
+  rawSqliteBench(): Promise<RawSqliteFigures>;
 }
 
 declare global {
@@ -53,5 +60,30 @@ export function exposeForTests(simulator: PageSimulator): void {
     get engineReady() {
       return ServicesBinding.isBound && DriftDbService.instance.isInitialized;
     },
+    rawSqliteBench,
   };
+}
+
+let benchRequests = 0;
+
+function rawSqliteBench(): Promise<RawSqliteFigures> {
+  const worker = pageDatabaseWorkerThread();
+  if (worker === undefined) return Promise.reject(new Error('No database worker is running'));
+  const id = ++benchRequests;
+  return new Promise((resolve, reject) => {
+    const listener = (event: MessageEvent) => {
+      const data = event.data as {
+        protocol?: unknown;
+        id?: unknown;
+        figures?: RawSqliteFigures;
+        error?: string;
+      };
+      if (data?.protocol !== RAW_BENCH_PROTOCOL || data.id !== id) return;
+      worker.removeEventListener('message', listener);
+      if (data.figures !== undefined) resolve(data.figures);
+      else reject(new Error(data.error ?? 'The benchmark failed'));
+    };
+    worker.addEventListener('message', listener);
+    worker.postMessage({ protocol: RAW_BENCH_PROTOCOL, id });
+  });
 }

@@ -2,8 +2,12 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { HostSetup } from './harness/app_browser';
-import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
+import {
+  AppBrowser,
+  everyPermissionGranted,
+  type AppPage,
+  type HostSetup,
+} from './harness/app_browser';
 
 // The database tab against the simulated phone's scripted file dialogs: the export's
 // file, an import that brings an export back after a restart, refused imports, and the
@@ -21,7 +25,8 @@ afterAll(async () => {
 const failed = 'Operation failed, something went wrong!';
 
 async function openDatabaseTab(host: HostSetup = {}, username = 'Before'): Promise<AppPage> {
-  const app = await browser.open({ host: { ...everyPermissionGranted, ...host } });
+  const permissions = { ...everyPermissionGranted.permissions, ...host.permissions };
+  const app = await browser.open({ host: { ...host, permissions } });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1', username });
   await app.goto('/settings?tab=1');
   await app.waitForRoute('/settings');
@@ -131,6 +136,8 @@ describe('database export and import', () => {
     await tile(app, 'Import database').click();
     await app.page.locator('#phone-screen').getByRole('button', { name: 'Back' }).first().click();
     await app.waitForRoute('/home');
+    // The settings page is gone only once its exit transition has run.
+    await app.page.locator('#phone-screen [data-route="/settings"]').waitFor({ state: 'detached' });
     const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
     await app.page.evaluate(() => {
       // Kept across the reload: whether a countdown ever showed.

@@ -17,7 +17,8 @@ async function openSettings(
   query = '',
   host: Parameters<AppBrowser['open']>[0] = {},
 ): Promise<AppPage> {
-  const app = await browser.open({ ...host, host: { ...everyPermissionGranted, ...host.host } });
+  const permissions = { ...everyPermissionGranted.permissions, ...host.host?.permissions };
+  const app = await browser.open({ ...host, host: { ...host.host, permissions } });
   await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
   await app.goto(`/settings${query}`);
   await app.waitForRoute('/settings');

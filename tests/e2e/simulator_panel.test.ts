@@ -12,6 +12,31 @@ afterAll(async () => {
 });
 
 describe('the simulator panel', () => {
+  it('keeps its switches across a reload, and "Reset the phone" makes the phone new again', async () => {
+    const app = await browser.open();
+    const panel = app.page.locator('#simulator-panel');
+    const usageAccess = panel.getByLabel('Usage access');
+    const fingerprint = panel.getByLabel('A fingerprint is enrolled');
+    // A new phone: the essential permissions are not granted yet.
+    await expect.poll(() => usageAccess.isChecked()).toBe(false);
+    expect(await panel.getByLabel('Do not disturb access').isChecked()).toBe(true);
+    // The panel redraws a moment after each change.
+    await usageAccess.click();
+    await expect.poll(() => usageAccess.isChecked()).toBe(true);
+    await fingerprint.click();
+    await expect.poll(() => fingerprint.isChecked()).toBe(false);
+    await app.page.waitForTimeout(100);
+    await app.reload();
+    await expect.poll(() => usageAccess.isChecked()).toBe(true);
+    expect(await fingerprint.isChecked()).toBe(false);
+
+    await panel.getByRole('button', { name: 'Reset the phone' }).click();
+    await expect.poll(() => usageAccess.isChecked()).toBe(false);
+    expect(await fingerprint.isChecked()).toBe(true);
+    await app.reload();
+    await expect.poll(() => usageAccess.isChecked()).toBe(false);
+  });
+
   it('refuses and grants permissions and answers a request the app made', async () => {
     const app = await browser.open({ host: { permissionRequests: 'hold' } });
     const panel = app.page.locator('#simulator-panel');

@@ -40,6 +40,19 @@ describe('starting the interface', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('openHome starts a screen’s test on home: past onboarding, every permission granted, no change log', async () => {
+    const app = await browser.openHome();
+    expect(await app.currentRoute()).toBe('/home');
+    const granted = await app.page.evaluate(() =>
+      (['usageAccess', 'notification', 'accessibility', 'vpn'] as const).map((permission) =>
+        window.tolvaneTest!.simulator.host.permission(permission),
+      ),
+    );
+    expect(granted).toEqual([true, true, true, true]);
+    await app.page.waitForTimeout(5500);
+    expect(await app.currentRoute()).toBe('/home');
+  });
+
   it('opens onboarding on the first start', async () => {
     const app = await browser.open();
     await app.waitForRoute('/onboarding');
@@ -81,6 +94,12 @@ describe('protected access', () => {
       .getByText('Authentication failed. You need to verify your device lock to proceed.')
       .waitFor();
     expect(await app.currentRoute()).toBe('/');
+    // The emblem is 80 % of the 412-wide screen (under the 420 cap); its laid-out width,
+    // which the entrance animation's scaling leaves alone.
+    const emblemWidth = await app.page
+      .locator('#phone-screen [data-testid="breathing-widget"]')
+      .evaluate((emblem) => parseFloat(getComputedStyle(emblem).width));
+    expect(emblemWidth).toBeCloseTo(329.6, 1);
     await app.page.evaluate(() => {
       window.tolvaneTest!.simulator.deviceAuthentication.scripted.defaultOutcome = 'success';
     });
@@ -104,13 +123,13 @@ describe('links and updates', () => {
       '/appDashboard?package=com.whatsapp&usageType=1',
     );
     await app.waitForRoute('/appDashboard');
-    // The page shows the arguments it read (until the dashboard itself is built).
-    const shown = app.page.locator('#phone-screen [data-route="/appDashboard"] [data-arg]');
-    expect(await shown.evaluateAll((items) => items.map((item) => item.textContent))).toEqual([
-      'com.whatsapp',
-      'networkUsage',
-      'none',
-    ]);
+    // The dashboard of the app the link names.
+    await app.page
+      .locator('#phone-screen [data-route="/appDashboard"]')
+      .getByText('WhatsApp')
+      .first()
+      .waitFor();
+    expect(await app.currentRoute()).toBe('/appDashboard');
   });
 
   it('shows the change log five seconds after the version changed', async () => {

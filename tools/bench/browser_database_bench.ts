@@ -4,7 +4,8 @@ import { printTable } from './measure';
 /**
  * The browser's data layer in headless Chromium: point reads, single writes and
  * 1,000-row batches through the engine's executor (each a hop to the database worker),
- * beside the bare hop.
+ * beside bare sqlite-wasm measured inside the worker and the bare hop: a read within
+ * (hop + 2 × raw), a write within 1.2 × (raw commit + hop), a batch within 1.5 × (raw + hop).
  */
 export async function runBrowserDatabaseBench(browser: AppBrowser): Promise<void> {
   const app = await browser.open();
@@ -46,11 +47,32 @@ export async function runBrowserDatabaseBench(browser: AppBrowser): Promise<void
       batch: await median(3, (i) => executor.batch(batch(i * 1000))),
     };
   });
+  // Measured after the executor's figures, so both find the worker equally warmed up.
+  const raw = await app.page.evaluate(() => window.tolvaneTest!.rawSqliteBench());
   await app.close();
   const hop = { name: 'bare hop', micros: figures.hop };
   printTable('Browser data layer (Chromium, OPFS pool in the database worker)', [
-    { name: 'point read', micros: figures.read, baseline: hop },
-    { name: 'single write (one commit)', micros: figures.write, baseline: hop },
-    { name: 'batch of 1,000 rows', micros: figures.batch, baseline: hop },
+    { name: 'bare hop (page to worker and back)', micros: figures.hop },
+    { name: 'raw point read (in the worker)', micros: raw.read },
+    { name: 'raw single write (in the worker)', micros: raw.write },
+    { name: 'raw batch of 1,000 rows (in the worker)', micros: raw.batch },
+    {
+      name: 'point read',
+      micros: figures.read,
+      baseline: { name: 'hop + 2× raw', micros: hop.micros + 2 * raw.read },
+      goal: { ratio: 1 },
+    },
+    {
+      name: 'single write (one commit)',
+      micros: figures.write,
+      baseline: { name: 'raw + hop', micros: raw.write + hop.micros },
+      goal: { ratio: 1.2 },
+    },
+    {
+      name: 'batch of 1,000 rows',
+      micros: figures.batch,
+      baseline: { name: 'raw + hop', micros: raw.batch + hop.micros },
+      goal: { ratio: 1.5 },
+    },
   ]);
 }

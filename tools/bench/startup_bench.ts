@@ -1,7 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { AppBrowser, type AppPage } from '../../tests/e2e/harness/app_browser';
+import {
+  AppBrowser,
+  everyPermissionGranted,
+  type AppPage,
+} from '../../tests/e2e/harness/app_browser';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
 import { E2E_BUILD, ensureE2eBuild } from '../../tests/e2e/harness/e2e_build';
 import { runBrowserDatabaseBench } from './browser_database_bench';
@@ -118,7 +122,8 @@ export async function runStartupBench(): Promise<void> {
     let heap = 0;
     for (const shape of cases) {
       const bytes = await startupDatabaseBytes(resolve('.tmp/bench/startup.sqlite'), shape);
-      const app = await browser.open();
+      // A phone that has granted what the app needs, so the start goes on to home.
+      const app = await browser.open({ host: everyPermissionGranted });
       await importDatabase(app, bytes);
       await app.page.addInitScript(homeFrameProbe);
       const starts: StartFigures[] = [];

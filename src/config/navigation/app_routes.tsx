@@ -53,8 +53,19 @@ const ActiveSessionScreen = deferredScreen(() =>
     (m) => m.ActiveSessionScreen,
   ),
 );
+const RestrictionGroupsScreen = deferredScreen(() =>
+  import('../../ui/screens/restriction_groups/restriction_groups_screen').then(
+    (m) => m.RestrictionGroupsScreen,
+  ),
+);
 const SettingsScreen = deferredScreen(() =>
   import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
+);
+
+const ShortsBlockingScreen = deferredScreen(() =>
+  import('../../ui/screens/shorts_blocking/shorts_blocking_screen').then(
+    (m) => m.ShortsBlockingScreen,
+  ),
 );
 
 /** The named routes: each name's page, reading its arguments with `resolveParam`. */
@@ -76,8 +87,8 @@ export const AppRoutes = {
     ],
     [RouteNames.home, (context) => <HomeScreen tabIndex={resolveParam(context, 'int', 'tab')} />],
     [RouteNames.parentalControls, placeholder(RouteNames.parentalControls, 'Parental controls')],
-    [RouteNames.restrictionGroups, placeholder(RouteNames.restrictionGroups, 'Restriction groups')],
-    [RouteNames.shortsBlocking, placeholder(RouteNames.shortsBlocking, 'Shorts blocking')],
+    [RouteNames.restrictionGroups, () => <RestrictionGroupsScreen />],
+    [RouteNames.shortsBlocking, () => <ShortsBlockingScreen />],
     [RouteNames.websitesBlocking, placeholder(RouteNames.websitesBlocking, 'Websites blocking')],
     [RouteNames.notifications, placeholder(RouteNames.notifications, 'Notifications')],
     [RouteNames.focus, (context) => <FocusScreen tabIndex={resolveParam(context, 'int', 'tab')} />],

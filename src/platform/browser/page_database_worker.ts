@@ -1,6 +1,12 @@
 import { DatabaseWorkerClient } from './database_worker_client';
 
 let started: DatabaseWorkerClient | undefined;
+let thread: Worker | undefined;
+
+/** The page's database worker thread, once started (the benchmark talks to it directly). */
+export function pageDatabaseWorkerThread(): Worker | undefined {
+  return thread;
+}
 
 /**
  * The page's database worker, started on the first call: every connection of the page
@@ -13,6 +19,7 @@ export function pageDatabaseWorker(): DatabaseWorkerClient {
     type: 'module',
     name: 'tolvane-database',
   });
+  thread = worker;
   const client = new DatabaseWorkerClient(worker);
   worker.addEventListener('error', (event) => {
     client.fail(new Error(`The database worker failed: ${event.message || 'it did not load'}`));

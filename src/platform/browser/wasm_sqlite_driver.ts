@@ -26,7 +26,7 @@ const STATEMENT_CACHE_SIZE = 256;
  * Loads SQLite and opens the OPFS pool of this origin. The pool's files open with
  * exclusive handles, so only one worker of the origin can hold them: the lock says who.
  */
-export async function openWasmSqliteDriver(): Promise<SqliteDriver> {
+export async function openWasmSqliteDriver(): Promise<WasmSqliteDriver> {
   const sqlite3 = await sqlite3InitModule();
   await holdPoolLock();
   let lastError: unknown;
@@ -69,10 +69,11 @@ async function holdPoolLock(): Promise<void> {
   });
 }
 
-class WasmSqliteDriver implements SqliteDriver {
+export class WasmSqliteDriver implements SqliteDriver {
   constructor(
-    private readonly sqlite3: Sqlite3Static,
-    private readonly pool: SAHPoolUtil,
+    /** SQLite itself, and the OPFS pool its files live in (the benchmark's baseline uses both). */
+    readonly sqlite3: Sqlite3Static,
+    readonly pool: SAHPoolUtil,
   ) {}
 
   open(file: string, create: boolean): DriverConnection {

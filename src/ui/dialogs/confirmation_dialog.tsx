@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../common/build_context';
+import { ScaleDownLabel } from '../common/scale_down_label';
 import { closeRoute } from './close_route';
 import { DialogFrame } from './dialog_frame';
 import { sp } from '../common/text_scale';
@@ -15,12 +16,8 @@ export interface ConfirmationDialogProps {
   readonly negativeLabel: string;
 }
 
-const clippedLabel = {
-  minWidth: 0,
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'clip',
-} as const;
+// A button may shrink below its label's width; the label then scales down to fit.
+const shrinkable = { minWidth: 0, flexShrink: 1 } as const;
 
 /** A yes-or-no question; closes with true for the positive button and false for the negative. */
 export function ConfirmationDialog({
@@ -45,26 +42,21 @@ export function ConfirmationDialog({
       }
       actions={
         <>
-          <Button
-            variant="text"
-            onClick={() => closeRoute(context, false)}
-            sx={{ ...clippedLabel, flexShrink: 1 }}
-          >
-            {negativeLabel}
+          <Button variant="text" onClick={() => closeRoute(context, false)} sx={shrinkable}>
+            <ScaleDownLabel>{negativeLabel}</ScaleDownLabel>
           </Button>
           <Button
             variant="contained"
             disableElevation
             onClick={() => closeRoute(context, true)}
             sx={{
-              ...clippedLabel,
-              flexShrink: 1,
+              ...shrinkable,
               backgroundColor: scheme.secondaryContainer,
               color: scheme.onSecondaryContainer,
               '&:hover': { backgroundColor: scheme.secondaryContainer },
             }}
           >
-            {positiveLabel}
+            <ScaleDownLabel>{positiveLabel}</ScaleDownLabel>
           </Button>
         </>
       }

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBuildContext, type BuildContext } from '../common/build_context';
+import { themeColourFade } from '../common/theme_change_transitions';
 import { Route, type RouteLayerProps } from '../controllers/route';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { sheetColors } from './sheet_colors';
@@ -326,7 +327,9 @@ function SheetSurface({
     overflow: 'hidden',
     pointerEvents: interactive ? 'auto' : 'none',
     transform: dragOffset > 0 ? `translateY(${dragOffset}px)` : undefined,
-    transition: dragging ? 'none' : 'height 200ms ease-out, transform 200ms ease-out',
+    transition: dragging
+      ? themeColourFade
+      : `height 200ms ease-out, transform 200ms ease-out, ${themeColourFade}`,
     ...(sized ? { height: `${size * 100}%` } : { maxHeight: `${contentSheetMaxFraction * 100}%` }),
   };
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { renderOnNavigator } from '../testing/navigator_harness';
@@ -43,6 +43,22 @@ describe('showConfirmationDialog', () => {
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
     leave();
     expect(await settled(answer)).toBe(expected);
+  });
+
+  it('takes the focus onto the dialog, keeps Tab inside, answers Escape as back and gives the focus back', async () => {
+    const app = renderOnNavigator(<button>Opener</button>);
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    const answer = app.open((context) => showConfirmationDialog(context, question));
+    const dialog = screen.getByRole('dialog');
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+    const proceed = screen.getByRole('button', { name: 'Proceed' });
+    proceed.focus();
+    fireEvent.keyDown(proceed, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(await settled(answer)).toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('the back key answers false', async () => {

@@ -3,6 +3,7 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { BuildContext } from '../common/build_context';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { ConfirmationDialog } from './confirmation_dialog';
+import { rememberFocus } from './focus_return';
 
 export interface ConfirmationDialogOptions {
   /** The tag of the tile or button the dialog grows out of. */
@@ -27,6 +28,7 @@ export async function showConfirmationDialog(
   { heroTag, icon, info, positiveLabel, title, negativeLabel }: ConfirmationDialogOptions,
 ): Promise<boolean> {
   const negative = negativeLabel ?? AppLocalizations.of(context).dialog_button_cancel;
+  const returnFocus = rememberFocus();
   const answer = await HeroPageRoute.push<boolean>(
     context,
     () => (
@@ -39,7 +41,8 @@ export async function showConfirmationDialog(
         negativeLabel={negative}
       />
     ),
-    { isBarrierDismissible: true },
+    { isBarrierDismissible: true, takesFocus: true },
   );
+  returnFocus();
   return answer === true;
 }

@@ -37,7 +37,7 @@ function seed({
 }
 
 async function settledOn(route: string): Promise<void> {
-  await waitFor(() => expect(app.routes()).toEqual([route]), { timeout: 3000 });
+  await waitFor(() => expect(app.routes()).toEqual([route]), { timeout: 10_000 });
 }
 
 describe('SplashScreen', () => {

@@ -140,24 +140,30 @@ export function SplashScreen() {
     />,
   ];
 
+  // The container without padding, so that the emblem's 80cqw is 80 % of the screen width.
   return (
-    <main
-      aria-label="Tolvane"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        containerType: 'size',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        overflow: 'hidden',
-        background: scheme.surface,
-        color: scheme.onSurface,
-        padding: '0 16px',
-      }}
-    >
-      {animateList(items, { effects: DefaultEffects.transitionIn, delayMs: 100, intervalMs: 100 })}
-    </main>
+    <div style={{ position: 'absolute', inset: 0, containerType: 'size' }}>
+      <main
+        aria-label="Tolvane"
+        style={{
+          boxSizing: 'border-box',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          overflow: 'hidden',
+          background: scheme.surface,
+          color: scheme.onSurface,
+          padding: '0 16px',
+        }}
+      >
+        {animateList(items, {
+          effects: DefaultEffects.transitionIn,
+          delayMs: 100,
+          intervalMs: 100,
+        })}
+      </main>
+    </div>
   );
 }

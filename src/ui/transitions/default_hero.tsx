@@ -7,6 +7,12 @@ export const heroFlightTransition = {
   layout: { duration: (kBaseDurationMs * 1.5) / 1000, ease: Curves.easeOutBack.ease },
 } as const;
 
+/** How the hero's surface follows a change of its own shape (as a material surface does). */
+export const heroShapeTransition = {
+  duration: 0.2,
+  ease: Curves.fastOutSlowIn.ease,
+} as const;
+
 /** The layout id of a hero tag (tags are compared by their text). */
 export function heroLayoutId(tag: unknown): string {
   return typeof tag === 'string' ? tag : (JSON.stringify(tag) ?? String(tag));
@@ -19,9 +25,12 @@ export function heroLayoutId(tag: unknown): string {
  */
 export function DefaultHero({
   tag,
+  borderRadius = 0,
   children,
 }: {
   readonly tag: unknown;
+  /** The corner radius of the surface under the child; a change animates over 200 ms. */
+  readonly borderRadius?: number;
   readonly children?: ReactNode;
 }) {
   // One value per element: its own rebuilds never animate its box, while the flight
@@ -32,7 +41,9 @@ export function DefaultHero({
       layoutId={heroLayoutId(tag)}
       layoutDependency={dependency}
       layoutCrossfade={false}
-      transition={heroFlightTransition}
+      initial={false}
+      animate={{ borderRadius }}
+      transition={{ ...heroFlightTransition, borderRadius: heroShapeTransition }}
       style={{ background: 'transparent' }}
     >
       {children}

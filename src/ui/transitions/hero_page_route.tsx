@@ -25,24 +25,29 @@ export class HeroPageRoute<T = unknown> extends Route<T> {
   readonly layer = HeroPageRouteLayer;
   readonly builder: RouteBuilder;
   readonly isBarrierDismissible: boolean;
+  override readonly takesFocusWhenShown: boolean;
 
   constructor({
     builder,
     isBarrierDismissible = true,
+    takesFocus = false,
   }: {
     builder: RouteBuilder;
     isBarrierDismissible?: boolean;
+    /** The navigator focuses the dialog when it opens; off for dialogs that focus a control. */
+    takesFocus?: boolean;
   }) {
     super({});
     this.builder = builder;
     this.isBarrierDismissible = isBarrierDismissible;
+    this.takesFocusWhenShown = takesFocus;
   }
 
   /** Pushes a dialog on the navigator of `context`; settles with the value it closes with. */
   static push<T>(
     context: BuildContext,
     builder: RouteBuilder,
-    options: { isBarrierDismissible?: boolean } = {},
+    options: { isBarrierDismissible?: boolean; takesFocus?: boolean } = {},
   ): Promise<T | undefined> {
     return NavigatorController.of(context).push(new HeroPageRoute<T>({ builder, ...options }));
   }

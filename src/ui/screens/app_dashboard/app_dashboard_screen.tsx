@@ -17,7 +17,10 @@ import { UsageModel } from '../../../models/usage_model';
 import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
 import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
 import { sharedUniqueDataProvider } from '../../../providers/system/shared_unique_data_provider';
-import { weeklyAppUsageProvider } from '../../../providers/usage/weekly_app_usage_provider';
+import {
+  weeklyAppUsageProvider,
+  type WeekUsageMap,
+} from '../../../providers/usage/weekly_app_usage_provider';
 import {
   ApplicationIcon,
   removedAppsPackage,
@@ -37,11 +40,21 @@ import { SliverUsageChartPanel } from '../../common/sliver_usage_chart_panel';
 import { StyledText } from '../../common/styled_text';
 import { sp } from '../../common/text_scale';
 import { NavigatorController } from '../../controllers/navigator_controller';
+import { changeFilter } from '../home/change_filter';
 import { AppDashboardRestrictions } from './app_dashboard_restrictions';
 import { EmergencyFAB } from './emergency_fab';
 
 /** Stand for the data of removed apps and of tethering: no screen usage, no restrictions. */
 export const pseudoPackages: ReadonlySet<string> = new Set([removedAppsPackage, tetheringPackage]);
+
+/**
+ * Whether the app's timer has been used up today, by the shown week's entry for today: a
+ * week without today (a past week) gives false.
+ */
+export function isTimerPaused(timerSec: number, week: WeekUsageMap, today: Date): boolean {
+  const todaysScreenTime = week.get(ExtDateTime.dateOnly(today).getTime())?.screenTime;
+  return timerSec >= 1 && todaysScreenTime !== undefined && todaysScreenTime >= timerSec;
+}
 
 /** How long the missing-app warning shows before the page is left. */
 export const missingAppLeaveDelayMs = 1000;
@@ -128,9 +141,7 @@ export function AppDashboardScreen({
   );
   const isPseudo = pseudoPackages.has(packageName);
   const isFound = app.name !== '';
-  const today = ExtDateTime.dateOnly(engine.clock.now()).getTime();
-  const todaysScreenTime = week.get(today)?.screenTime;
-  const isPaused = timerSec >= 1 && todaysScreenTime !== undefined && todaysScreenTime >= timerSec;
+  const isPaused = isTimerPaused(timerSec, week, engine.clock.now());
 
   useEffect(() => {
     if (packageName === '' && context.mounted) {
@@ -176,7 +187,7 @@ export function AppDashboardScreen({
       <SliverUsageCards
         usage={usage}
         usageType={filter.usageType}
-        onUsageTypeChanged={(next) => setFilter((f) => f.copyWith({ usageType: next }))}
+        onUsageTypeChanged={(next) => setFilter((f) => changeFilter(f, { usageType: next }))}
       />
       <div style={{ height: 20 }} />
       <SliverUsageChartPanel
@@ -185,9 +196,9 @@ export function AppDashboardScreen({
         selectedWeek={filter.selectedWeek}
         usageType={filter.usageType}
         data={new Map(week)}
-        onDayChanged={(selectedDay) => setFilter((f) => f.copyWith({ selectedDay }))}
+        onDayChanged={(selectedDay) => setFilter((f) => changeFilter(f, { selectedDay }))}
         onWeekChanged={(inWeek) =>
-          setFilter((f) => f.copyWith({ selectedWeek: ExtDateTime.weekRange(inWeek) }))
+          setFilter((f) => changeFilter(f, { selectedWeek: ExtDateTime.weekRange(inWeek) }))
         }
       />
       {headingRow(

@@ -76,7 +76,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
     });
   return (
     <DefaultHero tag={HeroTags.applicationTileTag(packageName)}>
-      <div style={{ position: 'relative' }}>
+      <div data-package={packageName} style={{ position: 'relative' }}>
         <DefaultListTile
           position={position}
           color={theme.tolvane.colorScheme.surfaceContainerLow}

@@ -8,7 +8,7 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { sp } from '../../common/text_scale';
-import { showUsernameInputDialog } from '../../dialogs/show_input_dialogs';
+import { preloadInputFieldDialog, showUsernameInputDialog } from '../../dialogs/show_input_dialogs';
 import { DefaultHero } from '../../transitions/default_hero';
 
 /** The tag shared by the name and the dialog that edits it. */
@@ -32,6 +32,8 @@ export function GreetingsUsername() {
   const theme = useTheme();
   const l10n = AppLocalizations.of(context);
   const username = useSelect(tolvaneSettingsProvider, (s) => s.username);
+  // So the dialog can grow out of the name at the first long press.
+  preloadInputFieldDialog();
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
     timer: null,
     long: false,

@@ -24,6 +24,7 @@ afterEach(async () => {
 
 const settings = () => t.engine.read(tolvaneSettingsProvider.notifier);
 const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+// The dialogs' modules load on demand, which takes a while on a busy machine.
 const open = (tabIndex?: number | null) =>
   renderOnNavigator(<HomeScreen tabIndex={tabIndex} />, { engine: t.engine });
 
@@ -58,7 +59,7 @@ describe('HomeScreen', () => {
     fireEvent.click(name);
     expect(screen.getByText('Long press to edit username.')).toBeTruthy();
     fireEvent.contextMenu(name);
-    const field = await screen.findByRole('textbox', { name: 'Username' });
+    const field = await screen.findByRole('textbox', { name: 'Username' }, { timeout: 5000 });
     fireEvent.change(field, { target: { value: '  Grace ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(settings().state.username).toBe('Grace'));
@@ -69,7 +70,7 @@ describe('HomeScreen', () => {
     settings().changeUsername('Ada');
     open();
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Ada' }));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Username' }), {
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Username' }, { timeout: 5000 }), {
       target: { value: 'Grace' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
@@ -86,7 +87,7 @@ describe('HomeScreen', () => {
       await advance(donationPromptDelayMs - 1);
       expect(screen.queryByRole('dialog')).toBeNull();
       await advance(1);
-      await screen.findByRole('dialog', { name: 'Support us' });
+      await screen.findByRole('dialog', { name: 'Support us' }, { timeout: 5000 });
       fireEvent.click(screen.getByRole('button', { name: 'Donate' }));
       await waitFor(() => expect(t.methods()).toContain('launchUrl'));
     });

@@ -7,7 +7,7 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { delay } from '../../../core/utils/clock';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -22,9 +22,16 @@ import { SystemNavigator } from '../../controllers/system_navigator';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
-import { TabBedtime } from './tab_bedtime';
 import { TabDashboard } from './tab_dashboard';
 import { TabStatistics } from './tab_statistics';
+
+// The bedtime tab's pickers and permission sheets load when its page is first built.
+const LazyTabBedtime = lazy(() => import('./tab_bedtime').then((m) => ({ default: m.TabBedtime })));
+const TabBedtime = () => (
+  <Suspense fallback={null}>
+    <LazyTabBedtime />
+  </Suspense>
+);
 
 // Tabs that their own screens' work replaces, one line each.
 const TabNotifications = () => <SliverTabsBottomPadding />;

@@ -42,7 +42,10 @@ function push(context: BuildContext, route: RouteName): void {
 /** Today's two cards side by side, as tall as the taller one. */
 function TodaysGlances() {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 4 }}>
+    <div
+      data-testid="todays-glances"
+      style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 4 }}
+    >
       <ScreenTimeGlance />
       <FocusDailyGlance />
     </div>

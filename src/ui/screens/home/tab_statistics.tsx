@@ -24,6 +24,7 @@ import { SliverUsageCards } from '../../common/sliver_usage_cards';
 import { SliverUsageChartPanel } from '../../common/sliver_usage_chart_panel';
 import { Curves, kBaseDurationMs } from '../../transitions/curves';
 import { ApplicationTile } from './application_tile';
+import { changeFilter } from './change_filter';
 
 const fade = { duration: kBaseDurationMs / 1000, ease: Curves.fastEaseInToSlowEaseOut.ease };
 const packageKey = (packageName: string) => packageName;
@@ -66,7 +67,7 @@ export function TabStatistics() {
         <SliverUsageCards
           usage={usage}
           usageType={filter.usageType}
-          onUsageTypeChanged={(usageType) => setFilter((f) => f.copyWith({ usageType }))}
+          onUsageTypeChanged={(usageType) => setFilter((f) => changeFilter(f, { usageType }))}
         />
       </SkeletonScope>
       <div style={{ height: 20 }} />
@@ -76,9 +77,9 @@ export function TabStatistics() {
         selectedWeek={filter.selectedWeek}
         usageType={filter.usageType}
         data={isRefreshing ? generateEmptyWeekUsage(filter.selectedDay) : new Map(week)}
-        onDayChanged={(selectedDay) => setFilter((f) => f.copyWith({ selectedDay }))}
+        onDayChanged={(selectedDay) => setFilter((f) => changeFilter(f, { selectedDay }))}
         onWeekChanged={(day) =>
-          setFilter((f) => f.copyWith({ selectedWeek: ExtDateTime.weekRange(day) }))
+          setFilter((f) => changeFilter(f, { selectedWeek: ExtDateTime.weekRange(day) }))
         }
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -132,7 +133,7 @@ export function TabStatistics() {
           leadingIcon={<FormatListBulletedRounded />}
           titleText={l10n.show_all_apps_tile_title}
           trailing={<ExpandMoreRounded />}
-          onPressed={() => setFilter((f) => f.copyWith({ includeAll: true }))}
+          onPressed={() => setFilter((f) => changeFilter(f, { includeAll: true }))}
         />
       )}
       <SliverTabsBottomPadding />

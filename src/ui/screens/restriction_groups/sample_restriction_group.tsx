@@ -1,0 +1,52 @@
+import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
+import { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
+import { ItemPosition } from '../../../core/enums/item_position';
+import { RestrictionGroupCard } from './restriction_group_card';
+
+/** What a group looks like, shown while the user has none; never stored. */
+export const sampleRestrictionGroups: readonly RestrictionGroup[] = [
+  new RestrictionGroup({
+    id: -1,
+    groupName: 'Social media',
+    timerSec: 5400,
+    activePeriodStart: new TimeOfDayAdapter(20, 0),
+    activePeriodEnd: new TimeOfDayAdapter(22, 0),
+    periodDurationInMins: 120,
+    distractingApps: [
+      'com.whatsapp',
+      'com.twitter.android',
+      'com.instagram.android',
+      'com.snapchat.android',
+    ],
+  }),
+  new RestrictionGroup({
+    id: -2,
+    groupName: 'Entertainment',
+    timerSec: 7200,
+    activePeriodStart: new TimeOfDayAdapter(9, 0),
+    activePeriodEnd: new TimeOfDayAdapter(12, 0),
+    periodDurationInMins: 180,
+    distractingApps: [
+      'com.google.android.youtube',
+      'com.netflix.mediaclient',
+      'com.amazon.avod.thirdpartyclient',
+      'com.disney.disneyplus',
+      'com.spotify.music',
+      'com.zhiliaoapp.musically',
+    ],
+  }),
+];
+
+/** The two sample cards, faded and deaf to every touch. */
+export function SampleRestrictionGroup() {
+  return (
+    <div
+      data-testid="sample-restriction-groups"
+      inert
+      style={{ opacity: 0.5, pointerEvents: 'none' }}
+    >
+      <RestrictionGroupCard group={sampleRestrictionGroups[0]} position={ItemPosition.top} />
+      <RestrictionGroupCard group={sampleRestrictionGroups[1]} position={ItemPosition.bottom} />
+    </div>
+  );
+}
