@@ -4,6 +4,7 @@ import { runBedtimeSheetBench } from './bedtime_sheet_bench';
 import { runDataLayerBench } from './data_layer_bench';
 import { runFocusTimelineBench } from './focus_timeline_bench';
 import { runListBench } from './list_bench';
+import { runNotificationsBench } from './notifications_bench';
 import { runStartupBench } from './startup_bench';
 import { runStatisticsBench } from './statistics_bench';
 
@@ -14,3 +15,4 @@ await runBedtimeSheetBench();
 await runFocusTimelineBench();
 await runListBench();
 await runStatisticsBench();
+await runNotificationsBench();

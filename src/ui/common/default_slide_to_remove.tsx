@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   animate,
   motion,
+  useDragControls,
   useMotionValue,
   useReducedMotion,
   useTransform,
@@ -68,18 +69,34 @@ export function DefaultSlideToRemove({
   // Drawer-like: the action rides in on the row's end edge.
   const actionX = useTransform(() => x.get() - openSign * half.get());
   const dragged = useRef(false);
+  // The drag gesture measures the page's layout when it is set up, which long lists
+  // cannot afford for every row they draw: it is set up at the row's first press, and
+  // that press is handed to it.
+  const dragControls = useDragControls();
+  const [isDragArmed, setDragArmed] = useState(false);
+  const firstPress = useRef<PointerEvent | null>(null);
+  useEffect(() => {
+    const press = firstPress.current;
+    firstPress.current = null;
+    if (isDragArmed && press !== null) dragControls.start(press);
+  }, [isDragArmed, dragControls]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (box === null) return;
-    const measure = () => {
-      const next = box.getBoundingClientRect().width / 2;
-      half.set(next);
-      setHalfWidth(next);
+    const use = (width: number) => {
+      half.set(width / 2);
+      setHalfWidth(width / 2);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      use(box.getBoundingClientRect().width);
+      return;
+    }
+    // The observer's first report comes after the layout that the page does anyway; a
+    // measure here would force one for each row that a list draws.
+    const observer = new ResizeObserver(([entry]) => {
+      use(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, [half]);
@@ -138,7 +155,8 @@ export function DefaultSlideToRemove({
       }}
     >
       <motion.div
-        drag={enabled ? 'x' : false}
+        drag={enabled && isDragArmed ? 'x' : false}
+        dragControls={dragControls}
         dragDirectionLock
         dragMomentum={false}
         dragElastic={0.1}
@@ -156,8 +174,12 @@ export function DefaultSlideToRemove({
           event.stopPropagation();
           event.preventDefault();
         }}
-        onPointerDown={() => {
+        onPointerDown={(event) => {
           dragged.current = false;
+          if (enabled && !isDragArmed) {
+            firstPress.current = event.nativeEvent;
+            setDragArmed(true);
+          }
         }}
         style={{ x, touchAction: 'pan-y', position: 'relative' }}
       >

@@ -94,7 +94,7 @@ export function SliverImplicitlyAnimatedList<T>({
 
   const listRef = useRef<HTMLDivElement>(null);
   const scrollElement = useEnclosingScrollElement(listRef);
-  const scrollMargin = useScrollMargin(listRef, scrollElement);
+  const scrollMargin = useScrollMargin(listRef, scrollElement, items);
   const getItemKey = useCallback((index: number) => keyBuilder(items[index]), [items, keyBuilder]);
   const estimateSize = useCallback(() => itemExtent ?? estimatedRowHeight, [itemExtent]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws this element itself
@@ -166,12 +166,15 @@ export function SliverImplicitlyAnimatedList<T>({
 }
 
 /**
- * Where the list starts in the scroll element's content; measured after each build and
- * whenever a box between the two changes size (content above the list grows or shrinks).
+ * Where the list starts in the scroll element's content; measured when the list or its
+ * items change and whenever a box between the two changes size (content above the list
+ * grows or shrinks). Not on the builds of scrolling: a measure then forces the page's
+ * layout in the middle of drawing the rows that came into view.
  */
 function useScrollMargin(
   listRef: RefObject<HTMLDivElement | null>,
   scrollElement: HTMLElement | null,
+  items: readonly unknown[],
 ): number {
   const [margin, setMargin] = useState(0);
   const measure = useCallback(() => {
@@ -180,7 +183,7 @@ function useScrollMargin(
     const next = Math.round(offsetWithin(list, scrollElement));
     setMargin((previous) => (previous === next ? previous : next));
   }, [listRef, scrollElement]);
-  useLayoutEffect(measure);
+  useLayoutEffect(measure, [measure, items]);
   useEffect(() => {
     const list = listRef.current;
     if (list === null || scrollElement === null || typeof ResizeObserver === 'undefined') {

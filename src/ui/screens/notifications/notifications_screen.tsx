@@ -5,6 +5,7 @@ import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { BuiltOnceShown } from './built_once_shown';
 import { SearchNotificationButton } from './search_notification_button';
 import { TabNotificationTimeline } from './tab_notification_timeline';
 import { TabTodaysNotifications } from './tab_todays_notifications';
@@ -29,7 +30,11 @@ export function NotificationsScreen() {
           filledIcon: <TimelineRounded />,
           titleText: l10n.timeline_tab_title,
           actions: [<SearchNotificationButton key="search" />],
-          sliverBody: <TabNotificationTimeline />,
+          sliverBody: (
+            <BuiltOnceShown index={1}>
+              <TabNotificationTimeline />
+            </BuiltOnceShown>
+          ),
         },
       ]}
     />

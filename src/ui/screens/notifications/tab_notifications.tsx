@@ -4,6 +4,7 @@ import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { RouteNames } from '../../../config/navigation/route_names';
+import { DefaultHomeTab } from '../../../core/enums/default_home_tab';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { RecapType } from '../../../core/enums/recap_type';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
@@ -27,6 +28,7 @@ import { NavigatorController } from '../../controllers/navigator_controller';
 import { showDefaultBottomSheet } from '../../dialogs/show_default_bottom_sheet';
 import { showNotificationScheduleNameDialog } from '../../dialogs/show_input_dialogs';
 import { NotificationAccessPermissionCard } from '../../permissions/notification_access_permission_card';
+import { BuiltOnceShown } from './built_once_shown';
 import { SliverBatchedAppsList } from './sliver_batched_apps_list';
 import { SliverSchedulesList } from './sliver_schedules_list';
 
@@ -36,11 +38,20 @@ export const notificationHistoryWeeks = [2, 4, 13, 26, 52] as const;
 const useNotificationAccess = () =>
   useSelect(permissionProvider, (p) => p.haveNotificationAccessPermission);
 
-/**
- * The notifications tab: the batching settings, the recap schedules, and the count of the
- * last 24 hours, a window fixed when the tab is built and moved only by a pull to refresh.
- */
+/** The home screen's notifications tab, built when it is first shown. */
 export function TabNotifications() {
+  return (
+    <BuiltOnceShown index={DefaultHomeTab.notifications.index}>
+      <TabNotificationsBody />
+    </BuiltOnceShown>
+  );
+}
+
+/**
+ * The batching settings, the recap schedules, and the count of the last 24 hours, a
+ * window fixed when the tab is built and moved only by a pull to refresh.
+ */
+function TabNotificationsBody() {
   const context = useBuildContext();
   const engine = useEngine();
   const l10n = AppLocalizations.of(context);
