@@ -109,9 +109,13 @@ describe('TolvaneApp', () => {
     );
     expect(screen.getByText(lookupAppLocalizations(new Locale('ar')).tolvane_tagline)).toBeTruthy();
     await act(() => settings().changeLocale('de'));
-    const german = await act(() => loadAppLocalizations(new Locale('de')));
-    expect(await screen.findByText(german.tolvane_tagline)).toBeTruthy();
-    expect(app.view.container.querySelector('[dir="ltr"][lang="de"]')).not.toBeNull();
+    await act(() => loadAppLocalizations(new Locale('de')));
+    await waitFor(() =>
+      expect(app.view.container.querySelector('[dir="ltr"][lang="de"]')).not.toBeNull(),
+    );
+    // The splash screen may have given way to home meanwhile; the Arabic texts are gone.
+    const arabicTagline = lookupAppLocalizations(new Locale('ar')).tolvane_tagline;
+    await waitFor(() => expect(screen.queryByText(arabicTagline)).toBeNull());
   });
 
   it('does not rebuild for a settings field it does not watch', async () => {

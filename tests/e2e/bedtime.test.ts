@@ -118,7 +118,10 @@ const stored = (app: AppPage) =>
     };
   });
 
-/** The bedtime schedules the host was sent, in order, as whether each was on. */
+/**
+ * The bedtime schedules the host was sent, in order, as whether each was on. The start's
+ * deferred push (10 s in) sends the stored schedule too.
+ */
 const sentSchedules = (app: AppPage) =>
   app.page.evaluate(() =>
     window
@@ -178,7 +181,7 @@ describe('bedtime tab', () => {
 
     await tapSwitch(app);
     await expect.poll(async () => (await stored(app)).on).toBe(true);
-    await expect.poll(() => sentSchedules(app)).toEqual([true]);
+    await expect.poll(async () => (await sentSchedules(app)).at(-1)).toBe(true);
     await expect.poll(() => scheduleSwitch(app).getAttribute('aria-checked')).toBe('true');
 
     // While on: days, times and the app list stay as they are.
@@ -203,7 +206,7 @@ describe('bedtime tab', () => {
 
     // Switching off needs no app check and is sent too.
     await tapSwitch(app);
-    await expect.poll(() => sentSchedules(app)).toEqual([true, false]);
+    await expect.poll(async () => (await sentSchedules(app)).at(-1)).toBe(false);
     expect(app.errors).toEqual([]);
   });
 
@@ -217,11 +220,11 @@ describe('bedtime tab', () => {
     });
     await tapSwitch(app);
     if (allowed) {
-      await expect.poll(() => sentSchedules(app)).toEqual([true]);
+      await expect.poll(async () => (await sentSchedules(app)).at(-1)).toBe(true);
     } else {
       await snack(app, 'The total bedtime duration must be at least 30 minutes.');
       await app.page.waitForTimeout(300);
-      expect(await sentSchedules(app)).toEqual([]);
+      expect(await sentSchedules(app)).not.toContain(true);
     }
     expect((await stored(app)).on).toBe(allowed);
   });
@@ -238,7 +241,7 @@ describe('bedtime tab', () => {
     await expect.poll(async () => (await stored(app)).days).toEqual(Array(7).fill(false));
     await tapSwitch(app);
     await snack(app, 'Select at least one day of the week.');
-    expect(await sentSchedules(app)).toEqual([]);
+    expect(await sentSchedules(app)).not.toContain(true);
   });
 
   it.each([

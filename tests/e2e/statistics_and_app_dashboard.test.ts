@@ -99,11 +99,14 @@ const rowOf = (app: AppPage, name: string): Locator =>
     .getByRole('button', { name: new RegExp(`^${name}`) })
     .first();
 
-/** The app names of the statistics list, top first. */
+/** The packages of the statistics list, top first (the tabs beside it have lists too). */
+const statisticsRows = (app: AppPage) =>
+  shown(app).locator('[role="tabpanel"]:not([aria-hidden="true"]) [data-row-key]');
+
 async function listedApps(app: AppPage): Promise<string[]> {
-  return shown(app)
-    .locator('[data-row-key]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-row-key') ?? ''));
+  return statisticsRows(app).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('data-row-key') ?? ''),
+  );
 }
 
 /** The payload of the host's last call of `method`. */
@@ -161,7 +164,7 @@ const dialog = (app: AppPage) => phone(app).getByRole('dialog');
 describe('statistics and the app dashboard', () => {
   it("lists apps by today's screen time; a timer set on the dashboard reaches the host and the row", async () => {
     const app = await openApp();
-    await shown(app).locator('[data-row-key]').first().waitFor();
+    await statisticsRows(app).first().waitFor();
     // Only the rows in view are built: they are the head of the host's order.
     await expect
       .poll(async () => {
@@ -190,6 +193,8 @@ describe('statistics and the app dashboard', () => {
     await app.page.goBack();
     await app.waitForRoute('/home');
     await shown(app).locator(`[data-package="${youtube}"]`).getByText('1H').waitFor();
+    // The page transition back to home ends before the picture.
+    await app.page.waitForTimeout(700);
     await app.screenshot('statistics-row-with-timer');
 
     await openDashboardOf(app, 'YouTube');
@@ -326,7 +331,7 @@ describe('statistics and the app dashboard', () => {
 
   it('data usage reorders the list and swaps the controls; a row opens its dashboard on data, same day', async () => {
     const app = await openApp({ dark: true });
-    await shown(app).locator('[data-row-key]').first().waitFor();
+    await statisticsRows(app).first().waitFor();
     const onScreen = await listedApps(app);
     await shown(app).getByRole('button', { name: 'Data' }).click();
     await expect.poll(async () => (await listedApps(app)).join()).not.toBe(onScreen.join());

@@ -142,10 +142,12 @@ export async function runStartupBench(): Promise<void> {
     const js = lastScripts.filter((path) => path.endsWith('.js'));
     const inWorker = (path: string) =>
       /database_worker|sqlite3-opfs-async-proxy/.test(basename(path));
-    const panel = (path: string) => /mount_simulator_panel/.test(basename(path));
-    const pageJs = js.filter((path) => !inWorker(path) && !panel(path));
+    // The simulated host and its panel stand for the phone's native side, not the app.
+    const simulator = (path: string) => /mount_simulator_panel|page_simulator/.test(basename(path));
+    const pageJs = js.filter((path) => !inWorker(path) && !simulator(path));
     const pageKb = gzipKb(pageJs);
     const workerKb = gzipKb(js.filter(inWorker));
+    const simulatorKb = gzipKb(js.filter(simulator));
     const wasmKb = gzipKb(lastScripts.filter((path) => path.endsWith('.wasm')));
     const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
     console.log('\nFirst screen (gzip)');
@@ -155,6 +157,7 @@ export async function runStartupBench(): Promise<void> {
     console.log(
       `  database worker   ${workerKb.toFixed(1)} kB JavaScript, ${wasmKb.toFixed(1)} kB wasm`,
     );
+    console.log(`  simulated host    ${simulatorKb.toFixed(1)} kB (not counted)`);
     console.log(
       `  page heap after the large start   ${heap.toFixed(1)} MB   ${met(heap <= HEAP_GOAL_MB)} (≤ ${HEAP_GOAL_MB} MB)`,
     );

@@ -1,8 +1,19 @@
 import { useTheme } from '@mui/material/styles';
-import { createElement, Suspense, use, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /** How long after start-up the other screens are fetched, so the first screen goes first. */
 const preloadDelayMs = 3000;
+
+/** A page transition and then some: how long a part not in view waits before its fetch. */
+const afterFirstFrameDelayMs = 600;
 
 /** A screen whose script is fetched on first use, with a way to fetch it early. */
 export type DeferredScreen<P extends object> = ComponentType<P> & {
@@ -33,7 +44,17 @@ function LoadingPage() {
  */
 export function deferredScreen<P extends object>(
   importer: () => Promise<ComponentType<P>>,
+  options: {
+    /** Shown while the script is on its way; a full page of background by default. */
+    readonly fallback?: ReactNode;
+    /**
+     * Fetch only once the page that shows the element has come in: for parts of the first
+     * screen that are not in view (a neighbouring tab), so they cost the start nothing.
+     */
+    readonly afterFirstFrame?: boolean;
+  } = {},
 ): DeferredScreen<P> {
+  const fallback = options.fallback === undefined ? <LoadingPage /> : options.fallback;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const load = (): Promise<ComponentType<P>> => {
@@ -56,9 +77,26 @@ export function deferredScreen<P extends object>(
     // fallback (which React holds back for a moment before it reveals what arrived).
     // Chosen once per page, so a later draw never swaps the tree under the screen.
     const [ready] = useState(() => loaded);
+    const [framed, setFramed] = useState(!options.afterFirstFrame);
+    useEffect(() => {
+      if (framed) return;
+      // Once the page that holds it has come in and the page is idle: what is in view
+      // goes first.
+      let idle: number | undefined;
+      const timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          idle = requestIdleCallback(() => setFramed(true), { timeout: 1000 });
+        } else setFramed(true);
+      }, afterFirstFrameDelayMs);
+      return () => {
+        clearTimeout(timer);
+        if (idle !== undefined) cancelIdleCallback(idle);
+      };
+    }, [framed]);
     if (ready !== null) return createElement(ready, props);
+    if (!framed) return fallback;
     return (
-      <Suspense fallback={<LoadingPage />}>
+      <Suspense fallback={fallback}>
         <Pending props={props} />
       </Suspense>
     );

@@ -86,6 +86,17 @@ describe('starting a session', () => {
     expect(names(view)).toEqual(['/', '/activeSession']);
   });
 
+  it('a failed start stays on the tab', async () => {
+    const view = await openPage();
+    await run(0, () => notifier().insertRemoveDistractingApp('com.instagram.android', true));
+    vi.spyOn(notifier(), 'startNewSession').mockRejectedValue(new Error('disk full'));
+    let failure: unknown = null;
+    act(() => void startFocusSession(view.context, t.engine).catch((error) => (failure = error)));
+    await run(1000);
+    expect(String(failure)).toBe('Error: disk full');
+    expect(names(view)).toEqual(['/']);
+  });
+
   it('a page gone before the wait ends keeps the session and opens nothing', async () => {
     const view = await openPage();
     await run(0, () => notifier().insertRemoveDistractingApp('com.instagram.android', true));

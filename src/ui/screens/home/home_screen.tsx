@@ -7,7 +7,7 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { delay } from '../../../core/utils/clock';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -21,17 +21,27 @@ import { SystemNavigator } from '../../controllers/system_navigator';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
-import { NewNotificationScheduleFab, TabNotifications } from '../notifications/tab_notifications';
+import { deferredScreen } from '../../../config/navigation/deferred_screen';
 import { TabDashboard } from './tab_dashboard';
-import { TabStatistics } from './tab_statistics';
 
-// The bedtime tab's pickers and permission sheets load when its page is first built.
-const LazyTabBedtime = lazy(() => import('./tab_bedtime').then((m) => ({ default: m.TabBedtime })));
-const TabBedtime = () => (
-  <Suspense fallback={null}>
-    <LazyTabBedtime />
-  </Suspense>
+// Only the dashboard is in the start's script: the other tabs arrive after the first
+// frame (a neighbouring page is built but not in view) or when their page is first built.
+const TabStatistics = deferredScreen(
+  () => import('./tab_statistics').then((m) => m.TabStatistics),
+  { fallback: null, afterFirstFrame: true },
 );
+const TabNotifications = deferredScreen(
+  () => import('../notifications/tab_notifications').then((m) => m.TabNotifications),
+  { fallback: null, afterFirstFrame: true },
+);
+const NewNotificationScheduleFab = deferredScreen(
+  () => import('../notifications/tab_notifications').then((m) => m.NewNotificationScheduleFab),
+  { fallback: null, afterFirstFrame: true },
+);
+const TabBedtime = deferredScreen(() => import('./tab_bedtime').then((m) => m.TabBedtime), {
+  fallback: null,
+  afterFirstFrame: true,
+});
 
 /** How long after the first frame the donation prompt may come. */
 export const donationPromptDelayMs = 10_000;

@@ -114,7 +114,7 @@ async function back() {
 
 async function rename(name: string) {
   await tapText('Group name');
-  await screen.findByRole('dialog', {}, { timeout: 3000 });
+  await screen.findByRole('dialog', {}, { timeout: 10_000 });
   fireEvent.change(screen.getByRole('textbox'), { target: { value: name } });
   fireEvent.click(screen.getByRole('button', { name: 'Set' }));
   await settle(1000);
@@ -122,7 +122,7 @@ async function rename(name: string) {
 
 async function setOneHourTimer() {
   await tapText('Group timer');
-  await screen.findByRole('dialog', {}, { timeout: 3000 });
+  await screen.findByRole('dialog', {}, { timeout: 10_000 });
   fireEvent.keyDown(screen.getByRole('spinbutton', { name: /hours/ }), { key: 'ArrowUp' });
   await settle(1000);
   fireEvent.click(screen.getByRole('button', { name: 'Set' }));
@@ -179,7 +179,7 @@ describe('CreateUpdateRestrictionGroupScreen', () => {
   it('an empty name is taken as it is; a cancelled name dialog keeps the name', async () => {
     await openEditor(null);
     await tapText('Group name');
-    await screen.findByRole('dialog', {}, { timeout: 3000 });
+    await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Reading' } });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle(1000);

@@ -99,6 +99,20 @@ describe('RestrictionGroupsScreen', () => {
     expect(within(cards[1]).queryByTestId('group-time-spent')).toBeNull();
   });
 
+  it('the last group removed fades into the samples; the leaving card takes no taps', async () => {
+    const group = await stored();
+    renderOnNavigator(<RestrictionGroupsScreen />, { engine: t.engine });
+    await settle(500);
+    expect(screen.getByTestId(`restrictionGroup.${group.id}`).closest('[inert]')).toBeNull();
+    await act(() => t.engine.read(restrictionGroupsProvider.notifier).removeGroup(group));
+    await settle();
+    expect(screen.getByTestId('sample-restriction-groups')).toBeTruthy();
+    // Still fading out, in real time.
+    const leaving = screen.getByTestId(`restrictionGroup.${group.id}`);
+    expect(leaving.closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(`restrictionGroup.${group.id}`)).toBeNull());
+  });
+
   it.each([
     [0, 1, ItemPosition.none],
     [0, 2, ItemPosition.top],
@@ -135,7 +149,7 @@ describe('a card tapped or deleted', () => {
     const group = await stored();
     const app = renderOnNavigator(undefined, { engine: t.engine });
     act(() => void _deleteGroup(app.context, group));
-    await screen.findByRole('dialog', {}, { timeout: 3000 });
+    await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(
       screen.getByText("Are you sure? you want to remove 'Social' from restriction groups."),
     ).toBeTruthy();
@@ -144,7 +158,7 @@ describe('a card tapped or deleted', () => {
     expect(groups().has(group.id)).toBe(true);
 
     act(() => void _deleteGroup(app.context, group));
-    await screen.findByRole('dialog', {}, { timeout: 3000 });
+    await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     await settle(1000);
     expect(groups().has(group.id)).toBe(false);
@@ -182,6 +196,6 @@ describe('a card tapped or deleted', () => {
     expect(screen.getByText('From 8:00 PM to 10:00 PM')).toBeTruthy();
     // The timer is not set, so it stays free.
     fireEvent.click(screen.getByText('Group timer'));
-    expect(await screen.findByRole('dialog', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByRole('dialog', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import WorkspacesOutlined from '@mui/icons-material/WorkspacesOutlined';
 import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+import { AnimatePresence, motion, useIsPresent, useReducedMotion } from 'motion/react';
+import type { ReactNode } from 'react';
 import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -43,6 +44,29 @@ function GroupCards({ groups }: { readonly groups: readonly RestrictionGroup[] }
   );
 }
 
+/** One form of the content; the form fading out no longer takes taps or the focus. */
+function FadeLayer({
+  duration,
+  children,
+}: {
+  readonly duration: number;
+  readonly children: ReactNode;
+}) {
+  const isPresent = useIsPresent();
+  return (
+    <motion.div
+      inert={!isPresent}
+      style={{ gridArea: '1 / 1', minWidth: 0 }}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      exit={{ opacity: 0 }}
+      transition={{ duration, ease: 'linear' }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
 /** Route "/restrictionGroups": the user's groups, or two samples while there is none. */
 export function RestrictionGroupsScreen() {
   const context = useBuildContext();
@@ -50,7 +74,7 @@ export function RestrictionGroupsScreen() {
   const reduceMotion = useReducedMotion() === true;
   const groups = [...useWatch(restrictionGroupsProvider).values()];
   const hasGroups = groups.length > 0;
-  const fade = { duration: reduceMotion ? 0 : crossFadeS, ease: 'linear' as const };
+  const fadeS = reduceMotion ? 0 : crossFadeS;
 
   const body = (
     <>
@@ -58,16 +82,9 @@ export function RestrictionGroupsScreen() {
       <div style={{ height: 16, flexShrink: 0 }} />
       <div style={{ display: 'grid', flexShrink: 0 }}>
         <AnimatePresence initial={false}>
-          <motion.div
-            key={hasGroups ? 'cards' : 'samples'}
-            style={{ gridArea: '1 / 1', minWidth: 0 }}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={fade}
-          >
+          <FadeLayer key={hasGroups ? 'cards' : 'samples'} duration={fadeS}>
             {hasGroups ? <GroupCards groups={groups} /> : <SampleRestrictionGroup />}
-          </motion.div>
+          </FadeLayer>
         </AnimatePresence>
       </div>
       <SliverTabsBottomPadding />
