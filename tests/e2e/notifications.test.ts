@@ -14,6 +14,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
+// One phone at a time: a page left open behind the next one keeps its timers and frames.
+let shownApp: AppPage | null = null;
+afterEach(async () => {
+  await shownApp?.close();
+  shownApp = null;
+});
+
 // Tuesday 10 March 2026, 10:30 in Berlin.
 const opened = new Date(2026, 2, 10, 10, 30, 0);
 const hour = 3_600_000;
@@ -30,6 +37,7 @@ interface Posted {
 /** Opens the notifications tab with the page's clock started at `opened`. */
 async function openTab(host: HostSetup = {}): Promise<AppPage> {
   const app = await browser.openHome({ host });
+  shownApp = app;
   // The page starts again on the clock, which runs on from `opened`.
   await app.page.clock.install({ time: opened });
   await app.goto('/home?tab=2');
@@ -141,6 +149,7 @@ describe('notifications tab', () => {
     await expect
       .poll(async () => (await pushedSchedules(app)).map((s) => s.label))
       .toEqual(['Gym', 'Afternoon', 'Evening', 'Morning', 'Night']);
+    await home(app).getByText('Night', { exact: true }).scrollIntoViewIfNeeded();
     await app.page.waitForTimeout(1500);
     await app.screenshot('notifications-tab-schedules');
     expect(app.errors).toEqual([]);
@@ -263,6 +272,15 @@ describe('notification history', () => {
     const body = screen.getByTestId('expandable-body');
     await body.getByText('Ana (3)', { exact: true }).waitFor();
     expect(await body.getByText('Ana (1)').count()).toBe(0);
+    // The app that is not installed is named by its package, with a generic icon.
+    await screen.getByText('org.telegram.messenger', { exact: true }).waitFor();
+    const telegram = screen.locator('[data-row-key="org.telegram.messenger"]');
+    expect(await telegram.getByTestId('generic-app-icon').count()).toBe(1);
+    expect(
+      await screen
+        .locator('[data-row-key="com.whatsapp"] [data-testid="application-icon"]')
+        .count(),
+    ).toBe(1);
     const content = await body.getByText(/T1/).innerText();
     expect(content).toBe('● T1\n● T2\n● T3');
     await app.page.waitForTimeout(500);
@@ -316,6 +334,16 @@ describe('notification history', () => {
       return (await dao.searchNotificationsWithQuery('')).map((row) => row.title);
     });
     expect(titles).toEqual(['Keep']);
+    // A tap asks the host to open the app at the notification's thread.
+    await shownTab(app).getByText('stays').click();
+    await expect
+      .poll(() =>
+        app.page.evaluate(() => {
+          const calls = window.tolvaneTest!.simulator.host.callsOf('openAppWithNotificationThread');
+          return (calls.at(-1)?.payload as { title?: string } | undefined)?.title;
+        }),
+      )
+      .toBe('Keep');
     expect(app.errors).toEqual([]);
   });
 });
