@@ -145,22 +145,28 @@ describe('looks', () => {
   it('screenshots of onboarding in light and dark, with controls at least 48 px to touch', async () => {
     const app = await openOnboarding();
     await app.screenshot('onboarding-light');
-    const targets = await screen(app)
-      .getByRole('button')
-      .evaluateAll((buttons) =>
-        buttons
-          .filter((button) => button.closest('[inert]') === null)
-          .map((button) => {
-            const box = button.getBoundingClientRect();
-            const hit = getComputedStyle(button, '::after');
-            const grow = (inset: string) => Math.max(0, -parseFloat(inset || '0'));
-            return {
-              name: button.getAttribute('aria-label') ?? button.textContent,
-              height: box.height + grow(hit.top) + grow(hit.bottom),
-              width: box.width + grow(hit.left) + grow(hit.right),
-            };
-          }),
-      );
+    const measure = () =>
+      screen(app)
+        .getByRole('button')
+        .evaluateAll((buttons) =>
+          buttons
+            .filter((button) => button.closest('[inert]') === null)
+            .map((button) => {
+              const box = button.getBoundingClientRect();
+              const hit = getComputedStyle(button, '::after');
+              const grow = (inset: string) => Math.max(0, -parseFloat(inset || '0'));
+              return {
+                name: button.getAttribute('aria-label') ?? button.textContent,
+                height: box.height + grow(hit.top) + grow(hit.bottom),
+                width: box.width + grow(hit.left) + grow(hit.right),
+              };
+            }),
+        );
+    // The page's controls scale in as it opens: measure them once they have settled.
+    await expect
+      .poll(async () => Math.min(...(await measure()).map((t) => Math.min(t.height, t.width))))
+      .toBeGreaterThanOrEqual(48);
+    const targets = await measure();
     expect(targets.length).toBeGreaterThan(1);
     for (const target of targets) {
       expect(target.height, `${target.name} height`).toBeGreaterThanOrEqual(48);
