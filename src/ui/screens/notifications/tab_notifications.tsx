@@ -19,6 +19,7 @@ import { DefaultFabButton } from '../../common/default_fab_button';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
 import { GoToBadgeIcon } from '../../common/go_to_badge_icon';
+import { historyWeeksItems } from '../../common/history_weeks_items';
 import { useEngine, useNotifier, useSelect } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StatusLabel } from '../../common/status_label';
@@ -31,9 +32,6 @@ import { NotificationAccessPermissionCard } from '../../permissions/notification
 import { BuiltOnceShown } from './built_once_shown';
 import { SliverBatchedAppsList } from './sliver_batched_apps_list';
 import { SliverSchedulesList } from './sliver_schedules_list';
-
-/** The weeks of notification history offered, in menu order. */
-export const notificationHistoryWeeks = [2, 4, 13, 26, 52] as const;
 
 const useNotificationAccess = () =>
   useSelect(permissionProvider, (p) => p.haveNotificationAccessPermission);
@@ -72,17 +70,7 @@ function TabNotificationsBody() {
     setTimeWindow(ExtDateTime.last24Hours(engine.clock.now()));
   }, [engine]);
 
-  const weekLabels = [
-    l10n.usage_history_15_days,
-    l10n.usage_history_1_month,
-    l10n.usage_history_3_month,
-    l10n.usage_history_6_month,
-    l10n.usage_history_1_year,
-  ];
-  const historyItems = notificationHistoryWeeks.map((value, i) => ({
-    label: weekLabels[i],
-    value: value as number,
-  }));
+  const historyItems = historyWeeksItems(l10n);
   const recapItems: DefaultDropdownItem<RecapType>[] = [
     { label: l10n.batch_recap_option_summery_only, value: RecapType.summeryOnly },
     { label: l10n.batch_recap_option_all_notifications, value: RecapType.allNotifications },

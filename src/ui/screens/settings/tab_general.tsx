@@ -17,15 +17,13 @@ import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultDropdownTile, type DefaultDropdownItem } from '../../common/default_dropdown_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { historyWeeksItems } from '../../common/history_weeks_items';
 import { useEngine, useNotifier, useSelect } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { SliverBatteryPermissionSwitchTile } from '../../permissions/sliver_battery_permission_switch_tile';
 import { ForwardChevron } from './forward_chevron';
 import { languageItems } from './language_labels';
-
-/** The weeks of usage history offered, with their labels' keys. */
-export const usageHistoryWeeks = [2, 4, 13, 26, 52] as const;
 
 /** A colour's disc, beside its name in the accent menu. */
 function ColorCircle({ name }: { readonly name: string | undefined }) {
@@ -77,14 +75,7 @@ export function TabGeneral() {
     { label: l10n.notifications_tab_title, value: DefaultHomeTab.notifications },
     { label: l10n.bedtime_tab_title, value: DefaultHomeTab.bedtime },
   ];
-  const weekLabels = [
-    l10n.usage_history_15_days,
-    l10n.usage_history_1_month,
-    l10n.usage_history_3_month,
-    l10n.usage_history_6_month,
-    l10n.usage_history_1_year,
-  ];
-  const weekItems = usageHistoryWeeks.map((value, i) => ({ label: weekLabels[i], value }));
+  const weekItems = historyWeeksItems(l10n);
 
   const openAutoStartSettings = async () => {
     const opened = await MethodChannelService.instance.openAutoStartSettings();
