@@ -1,5 +1,6 @@
-import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
+import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { prepareHome, type HomeSetupOptions } from './harness/home_setup';
 
 // The bedtime tab as a user reaches it (the home screen's fourth tab): editing the
 // schedule, switching it with its checks, the lock while it is on, and invincible mode.
@@ -12,20 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/**
- * Random numbers that never draw the donation prompt's 1 in 10 (floor(r × 10) = 1), so no
- * dialog covers the screen 10 s into a run; everything else stays random.
- */
-const withoutDonationPrompt = () => {
-  const random = Math.random;
-  Math.random = () => {
-    const r = random();
-    return r < 0.1 ? r : 0.2 + ((r - 0.1) * 0.8) / 0.9;
-  };
-};
-
-type LocalTime = readonly [number, number, number, number, number];
 
 interface StoredSchedule {
   readonly start?: number;
@@ -81,26 +68,8 @@ function armInvincibleMode(app: AppPage, windowAt: number): Promise<void> {
   }, windowAt);
 }
 
-async function openBedtime({
-  time,
-  before,
-}: { time?: LocalTime; before?: (app: AppPage) => Promise<void> } = {}): Promise<AppPage> {
-  // Past onboarding with every permission, as `openHome` leaves it, but the clock and the
-  // stored rows are set before home first opens.
-  const app = await browser.open({ host: everyPermissionGranted });
-  const version = await app.page.evaluate(
-    () => window.tolvaneTest!.simulator.host.deviceInfo.tolvaneVersion,
-  );
-  await app.updateSettings({ isOnboardingDone: true, appVersion: version });
-  await app.page.addInitScript(withoutDonationPrompt);
-  if (time !== undefined) {
-    const ms = await app.page.evaluate(
-      ([y, mo, d, h, mi]) => new Date(y, mo, d, h, mi).getTime(),
-      time,
-    );
-    await app.page.clock.setFixedTime(ms);
-  }
-  if (before !== undefined) await before(app);
+async function openBedtime(setup: HomeSetupOptions = {}): Promise<AppPage> {
+  const app = await prepareHome(browser, setup);
   await app.goto('/home?tab=3');
   await app.waitForRoute('/home');
   await home(app).getByText('Quick actions').waitFor();

@@ -1,8 +1,9 @@
 import { ExtInt } from '../../src/core/extensions/ext_int';
 import { Duration } from '../../src/core/utils/duration';
 import { ExtDuration } from '../../src/ui/common/ext_duration';
-import { AppBrowser, everyPermissionGranted, type AppPage } from './harness/app_browser';
+import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { prepareHome, type HomeSetupOptions, type LocalTime } from './harness/home_setup';
 
 // The home screen as the app opens it after the start, and its dashboard tab against the
 // simulated host's usage of today and the usage rows stored for the days before.
@@ -16,46 +17,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/**
- * Random numbers that never draw the donation prompt's 1 in 10 (floor(r × 10) = 1), so no
- * dialog covers the screen 10 s into a run; everything else stays random.
- */
-const withoutDonationPrompt = () => {
-  const random = Math.random;
-  Math.random = () => {
-    const r = random();
-    return r < 0.1 ? r : 0.2 + ((r - 0.1) * 0.8) / 0.9;
-  };
-};
-
-type LocalTime = readonly [number, number, number, number, number];
-
 const home = (app: AppPage) =>
   app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
 const selectedTab = (app: AppPage) =>
   home(app).getByRole('tab', { selected: true }).getAttribute('aria-label');
 
 /** Onboarding done and the page's clock fixed (when given) before "/home" opens. */
-async function openHome(
-  path = '/home',
-  { time, before }: { time?: LocalTime; before?: (app: AppPage) => Promise<void> } = {},
-): Promise<AppPage> {
-  // Past onboarding with every permission, as `openHome` leaves it, but the clock and the
-  // stored rows are set before home first opens.
-  const app = await browser.open({ host: everyPermissionGranted });
-  const version = await app.page.evaluate(
-    () => window.tolvaneTest!.simulator.host.deviceInfo.tolvaneVersion,
-  );
-  await app.updateSettings({ isOnboardingDone: true, appVersion: version });
-  await app.page.addInitScript(withoutDonationPrompt);
-  if (time !== undefined) {
-    const ms = await app.page.evaluate(
-      ([y, mo, d, h, mi]) => new Date(y, mo, d, h, mi).getTime(),
-      time,
-    );
-    await app.page.clock.setFixedTime(ms);
-  }
-  if (before !== undefined) await before(app);
+async function openHome(path = '/home', setup: HomeSetupOptions = {}): Promise<AppPage> {
+  const app = await prepareHome(browser, setup);
   await replaceTo(app, path);
   return app;
 }
