@@ -1,5 +1,4 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
@@ -16,15 +15,13 @@ import { tolvaneSettingsProvider } from '../../providers/system/tolvane_settings
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { ExtBuildContext } from '../common/ext_build_context';
 import { useEngine } from '../common/provider_scope';
-import { RoundedContainer } from '../common/rounded_container';
 import { StyledText } from '../common/styled_text';
 import { NavigatorController } from '../controllers/navigator_controller';
 import { usePopScope } from '../controllers/pop_scope';
 import { SystemNavigator } from '../controllers/system_navigator';
 import { animateList } from '../transitions/animate_effects';
-import { Curves } from '../transitions/curves';
 import { DefaultEffects } from '../transitions/default_effects';
-import { BreathingWidget } from './breathing_widget';
+import { BreathingEmblem } from './breathing_emblem';
 import { SplashFlow } from './splash_flow';
 import type { EngineStore } from '../../providers/engine_store';
 import { sp } from '../common/text_scale';
@@ -95,23 +92,7 @@ export function SplashScreen() {
   usePopScope({ canPop: false, onPopInvoked: (didPop) => !didPop && SystemNavigator.pop() });
 
   const items = [
-    <BreathingWidget
-      key="emblem"
-      size="min(420px, 80cqw)"
-      radius={296}
-      durationMs={3000}
-      count={6}
-      curve={Curves.easeOutBack}
-    >
-      <RoundedContainer
-        circularRadius={420}
-        padding={8}
-        alignment="center"
-        color={scheme.secondaryContainer}
-      >
-        <SelfImprovementRounded style={{ fontSize: 64, color: scheme.onSecondaryContainer }} />
-      </RoundedContainer>
-    </BreathingWidget>,
+    <BreathingEmblem key="emblem" size="min(420px, 80cqw)" />,
     <div key="name" style={{ textAlign: 'center' }}>
       <h1 style={{ margin: 0, fontSize: sp(48), fontWeight: 700, lineHeight: 1 }}>Tolvane</h1>
       <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />

@@ -4,7 +4,6 @@ import GitHubIcon from '@mui/icons-material/GitHub';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import NewReleasesOutlined from '@mui/icons-material/NewReleasesOutlined';
 import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
-import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import Button from '@mui/material/Button';
@@ -17,15 +16,13 @@ import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { useEngine } from '../../common/provider_scope';
-import { RoundedContainer } from '../../common/rounded_container';
 import { SliverAppVersionInfo } from '../../common/shell/sliver_app_version_info';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SliverPrimaryActionContainer } from '../../common/sliver_primary_action_container';
 import { StyledText } from '../../common/styled_text';
 import { sp } from '../../common/text_scale';
 import { NavigatorController } from '../../controllers/navigator_controller';
-import { BreathingWidget } from '../../splash_screen/breathing_widget';
-import { Curves } from '../../transitions/curves';
+import { BreathingEmblem } from '../../splash_screen/breathing_emblem';
 import { aboutLinks } from './about_links';
 import { ForwardChevron } from './forward_chevron';
 
@@ -46,25 +43,7 @@ export function TabAbout() {
     <>
       <SliverAppVersionInfo />
       <section style={{ display: 'flex', justifyContent: 'center' }}>
-        <BreathingWidget
-          size="min(360px, 70cqw)"
-          radius={296}
-          durationMs={3000}
-          count={6}
-          curve={Curves.easeOutBack}
-        >
-          <RoundedContainer
-            circularRadius={420}
-            padding={8}
-            alignment="center"
-            color={scheme.secondaryContainer ?? scheme.secondary}
-          >
-            <SelfImprovementRounded
-              aria-hidden
-              style={{ fontSize: 64, color: scheme.onSecondaryContainer }}
-            />
-          </RoundedContainer>
-        </BreathingWidget>
+        <BreathingEmblem size="min(360px, 70cqw)" />
       </section>
       <section style={{ textAlign: 'center' }}>
         <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>Tolvane</h2>
