@@ -50,24 +50,6 @@ function storeSchedule(app: AppPage, schedule: StoredSchedule): Promise<void> {
   }, schedule);
 }
 
-/** Invincible mode on, covering bedtime, with its daily window at `windowAt` minutes. */
-function armInvincibleMode(app: AppPage, windowAt: number): Promise<void> {
-  return app.page.evaluate(async (windowAt) => {
-    const dao = window.tolvaneTest!.database().uniqueRecordsDao;
-    const row = await dao.loadParentalControls();
-    const tod = row.invincibleWindowTime.constructor as unknown as {
-      fromMinutes(m: number): typeof row.invincibleWindowTime;
-    };
-    await dao.saveParentalControls(
-      row.copyWith({
-        isInvincibleModeOn: true,
-        includeBedtimeSchedule: true,
-        invincibleWindowTime: tod.fromMinutes(windowAt),
-      }),
-    );
-  }, windowAt);
-}
-
 async function openBedtime(setup: HomeSetupOptions = {}): Promise<AppPage> {
   const app = await prepareHome(browser, setup);
   await app.goto('/home?tab=3');
@@ -229,7 +211,7 @@ describe('bedtime tab', () => {
             on: true,
             apps: ['com.whatsapp'],
           });
-          await armInvincibleMode(app, windowAt);
+          await app.armInvincibleMode({ includeBedtimeSchedule: true }, windowAt);
         },
       });
       await expect.poll(() => scheduleSwitch(app).getAttribute('aria-checked')).toBe('true');

@@ -38,21 +38,7 @@ async function fixPageTime(app: AppPage, hour: number, minute: number): Promise<
 
 /** Arms invincible mode over the shorts timer with its window at 20:00, then reopens. */
 async function armInvincibleMode(app: AppPage): Promise<void> {
-  await app.page.evaluate(async () => {
-    const dao = window.tolvaneTest!.database().uniqueRecordsDao;
-    const controls = await dao.loadParentalControls();
-    const Time = controls.invincibleWindowTime.constructor as new (
-      hour: number,
-      minute: number,
-    ) => typeof controls.invincibleWindowTime;
-    await dao.saveParentalControls(
-      controls.copyWith({
-        isInvincibleModeOn: true,
-        includeShortsTimer: true,
-        invincibleWindowTime: new Time(20, 0),
-      }),
-    );
-  });
+  await app.armInvincibleMode({ includeShortsTimer: true }, 20 * 60);
   await app.goto(route);
   await app.waitForRoute(route);
 }

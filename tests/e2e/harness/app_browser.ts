@@ -21,6 +21,20 @@ export const SCREENSHOTS = join(ROOT, '.tmp/screenshots');
  */
 export type HostSetup = Omit<PageSimulatorOptions, 'storage'>;
 
+/** The categories invincible mode keeps, as stored flags. */
+export type InvincibleModeIncludes = Partial<
+  Pick<
+    ParentalControls,
+    | 'includeAppsTimer'
+    | 'includeAppsLaunchLimit'
+    | 'includeAppsActivePeriod'
+    | 'includeGroupsTimer'
+    | 'includeGroupsActivePeriod'
+    | 'includeShortsTimer'
+    | 'includeBedtimeSchedule'
+  >
+>;
+
 /** Every permission granted: the phone of a user who went through onboarding. */
 export const everyPermissionGranted: HostSetup = {
   permissions: Object.fromEntries(hostPermissions.map((permission) => [permission, true])),
@@ -207,6 +221,30 @@ export class AppPage {
       const dao = window.tolvaneTest!.database().uniqueRecordsDao;
       await dao.saveParentalControls((await dao.loadParentalControls()).copyWith(changes));
     }, changes);
+  }
+
+  /**
+   * Stores invincible mode on, keeping the categories in `include`, with its daily window
+   * at `windowAt` minutes since midnight.
+   */
+  async armInvincibleMode(include: InvincibleModeIncludes, windowAt: number): Promise<void> {
+    await this.page.evaluate(
+      async ([include, windowAt]) => {
+        const dao = window.tolvaneTest!.database().uniqueRecordsDao;
+        const controls = await dao.loadParentalControls();
+        const Time = controls.invincibleWindowTime.constructor as unknown as {
+          fromMinutes(m: number): typeof controls.invincibleWindowTime;
+        };
+        await dao.saveParentalControls(
+          controls.copyWith({
+            ...include,
+            isInvincibleModeOn: true,
+            invincibleWindowTime: Time.fromMinutes(windowAt),
+          }),
+        );
+      },
+      [include, windowAt] as const,
+    );
   }
 
   /**
