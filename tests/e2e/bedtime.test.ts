@@ -24,8 +24,7 @@ interface StoredSchedule {
 /** Minutes since midnight. */
 const at = (hour: number, minute = 0) => hour * 60 + minute;
 
-const home = (app: AppPage) =>
-  app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+const home = (app: AppPage) => app.shownRoute('/home');
 const phone = (app: AppPage) => app.page.locator('#phone-screen');
 
 /** Stores the schedule row (times in minutes since midnight) as the app would. */

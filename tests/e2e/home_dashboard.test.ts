@@ -17,8 +17,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const home = (app: AppPage) =>
-  app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+const home = (app: AppPage) => app.shownRoute('/home');
 const selectedTab = (app: AppPage) =>
   home(app).getByRole('tab', { selected: true }).getAttribute('aria-label');
 

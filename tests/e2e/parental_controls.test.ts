@@ -22,8 +22,7 @@ const noLock = 'Please set up a biometric lock on your device first to enable th
 const failed = 'Authentication failed. You need to verify your device lock to proceed.';
 const tamper = 'Tamper protection can only be disabled during the selected time window.';
 
-const screen = (app: AppPage) =>
-  app.page.locator(`#phone-screen [data-route="${route}"]:not([aria-hidden])`);
+const screen = (app: AppPage) => app.shownRoute(route);
 const phone = (app: AppPage) => app.page.locator('#phone-screen');
 const snack = (app: AppPage, text: string) => phone(app).getByText(text, { exact: true }).first();
 
@@ -230,7 +229,7 @@ describe('parental controls', () => {
 
   it('is reached from the dashboard and goes back home', async () => {
     const app = await browser.openHome();
-    const home = app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+    const home = app.shownRoute('/home');
     await home.getByText('Parental controls', { exact: true }).click();
     await app.waitForRoute(route);
     await screen(app).getByText('Activate invincible mode').waitFor();

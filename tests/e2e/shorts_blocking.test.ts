@@ -16,8 +16,7 @@ afterAll(async () => {
 const route = '/shortsBlocking';
 const refusal = 'Due to invincible mode, modifications to restrictions is not allowed.';
 
-const screen = (app: AppPage) =>
-  app.page.locator(`#phone-screen [data-route="${route}"]:not([aria-hidden])`);
+const screen = (app: AppPage) => app.shownRoute(route);
 const phone = (app: AppPage) => app.page.locator('#phone-screen');
 const disc = (app: AppPage) => screen(app).getByRole('button', { name: /Left from/ });
 
@@ -132,7 +131,7 @@ describe('shorts blocking', () => {
 
   it('is reached from the dashboard, fits twice the font size, and goes back home', async () => {
     const app = await browser.openHome();
-    const home = app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+    const home = app.shownRoute('/home');
     await home.getByText('Shorts blocking', { exact: true }).click();
     await app.waitForRoute(route);
     await disc(app)

@@ -18,8 +18,7 @@ const route = '/websitesBlocking';
 const invalid = 'Invalid URL! Unable to parse the host name.';
 const duplicate = 'The URL has already been added to the list of blocked websites.';
 
-const screen = (app: AppPage) =>
-  app.page.locator(`#phone-screen [data-route="${route}"]:not([aria-hidden])`);
+const screen = (app: AppPage) => app.shownRoute(route);
 const phone = (app: AppPage) => app.page.locator('#phone-screen');
 
 async function openWebsites(host: HostSetup = {}): Promise<AppPage> {
@@ -173,7 +172,7 @@ describe('websites blocking', () => {
 
   it('is reached from the dashboard and goes back home', async () => {
     const app = await browser.openHome();
-    const home = app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+    const home = app.shownRoute('/home');
     await home.getByText('Websites blocking', { exact: true }).click();
     await app.waitForRoute(route);
     await screen(app).getByRole('button', { name: 'Add Website' }).waitFor();

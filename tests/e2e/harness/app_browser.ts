@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { ParentalControls } from '../../../src/core/database/tables/parental_controls_table';
 import type { TolvaneSettings } from '../../../src/core/database/tables/tolvane_settings_table';
 import type { PageSimulatorOptions } from '../../../simulator/browser/page_simulator';
@@ -198,11 +198,14 @@ export class AppPage {
     );
   }
 
+  /** The page of `route` while it is shown (not hidden under another). */
+  shownRoute(route: string): Locator {
+    return this.page.locator(`#phone-screen [data-route="${route}"]:not([aria-hidden])`);
+  }
+
   /** Waits until `route` is the page on top. */
   async waitForRoute(route: string, timeout = 15_000): Promise<void> {
-    await this.page
-      .locator(`#phone-screen [data-route="${route}"]:not([aria-hidden])`)
-      .waitFor({ timeout });
+    await this.shownRoute(route).waitFor({ timeout });
   }
 
   /** Changes fields of the stored settings row through the engine's data-access object. */
