@@ -7,6 +7,7 @@ import {
   type ProviderTestEngine,
 } from '../../../providers/testing/provider_test_engine';
 import { SystemNavigator } from '../../controllers/system_navigator';
+import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { donationPromptDelayMs, HomeScreen } from './home_screen';
 
@@ -103,6 +104,46 @@ describe('HomeScreen', () => {
       await advance(donationPromptDelayMs);
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(log).toHaveBeenCalledWith(`Show donation dialog? : ${draw === 0.15}`);
+    });
+
+    // Home stays mounted beneath what is pushed over it; the prompt asks only a home on top.
+    it.each([
+      ['a page pushed over home', 'page', false],
+      ['a dialog opened over home', 'dialog', false],
+      ['a page pushed and closed again', 'page and back', true],
+    ] as const)('when the 10 s end with %s', async (_, cover, opens) => {
+      vi.spyOn(Math, 'random').mockReturnValue(0.15);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const app = renderOnNavigator(<HomeScreen />, {
+        engine: t.engine,
+        routes: new Map([['/other', () => <p>Other page</p>]]),
+      });
+      await advance(donationPromptDelayMs / 2);
+      if (cover === 'dialog') {
+        void app.open((context) =>
+          showConfirmationDialog(context, {
+            heroTag: 'other',
+            icon: <span />,
+            title: 'Other question',
+            info: 'Something else',
+            positiveLabel: 'Yes',
+          }),
+        );
+        await screen.findByRole('dialog', { name: 'Other question' }, { timeout: 5000 });
+      } else {
+        act(() => void app.navigator.pushNamed('/other'));
+        if (cover === 'page and back') await act(() => app.navigator.maybePop());
+      }
+      const routesBefore = app.navigator.history.length;
+      await advance(donationPromptDelayMs / 2);
+      await waitFor(() => expect(log).toHaveBeenCalledWith('Show donation dialog? : true'));
+      if (opens) {
+        await screen.findByRole('dialog', { name: 'Support us' }, { timeout: 5000 });
+      } else {
+        // The prompt would have pushed its route by now.
+        expect(app.navigator.history.length).toBe(routesBefore);
+        expect(screen.queryByRole('dialog', { name: 'Support us' })).toBeNull();
+      }
     });
   });
 });

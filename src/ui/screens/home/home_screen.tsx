@@ -46,14 +46,27 @@ const TabBedtime = deferredScreen(() => import('./tab_bedtime').then((m) => m.Ta
 /** How long after the first frame the donation prompt may come. */
 export const donationPromptDelayMs = 10_000;
 
-/** Once in ten home screens, 10 s after the first frame, ask for a donation. */
+/**
+ * Whether the page is what the user looks at: still mounted, and its route on top of the
+ * navigator (no page, dialog or sheet pushed over it).
+ */
+function isShownOnTop(context: BuildContext): boolean {
+  if (!context.mounted) return false;
+  const navigator = context.navigator;
+  return context.route === null || navigator === null || navigator.currentRoute === context.route;
+}
+
+/**
+ * Once in ten home screens, 10 s after the first frame, ask for a donation; a home that
+ * has been left or covered meanwhile only draws and logs.
+ */
 async function showDonationDialog(context: BuildContext): Promise<void> {
   const engine = context.engine;
   if (engine === null) return;
   await delay(engine.clock, donationPromptDelayMs);
   const isDue = Math.floor(Math.random() * 10) === 1;
   console.log(`Show donation dialog? : ${isDue}`);
-  if (!isDue || !context.mounted) return;
+  if (!isDue || !isShownOnTop(context)) return;
   const l10n = AppLocalizations.of(context);
   const donate = await showConfirmationDialog(context, {
     heroTag: donationHeroTag,
