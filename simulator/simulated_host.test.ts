@@ -226,6 +226,24 @@ describe('SimulatedHost scripted answers', () => {
     expect(await fg.invokeMethod('launchUrl', 'https://a.b')).toBe(true);
     expect(host.callsOf('launchUrl')).toHaveLength(4);
   });
+
+  it('holds the answers of a held method until released; other methods answer meanwhile', async () => {
+    const { host, fg } = connect({ heldMethods: ['getDeviceAppsInfo'] });
+    let answered = false;
+    const apps = fg.invokeMethod('getDeviceAppsInfo').then((reply) => {
+      answered = true;
+      return reply as unknown[];
+    });
+    expect(typeof (await fg.invokeMethod('getShortsScreenTimeMs'))).toBe('number');
+    expect(host.callsOf('getDeviceAppsInfo')).toHaveLength(1);
+    expect(answered).toBe(false);
+    host.releaseHeldReplies('getDeviceAppsInfo');
+    expect((await apps).length).toBeGreaterThan(0);
+    // Released for good: a later call answers at once.
+    expect((await fg.invokeMethod('getDeviceAppsInfo')) as unknown[]).toHaveLength(
+      (await apps).length,
+    );
+  });
 });
 
 // The bytes an Android host puts on the channel, written out by hand.

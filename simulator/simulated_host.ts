@@ -134,6 +134,11 @@ export interface SimulatedHostOptions {
    * screen opens; `answered` settles with the user's answer as that screen closes.
    */
   onPermissionRequest?: (permission: HostPermission, answered: Promise<boolean>) => void;
+  /**
+   * Methods whose answers wait until `releaseHeldReplies` is called for them, as on a slow
+   * phone (the calls are recorded as they come).
+   */
+  heldMethods?: readonly string[];
 }
 
 /** Methods whose argument is one JSON text that the host decodes. */
@@ -195,6 +200,8 @@ export class SimulatedHost {
   private readonly handlers: Readonly<Record<string, Handler>>;
   private readonly taskWaiters = new Map<string, ((signal: string | null) => void)[]>();
   private emergencyPauseUntil = 0;
+  /** Held methods, each with the answers waiting for its release. */
+  private readonly held = new Map<string, (() => void)[]>();
   private quickTileAdded = false;
   private readonly autoStartSettings: boolean;
   private readonly database: HostDatabaseConnection | undefined;
@@ -223,6 +230,7 @@ export class SimulatedHost {
     this.onRestart = options.onRestart;
     this.onPermissionRequest = options.onPermissionRequest;
     this.handlers = this.buildHandlers();
+    for (const method of options.heldMethods ?? []) this.held.set(method, []);
   }
 
   // ---- Connecting engines ----
@@ -326,6 +334,13 @@ export class SimulatedHost {
   answerAlways(method: string, answer: ScriptedAnswer | null): void {
     if (answer === null) this.scriptedAlways.delete(method);
     else this.scriptedAlways.set(method, answer);
+  }
+
+  /** Lets the held answers of `method` go, and answers its later calls at once. */
+  releaseHeldReplies(method: string): void {
+    const waiting = this.held.get(method) ?? [];
+    this.held.delete(method);
+    for (const release of waiting) release();
   }
 
   clearScriptedAnswers(): void {
@@ -499,6 +514,8 @@ export class SimulatedHost {
       }
     }
     this.received.push(record);
+    const waiting = this.held.get(call.method);
+    if (waiting !== undefined) await new Promise<void>((release) => waiting.push(release));
 
     const scripted =
       this.scriptedOnce.get(call.method)?.shift() ?? this.scriptedAlways.get(call.method);
