@@ -161,6 +161,37 @@ async function openDashboardOf(app: AppPage, name: string): Promise<void> {
 
 const dialog = (app: AppPage) => phone(app).getByRole('dialog');
 
+/**
+ * What the shown page draws as real content: its visible texts, icons, buttons and chart
+ * rods that no skeleton shape covers (the back button, which always works, aside).
+ */
+function unboned(app: AppPage): Promise<string[]> {
+  return shown(app).evaluate((route) => {
+    const shapes = '[data-skeleton-scope="active"] :is([data-skeleton], .MuiButtonBase-root)';
+    const drawn = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      element.closest(`${shapes}, [data-bone], [aria-label="Back"]`) === null;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text !== '' && node.parentElement !== null && drawn(node.parentElement)) {
+        found.push(text);
+      }
+    }
+    for (const icon of route.querySelectorAll('svg.MuiSvgIcon-root')) {
+      // An icon in a skeleton is a shape with its glyph see-through.
+      if (drawn(icon) && getComputedStyle(icon).color !== 'rgba(0, 0, 0, 0)') {
+        found.push(`icon ${icon.getAttribute('data-testid')}`);
+      }
+    }
+    for (const rod of route.querySelectorAll('[data-testid="bar-rod"]')) {
+      if (drawn(rod)) found.push('chart rod');
+    }
+    return found;
+  });
+}
+
 describe('statistics and the app dashboard', () => {
   it("lists apps by today's screen time; a timer set on the dashboard reaches the host and the row", async () => {
     const app = await openApp();
@@ -361,9 +392,44 @@ describe('statistics and the app dashboard', () => {
     await app.screenshot('app-dashboard-data-usage-dark');
   });
 
+  it('while the installed apps load the page is all skeleton, takes no tap and gives no warning', async () => {
+    const app = await openApp({
+      host: { heldMethods: ['getDeviceAppsInfo'] },
+      path: `/appDashboard?package=${youtube}`,
+    });
+    await shown(app).locator('[data-skeleton-scope="active"]').first().waitFor();
+    expect(await unboned(app)).toEqual([]);
+    // A tap where the launch tile is drawn reaches nothing.
+    const launch = shown(app).getByText('Launch app', { exact: true });
+    const box = (await launch.boundingBox())!;
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.waitForTimeout(1500);
+    expect(await callCount(app, 'openAppWithPackage')).toBe(0);
+    expect(await unboned(app)).toEqual([]);
+    expect(await phone(app).getByText("Couldn't find the app for the given package.").count()).toBe(
+      0,
+    );
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('app-dashboard-skeleton');
+
+    await app.page.evaluate(() =>
+      window.tolvaneTest!.simulator.host.releaseHeldReplies('getDeviceAppsInfo'),
+    );
+    await shown(app).getByRole('heading', { name: 'Quick actions' }).waitFor();
+    await shown(app).getByText('Open YouTube.', { exact: true }).waitFor();
+    expect(await shown(app).locator('[data-skeleton-scope="active"]').count()).toBe(0);
+    await shown(app)
+      .getByRole('button', { name: /^Launch app/ })
+      .click();
+    await expect.poll(() => callCount(app, 'openAppWithPackage')).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
   it('an app that is not installed is told, then home takes its place', async () => {
     const app = await openApp({ path: '/appDashboard?package=com.not.installed' });
     await snack(app, "Couldn't find the app for the given package. Returning to the home screen.");
+    // Nothing of an app shows while it is told and left.
+    expect(await unboned(app)).toEqual([]);
     await app.screenshot('app-dashboard-missing-app');
     await app.waitForRoute('/home');
     await expectNoSeriousAxeViolations(app);

@@ -10,6 +10,7 @@ import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { EdgeInsets, type Spacing } from './edge_insets';
 import { EngineContext } from './provider_scope';
+import { useSkeletonAllContent } from './skeleton/skeleton_scope';
 
 export interface DefaultBarChartProps {
   readonly height: number;
@@ -94,7 +95,10 @@ export function DefaultBarChart({
   onDayBarTap,
 }: DefaultBarChartProps) {
   const context = useBuildContext();
-  const { colorScheme, hintColor } = useTheme().tolvane;
+  const { colorScheme, hintColor, skeleton } = useTheme().tolvane;
+  // A page with nothing to show yet draws rods and labels as plain shapes.
+  const bone = useSkeletonAllContent();
+  const boneFill = skeleton.shimmer.baseColor;
   const clock = useContext(EngineContext)?.clock ?? systemClock;
   const reduceMotion = useReducedMotion() === true;
   const gradientId = useId();
@@ -214,9 +218,19 @@ export function DefaultBarChart({
                 initial={false}
                 animate={{ y: plotHeight - rodPx, height: rodPx }}
                 transition={transition}
-                fill={`url(#${gradientId}-${selected ? 'selected' : 'other'})`}
+                fill={bone ? boneFill : `url(#${gradientId}-${selected ? 'selected' : 'other'})`}
+                data-bone={bone ? 'rod' : undefined}
               />
+              {bone && (
+                <LabelBone
+                  centre={centre}
+                  y={plotHeight + 8 + 12}
+                  width={Math.min(approxLabelWidth(name), slotWidth)}
+                  fill={boneFill}
+                />
+              )}
               <text
+                visibility={bone ? 'hidden' : undefined}
                 x={centre}
                 y={plotHeight + 8 + 12}
                 fontSize={12}
@@ -230,9 +244,23 @@ export function DefaultBarChart({
             </g>
           );
         })}
+        {bone &&
+          sideLabelValues.map((v, i) => {
+            const width = Math.min(approxLabelWidth(labels[i]), rightReserved - 4);
+            return (
+              <LabelBone
+                key={v}
+                centre={svgWidth - width / 2}
+                y={yOf(v) + 4}
+                width={width}
+                fill={boneFill}
+              />
+            );
+          })}
         {sideLabelValues.map((v, i) => (
           <text
             key={v}
+            visibility={bone ? 'hidden' : undefined}
             data-testid="side-label"
             x={svgWidth}
             y={yOf(v)}
@@ -250,5 +278,30 @@ export function DefaultBarChart({
         ))}
       </svg>
     </div>
+  );
+}
+
+/** The shape of a 12-unit label centred on `centre`, its baseline at `y`. */
+function LabelBone({
+  centre,
+  y,
+  width,
+  fill,
+}: {
+  readonly centre: number;
+  readonly y: number;
+  readonly width: number;
+  readonly fill: string;
+}) {
+  return (
+    <rect
+      data-bone="text"
+      x={centre - width / 2}
+      y={y - 9}
+      width={width}
+      height={10}
+      rx={5}
+      fill={fill}
+    />
   );
 }

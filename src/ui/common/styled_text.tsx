@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { useSkeletonAllContent } from './skeleton/skeleton_scope';
 import { sp } from './text_scale';
 
 /** How text that does not fit ends. */
@@ -39,6 +40,7 @@ export function StyledText({
   textAlign,
 }: StyledTextProps) {
   const theme = useTheme();
+  const bone = useSkeletonAllContent();
   const style: CSSProperties = {
     display: 'block',
     fontSize: sp(fontSize),
@@ -63,5 +65,9 @@ export function StyledText({
   if (overflow === 'fade') {
     style.maskImage = 'linear-gradient(to bottom, black 70%, transparent)';
   }
-  return <span style={style}>{text}</span>;
+  return (
+    <span data-skeleton={bone ? 'text' : undefined} style={style}>
+      {text}
+    </span>
+  );
 }

@@ -41,7 +41,9 @@ export function SliverTabsBottomPadding() {
         alignItems: 'center',
       }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>{signature}</span>
+      <span data-skeleton="text" style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>
+        {signature}
+      </span>
       <div style={{ height: 6 }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
         {links.map((link) => (

@@ -169,21 +169,26 @@ export function AppDashboardScreen({
         height: '100%',
       }}
     >
-      {e > 0 && (
-        <div style={{ opacity: e, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <ApplicationIcon app={app} radius={16 * e} isGrayscale={isPaused} />
-          <span style={{ color: theme.tolvane.hintColor, fontSize: sp(7 * e), lineHeight: 1 }}>
-            {packageName}
-          </span>
-        </div>
-      )}
-      <AppBarTitle text={name} />
+      <SkeletonScope enabled={!isFound} allContent>
+        {e > 0 && (
+          <div style={{ opacity: e, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <ApplicationIcon app={app} radius={16 * e} isGrayscale={isPaused} />
+            <span
+              data-skeleton="text"
+              style={{ color: theme.tolvane.hintColor, fontSize: sp(7 * e), lineHeight: 1 }}
+            >
+              {packageName}
+            </span>
+          </div>
+        )}
+        <AppBarTitle text={name} />
+      </SkeletonScope>
     </div>
   );
 
   const usage = week.get(filter.selectedDay.getTime()) ?? UsageModel.empty;
   const body = (
-    <SkeletonScope enabled={!isFound}>
+    <SkeletonScope enabled={!isFound} allContent>
       <SliverUsageCards
         usage={usage}
         usageType={filter.usageType}
@@ -252,7 +257,11 @@ export function AppDashboardScreen({
           filledIcon: <SpaceDashboardOutlined />,
           titleText: name,
           titleBuilder: buildTitle,
-          fab: <EmergencyFAB />,
+          fab: (
+            <SkeletonScope enabled={!isFound} allContent>
+              <EmergencyFAB />
+            </SkeletonScope>
+          ),
           sliverBody: body,
         },
       ]}
