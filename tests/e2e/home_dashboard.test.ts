@@ -234,4 +234,84 @@ describe('home screen', () => {
     await field.waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  describe('the donation prompt, drawn as due', () => {
+    const prompt = (app: AppPage) =>
+      app.page.locator('#phone-screen').getByRole('dialog', { name: 'Support us' });
+
+    // The clock is the browser context's: the next test must find it running again.
+    let paused: AppPage | undefined;
+    afterEach(async () => {
+      await paused?.page.clock.resume();
+      await paused?.close();
+      paused = undefined;
+    });
+
+    /** Home with every draw due and the page's clock standing still until the test moves it. */
+    async function homeWithDuePrompt(): Promise<{ app: AppPage; draws: string[] }> {
+      const app = await prepareHome(browser, {
+        before: async (app) => {
+          await app.page.addInitScript(() => {
+            Math.random = () => 0.15;
+          });
+          await app.page.clock.install();
+        },
+      });
+      const draws: string[] = [];
+      app.page.on('console', (message) => {
+        if (message.text().startsWith('Show donation dialog?')) draws.push(message.text());
+      });
+      await replaceTo(app, '/home');
+      paused = app;
+      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
+      return { app, draws };
+    }
+
+    it('opens on a home left alone, not before the 10 s', async () => {
+      const { app, draws } = await homeWithDuePrompt();
+      await app.page.clock.runFor(9_000);
+      expect(draws).toEqual([]);
+      await app.page.clock.runFor(1_100);
+      await prompt(app).waitFor();
+      expect(draws).toEqual(['Show donation dialog? : true']);
+      // Axe needs the clock running.
+      await app.page.clock.resume();
+      await app.page.waitForTimeout(700);
+      await expectNoSeriousAxeViolations(app);
+      await app.screenshot('home-donation-prompt');
+      expect(app.errors).toEqual([]);
+    });
+
+    it.each([
+      ['settings pushed over home', 'page'],
+      ["the name's dialog opened over home", 'dialog'],
+    ] as const)('does not open with %s, and home shown again does not ask', async (_, cover) => {
+      const { app, draws } = await homeWithDuePrompt();
+      if (cover === 'page') {
+        await home(app).getByRole('button', { name: 'Settings', exact: true }).click();
+      } else {
+        await home(app)
+          .locator('button[aria-description="Long press to edit username."]')
+          .click({ button: 'right' });
+      }
+      await app.page.clock.runFor(10_100);
+      await expect.poll(() => draws).toEqual(['Show donation dialog? : true']);
+      // Time for a prompt that wrongly opened to come in.
+      await app.page.clock.runFor(2_000);
+      if (cover === 'page') await app.waitForRoute('/settings');
+      else
+        await app.page
+          .locator('#phone-screen')
+          .getByRole('textbox', { name: 'Username' })
+          .waitFor();
+      expect(await prompt(app).count()).toBe(0);
+
+      await app.page.goBack();
+      await app.waitForRoute('/home');
+      await app.page.clock.runFor(11_000);
+      expect(await prompt(app).count()).toBe(0);
+      expect(draws).toHaveLength(1);
+      expect(app.errors).toEqual([]);
+    });
+  });
 });
