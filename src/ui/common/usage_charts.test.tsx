@@ -276,6 +276,41 @@ describe('while loading', () => {
   });
 });
 
+describe('the week chart on a page drawn wholly as shapes', () => {
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+      () => new DOMRect(0, 0, 400, 256),
+    );
+  });
+
+  it.each([
+    ['marked values only', false],
+    ['all content', true],
+  ])('with %s: labels and rods are shapes only for all content', (_, all) => {
+    draw(
+      <SkeletonScope enabled allContent={all}>
+        <DefaultBarChart
+          height={256}
+          data={week([3600, 1800, 600])}
+          usageType={UsageType.screenUsage}
+          selectedDay={day(2)}
+          onDayBarTap={() => {}}
+        />
+      </SkeletonScope>,
+    );
+    const chart = screen.getByTestId('bar-chart');
+    const shownTexts = [...chart.querySelectorAll('text')].filter(
+      (text) => text.getAttribute('visibility') !== 'hidden',
+    );
+    // Seven day names and five side labels.
+    expect(shownTexts).toHaveLength(all ? 0 : 12);
+    expect(chart.querySelectorAll('[data-bone="text"]')).toHaveLength(all ? 12 : 0);
+    const rods = screen.getAllByTestId('bar-rod');
+    expect(rods.every((rod) => rod.getAttribute('data-bone') === (all ? 'rod' : null))).toBe(true);
+    expect(rods.some((rod) => rod.getAttribute('fill')?.startsWith('url('))).toBe(!all);
+  });
+});
+
 describe('ProgressPercentageIndicator', () => {
   it.each([
     [0, false, '0%', 'chevron-up', scheme.error],
