@@ -72,3 +72,9 @@ export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
 export function busyTimeoutStatement(ms: number = DEFAULT_BUSY_TIMEOUT_MS): string {
   return `PRAGMA busy_timeout = ${Math.max(0, Math.trunc(ms))};`;
 }
+
+/**
+ * Run by every connection after it opens: deleted rows are overwritten with zeros, so a
+ * deleted notification's text stays neither in the live file nor in an exported copy.
+ */
+export const SECURE_DELETE_STATEMENT = 'PRAGMA secure_delete = ON;';
