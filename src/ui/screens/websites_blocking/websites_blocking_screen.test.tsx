@@ -55,6 +55,20 @@ describe('WebsitesBlockingScreen', () => {
     expect(wellbeing().blockedWebsites).toEqual(['example.com']);
   });
 
+  it.each([
+    ['only dots', '...', []],
+    ['a label of 9,996 characters', `https://${'a'.repeat(9996)}.com/`, []],
+    ['a name of 254 characters', `${'a.'.repeat(126)}ab`, []],
+    ['a final dot, dropped', 'https://trailing.example.com./', ['trailing.example.com']],
+  ])('%s: stored and pushed only as a host name', async (_, text, stored) => {
+    await open();
+    const pushes = t.host.callsOf('updateWellBeingSettings').length;
+    await add(text);
+    expect(wellbeing().blockedWebsites).toEqual(stored);
+    expect(screen.queryByText(invalid) !== null).toBe(stored.length === 0);
+    expect(t.host.callsOf('updateWellBeingSettings').length - pushes).toBe(stored.length);
+  });
+
   it('a host the phone cannot parse counts as invalid', async () => {
     await open();
     t.host.answerAlways('parseHostFromUrl', { error: { code: 'ERROR', message: 'bad' } });
