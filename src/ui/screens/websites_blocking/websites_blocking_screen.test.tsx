@@ -69,6 +69,26 @@ describe('WebsitesBlockingScreen', () => {
     expect(t.host.callsOf('updateWellBeingSettings').length - pushes).toBe(stored.length);
   });
 
+  it.each([
+    ['fails', { error: { code: 'ERROR', message: 'host down' } }],
+    ['is not there', { notImplemented: true }],
+  ] as const)(
+    'when the host %s on the push, the site stays stored and listed, the failure shown once',
+    async (_, answer) => {
+      const app = await open();
+      const shown = vi.spyOn(app.messenger, 'show');
+      t.host.answerAlways('updateWellBeingSettings', answer);
+      await add('news.example.org');
+      expect(shown.mock.calls.map(([message]) => message)).toEqual([
+        'Operation failed, something went wrong!',
+      ]);
+      expect(t.uncaught).toHaveLength(1);
+      expect(wellbeing().blockedWebsites).toEqual(['news.example.org']);
+      const row = await t.db.uniqueRecordsDao.loadWellBeingSettings();
+      expect(row.blockedWebsites).toEqual(['news.example.org']);
+    },
+  );
+
   it('a host the phone cannot parse counts as invalid', async () => {
     await open();
     t.host.answerAlways('parseHostFromUrl', { error: { code: 'ERROR', message: 'bad' } });
