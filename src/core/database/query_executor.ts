@@ -54,6 +54,11 @@ export interface QueryExecutor {
   useSchemaHook(hook: SchemaHook): void;
   /** Closes both connections; later statements fail. */
   close(): Promise<void>;
+  /**
+   * Undoes `close` (after it has finished): the next statement opens both connections
+   * again, the schema hook first, as on the first statement. Nothing when not closed.
+   */
+  reopen(): Promise<void>;
 }
 
 /**
