@@ -33,7 +33,7 @@ export function ConversationTile({
       enabled
       position={position}
       leading={leading}
-      titleText={cutForLines(title, 2)}
+      titleText={cutForLines(title, 1)}
       subtitle={
         <StyledText
           text={`${notifications.length} ${l10n.conversations_label}`}
