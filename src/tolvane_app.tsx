@@ -17,6 +17,7 @@ import { Locale } from './l10n/locale';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
 import { LocalizationsContext, useLoadedLocalizations } from './ui/common/localizations_scope';
 import { useSelect } from './ui/common/provider_scope';
+import { FailedPushSnack } from './ui/common/failed_push_snack';
 import { SnackAlertHost } from './ui/common/snack_alert_host';
 import { SnackAlertMessenger, SnackAlertMessengerContext } from './ui/common/snack_alert_messenger';
 import { ThemeChangeTransitions } from './ui/common/theme_change_transitions';
@@ -141,6 +142,7 @@ export function TolvaneApp({
                 observers={observers}
                 history={history}
               />
+              <FailedPushSnack />
               <SnackAlertHost messenger={messenger} />
             </ScopedCssBaseline>
           </SnackAlertMessengerContext.Provider>

@@ -48,6 +48,7 @@ export class EngineStore implements NotifierContext {
   readonly lifecycle: AppLifecycle;
   private errorHandler: UncaughtErrorHandler;
   private reporting = false;
+  private readonly failedPushListeners = new Set<(error: unknown) => void>();
   private readonly disposers: (() => void)[] = [];
   private readonly keptAlive = new Set<Atom<unknown>>();
   private disposed = false;
@@ -88,6 +89,29 @@ export class EngineStore implements NotifierContext {
     } finally {
       this.reporting = false;
     }
+  }
+
+  /**
+   * A push to the host that followed a stored change failed: recorded as `reportError`
+   * does, then told to the listeners of `onFailedPush` (the snack alert). Never throws.
+   */
+  reportFailedPush(error: unknown): void {
+    this.reportError(error);
+    for (const listener of [...this.failedPushListeners]) {
+      try {
+        listener(error);
+      } catch (failure) {
+        logUncaught(failure);
+      }
+    }
+  }
+
+  /** Calls `listener` with each later failed push; returns the function that stops it. */
+  onFailedPush(listener: (error: unknown) => void): () => void {
+    this.failedPushListeners.add(listener);
+    return () => {
+      this.failedPushListeners.delete(listener);
+    };
   }
 
   /** The present value of a provider (or of any atom); creates its notifier on first read. */

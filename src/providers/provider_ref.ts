@@ -45,6 +45,10 @@ export class ProviderRef implements NotifierContext {
     this.engine.reportError(error);
   }
 
+  reportFailedPush(error: unknown): void {
+    this.engine.reportFailedPush(error);
+  }
+
   /** Ends the creation phase; later `watch` calls fail. */
   endBuild(): void {
     this.building = false;

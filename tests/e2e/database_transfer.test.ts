@@ -154,6 +154,28 @@ describe('database export and import', () => {
     expect(await app.page.evaluate(() => sessionStorage.getItem('countdown'))).toBeNull();
   });
 
+  it('when the restart fails, opens the database again and shows the failure', async () => {
+    const app = await openDatabaseTab({}, 'Before');
+    await tile(app, 'Export database').click();
+    const [exported] = await waitForSaves(app, 1);
+    await app.updateSettings({ username: 'After' });
+    await pickNext(app, exported.name, exported.bytes);
+    await app.page.evaluate(() =>
+      window.tolvaneTest!.simulator.host.answerAlways('restartApp', {
+        error: { code: 'ERROR', message: 'restart refused' },
+      }),
+    );
+    await tile(app, 'Import database').click();
+    await app.page.getByText('Need restart').waitFor();
+    await app.page.getByText(failed).waitFor({ timeout: 15_000 });
+    await app.screenshot('settings-import-restart-failed');
+    // The imported file is open again: it reads, and later changes are stored.
+    expect(await storedUsername(app)).toBe('Before');
+    await app.updateSettings({ username: 'Later' });
+    expect(await storedUsername(app)).toBe('Later');
+    expect(await app.page.getByText(failed).count()).toBe(1);
+  });
+
   it('ignores taps on an export or an import that is still running', async () => {
     const app = await openDatabaseTab();
     await app.page.evaluate(() => {

@@ -303,3 +303,119 @@ describe('focus', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/** The stored streak: current and longest. */
+function storedStreak(app: AppPage) {
+  return app.page.evaluate(async () => {
+    const mode = await window.tolvaneTest!.database().uniqueRecordsDao.loadFocusModeSettings();
+    return { current: mode.currentStreak, longest: mode.longestStreak };
+  });
+}
+
+/**
+ * Kills the page at the moment of a write: from the first database request whose text
+ * matches `pattern` on, nothing more reaches the database worker; the returned step waits
+ * for that moment and reloads the page, which ends the worker with what it had not committed.
+ */
+async function armKillAtWrite(app: AppPage, pattern: string): Promise<() => Promise<void>> {
+  await app.page.evaluate((source) => {
+    const matches = new RegExp(source, 'i');
+    const cut = window as unknown as { killedAtWrite?: boolean };
+    for (const proto of [Worker.prototype, MessagePort.prototype]) {
+      const post = proto.postMessage as (this: unknown, ...args: unknown[]) => void;
+      proto.postMessage = function (this: unknown, ...args: unknown[]) {
+        if (cut.killedAtWrite === true) return;
+        const message = args[0] as { protocol?: unknown } | null;
+        if (message?.protocol !== undefined) {
+          let text: string;
+          try {
+            text = JSON.stringify(message);
+          } catch {
+            text = '';
+          }
+          if (matches.test(text)) {
+            cut.killedAtWrite = true;
+            return;
+          }
+        }
+        post.apply(this, args);
+      } as typeof proto.postMessage;
+    }
+  }, pattern);
+  return async () => {
+    await app.page.waitForFunction(
+      () => (window as unknown as { killedAtWrite?: boolean }).killedAtWrite === true,
+    );
+    await app.reload();
+  };
+}
+
+describe('a session end killed or refused by the host', () => {
+  async function runOpenEndedSession(): Promise<AppPage> {
+    const app = await openApp('/focus', { sessionDuration: 0, distractingApps: [instagram] });
+    await slide(app);
+    await app.waitForRoute('/activeSession');
+    await pass(app, 604);
+    return app;
+  }
+
+  async function finish(app: AppPage): Promise<void> {
+    await route(app, '/activeSession').getByRole('button', { name: 'Finish' }).click();
+    await dialog(app).getByRole('button', { name: 'Finish' }).click();
+  }
+
+  it.each([
+    ['the session row', 'update \\\\"focus_sessions_table\\\\"'],
+    ['the streak', 'into \\\\"focus_mode_table\\\\"'],
+    ['the commit', '"sql":"COMMIT"'],
+  ])(
+    'killed at the write of %s, stores neither the end nor the streak; the session runs on',
+    async (_, pattern) => {
+      const app = await runOpenEndedSession();
+      const kill = await armKillAtWrite(app, pattern);
+      await finish(app);
+      await kill();
+      expect((await storedSessions(app)).map((s) => s.state)).toEqual(['active']);
+      expect((await storedStreak(app)).current).toBe(0);
+      // The screen shows what is stored: a session still running, which can be finished.
+      await app.goto('/activeSession');
+      await app.waitForRoute('/activeSession');
+      await finish(app);
+      await quote(app)
+        .getByText(/completed your focus session/)
+        .waitFor();
+      expect((await storedSessions(app)).map((s) => s.state)).toEqual(['successful']);
+      expect((await storedStreak(app)).current).toBe(1);
+    },
+  );
+
+  it.each([
+    ['fails', { error: { code: 'ERROR', message: 'host down' } }],
+    ['is not there', { notImplemented: true }],
+  ] as const)(
+    'when the host %s at the end, the end and the streak stay stored and the page shows it ended',
+    async (_, answer) => {
+      const app = await runOpenEndedSession();
+      await app.page.evaluate(
+        (answer) =>
+          window.tolvaneTest!.simulator.host.answerAlways('giveUpOrFinishFocusSession', answer),
+        answer,
+      );
+      await finish(app);
+      await snack(app).getByText('Operation failed, something went wrong!').waitFor();
+      await quote(app)
+        .getByText(/completed your focus session of 10 minutes\./)
+        .waitFor();
+      // No running session is left to finish a second time.
+      await route(app, '/activeSession')
+        .getByRole('button', { name: 'Finish' })
+        .waitFor({ state: 'detached' });
+      const sessions = await storedSessions(app);
+      expect(sessions.map((s) => s.state)).toEqual(['successful']);
+      expect(sessions[0].durationSecs).toBeGreaterThanOrEqual(604);
+      expect(await storedStreak(app)).toEqual({ current: 1, longest: 1 });
+      expect(await hostEnds(app)).toEqual([true]);
+      await app.screenshot('active-session-end-push-failed');
+    },
+  );
+});

@@ -289,6 +289,50 @@ describe('notification history', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('long unbroken texts and app names are cut and broken: no row is wider than the screen', async () => {
+    const app = await openTab();
+    const longPackage = `org.${'x'.repeat(300)}`;
+    await post(
+      app,
+      Array.from({ length: 9 }, (_, i) => ({
+        packageName: longPackage,
+        key: `long-${i}`,
+        title: `T${i}${'t'.repeat(5000)}`,
+        content: `C${i}${'c'.repeat(20_000)}`,
+        hoursAgo: i + 1,
+      })),
+    );
+    await openHistory(app);
+    const screen = shownTab(app);
+    const tiles = screen.getByTestId('notification-tile');
+    await tiles.first().waitFor();
+    const texts = await tiles.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    expect(texts.length).toBeGreaterThan(0);
+    // Each row lays out its lines' worth, not the 25,000 characters it holds.
+    for (const text of texts) expect(text.length).toBeLessThan(8000);
+    /**
+     * What would scroll sideways inside the shown tab (a horizontal scrollbar), and the
+     * rows wider inside than the screen (the slide-to-remove tile hides its actions
+     * beside the row on purpose, so rows are measured themselves).
+     */
+    const overflowing = () =>
+      screen.evaluate((tab) =>
+        [...tab.querySelectorAll<HTMLElement>('*')]
+          .filter((e) => {
+            const scrolls = ['auto', 'scroll'].includes(getComputedStyle(e).overflowX);
+            const isRow = e.getAttribute('data-testid') === 'notification-tile';
+            return (scrolls || isRow) && e.scrollWidth > e.clientWidth + 1;
+          })
+          .map((e) => `${e.scrollWidth}/${e.clientWidth} ${e.textContent?.slice(0, 12)}`),
+      );
+    expect(await overflowing()).toEqual([]);
+    await screen.getByRole('button', { name: 'Conversations' }).click();
+    await screen.getByText('9 Conversations', { exact: true }).waitFor();
+    expect(await overflowing()).toEqual([]);
+    await app.screenshot('notifications-long-texts');
+    expect(app.errors).toEqual([]);
+  });
+
   it('the timeline counts the month and the chosen day, and lists that day', async () => {
     const app = await openTab();
     await post(app, [

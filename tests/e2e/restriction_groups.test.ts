@@ -137,6 +137,59 @@ async function slideAndRemove(app: AppPage, card: Locator) {
   await action.click();
 }
 
+/**
+ * Kills the page at the moment of a write: from the first database request whose text
+ * matches `pattern` on, nothing more reaches the database worker, and the page is then
+ * reloaded, which ends the worker with whatever it had not committed.
+ */
+async function armKillAtWrite(app: AppPage, pattern: string): Promise<() => Promise<void>> {
+  await app.page.evaluate((source) => {
+    const matches = new RegExp(source, 'i');
+    const cut = window as unknown as { killedAtWrite?: boolean };
+    for (const proto of [Worker.prototype, MessagePort.prototype]) {
+      const post = proto.postMessage as (this: unknown, ...args: unknown[]) => void;
+      proto.postMessage = function (this: unknown, ...args: unknown[]) {
+        if (cut.killedAtWrite === true) return;
+        const message = args[0] as { protocol?: unknown } | null;
+        if (message?.protocol !== undefined) {
+          let text: string;
+          try {
+            text = JSON.stringify(message);
+          } catch {
+            text = '';
+          }
+          if (matches.test(text)) {
+            cut.killedAtWrite = true;
+            return;
+          }
+        }
+        post.apply(this, args);
+      } as typeof proto.postMessage;
+    }
+  }, pattern);
+  return async () => {
+    await app.page.waitForFunction(
+      () => (window as unknown as { killedAtWrite?: boolean }).killedAtWrite === true,
+    );
+    await app.reload();
+  };
+}
+
+/** The stored groups with their apps, and the stored apps with their group. */
+function storedGroups(app: AppPage) {
+  return app.page.evaluate(async () => {
+    const dao = window.tolvaneTest!.database().dynamicRecordsDao;
+    const groups = await dao.fetchRestrictionGroups();
+    const rows = await dao.fetchAppsRestrictions();
+    return {
+      groups: groups.map((g) => ({ id: g.id, name: g.groupName, apps: [...g.distractingApps] })),
+      members: rows
+        .filter((row) => row.associatedGroupId !== null)
+        .map((row) => ({ app: row.appPackage, group: row.associatedGroupId })),
+    };
+  });
+}
+
 describe('restriction groups', () => {
   it('creates a group, edits it, leaves with "Update" and deletes it', async () => {
     const app = await openGroups();
@@ -268,4 +321,62 @@ describe('restriction groups', () => {
     expect((await hostState(app)).groups).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
+});
+
+describe('a group save killed or refused by the host', () => {
+  it.each([
+    ['the group row', 'into \\\\"restriction_groups_table\\\\"'],
+    ['the apps rows', 'into \\\\"app_restriction_table\\\\"'],
+    ['the commit', '"sql":"COMMIT"'],
+  ])('killed at the write of %s, stores neither the group nor its apps', async (_, pattern) => {
+    const app = await openGroups();
+    await createGroup(app, 'Work', ['Instagram']);
+    const kill = await armKillAtWrite(app, pattern);
+    await editor(app).getByRole('button', { name: 'Create', exact: true }).click();
+    await kill();
+    await app.goto('/restrictionGroups');
+    await app.waitForRoute('/restrictionGroups');
+    expect(await storedGroups(app)).toEqual({ groups: [], members: [] });
+    // The list shows what is stored: no group, so the samples.
+    await list(app).getByTestId('sample-restriction-groups').waitFor();
+    // Offered again: the app is in no group.
+    await createGroup(app, 'Work', ['Instagram']);
+    await editor(app).getByRole('button', { name: 'Create', exact: true }).click();
+    await app.waitForRoute('/restrictionGroups');
+    await list(app).getByText('Work', { exact: true }).waitFor();
+    const stored = await storedGroups(app);
+    expect(stored.groups).toHaveLength(1);
+    expect(stored.members).toEqual([{ app: instagram, group: stored.groups[0].id }]);
+  });
+
+  it.each([
+    ['updateRestrictionsGroups', { error: { code: 'ERROR', message: 'host down' } }],
+    ['updateAppRestrictions', { error: { code: 'ERROR', message: 'host down' } }],
+  ])(
+    'when the host fails on %s, the failure shows once and the group is stored once',
+    async (method, answer) => {
+      const app = await openGroups();
+      await createGroup(app, 'Work', ['Instagram']);
+      await app.page.evaluate(
+        ({ method, answer }) => window.tolvaneTest!.simulator.host.answerAlways(method, answer),
+        { method, answer },
+      );
+      await editor(app).getByRole('button', { name: 'Create', exact: true }).click();
+      await app.waitForRoute('/restrictionGroups');
+      const failed = phone(app).getByText('Operation failed, something went wrong!');
+      await failed.waitFor();
+      expect(await failed.count()).toBe(1);
+      await list(app).getByText('Work', { exact: true }).waitFor();
+      const stored = await storedGroups(app);
+      expect(stored.groups).toEqual([{ id: stored.groups[0].id, name: 'Work', apps: [instagram] }]);
+      expect(stored.members).toEqual([{ app: instagram, group: stored.groups[0].id }]);
+      const crashes = await app.page.evaluate(async () =>
+        (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).map(
+          (log) => log.error,
+        ),
+      );
+      expect(crashes.some((error) => error.includes('host down'))).toBe(true);
+      await app.screenshot('restriction-groups-push-failed');
+    },
+  );
 });

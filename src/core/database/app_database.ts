@@ -211,6 +211,11 @@ export class AppDatabase {
   close(): Promise<void> {
     return this.executor.close();
   }
+
+  /** After `close`: the next statement opens the file again (upgraded as on the first). */
+  reopen(): Promise<void> {
+    return this.executor.reopen();
+  }
 }
 
 /**

@@ -76,6 +76,29 @@ it('closes the writer and opens no reader when the hook fails, and tries again l
   await executor.close();
 });
 
+it('after a close and a reopen, the next statement opens both again, the hook first', async () => {
+  const executor = new LazyQueryExecutor(recordingOpener());
+  executor.useSchemaHook(async () => void events.push('hook'));
+  await executor.run('CREATE TABLE t (x)');
+  await executor.close();
+  await expect(executor.select('SELECT 1')).rejects.toThrow('The database has been closed.');
+  await executor.reopen();
+  events.length = 0;
+  await executor.run('INSERT INTO t VALUES (1)');
+  expect(await executor.select('SELECT x FROM t')).toEqual([{ x: 1 }]);
+  expect(events).toEqual([
+    'open writer',
+    'hook',
+    'open reader',
+    'writer: INSERT INTO t VALUES (1)',
+    'reader: SELECT x FROM t',
+  ]);
+  // Reopening an open executor changes nothing.
+  await executor.reopen();
+  expect(await executor.select('SELECT x FROM t')).toEqual([{ x: 1 }]);
+  await executor.close();
+});
+
 it('refuses a schema hook once statements have started', async () => {
   const executor = new LazyQueryExecutor(recordingOpener());
   await executor.select('SELECT 1');

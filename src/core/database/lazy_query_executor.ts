@@ -132,6 +132,14 @@ export class LazyQueryExecutor implements QueryExecutor {
     return this.closing;
   }
 
+  async reopen(): Promise<void> {
+    if (!this.closed) return;
+    await this.closing?.catch(() => undefined);
+    this.closed = false;
+    this.closing = undefined;
+    this.opening = undefined;
+  }
+
   private async closeOnce(): Promise<void> {
     const opening = this.opening;
     this.closed = true;

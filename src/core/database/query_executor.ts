@@ -54,6 +54,11 @@ export interface QueryExecutor {
   useSchemaHook(hook: SchemaHook): void;
   /** Closes both connections; later statements fail. */
   close(): Promise<void>;
+  /**
+   * Undoes `close` (after it has finished): the next statement opens both connections
+   * again, the schema hook first, as on the first statement. Nothing when not closed.
+   */
+  reopen(): Promise<void>;
 }
 
 /**
@@ -72,3 +77,9 @@ export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
 export function busyTimeoutStatement(ms: number = DEFAULT_BUSY_TIMEOUT_MS): string {
   return `PRAGMA busy_timeout = ${Math.max(0, Math.trunc(ms))};`;
 }
+
+/**
+ * Run by every connection after it opens: deleted rows are overwritten with zeros, so a
+ * deleted notification's text stays neither in the live file nor in an exported copy.
+ */
+export const SECURE_DELETE_STATEMENT = 'PRAGMA secure_delete = ON;';

@@ -9,6 +9,11 @@ export interface NotifierContext {
   readonly clock: Clock;
   /** Receives the failure of work that nobody awaits (stores, pushes started without waiting). */
   reportError(error: unknown): void;
+  /**
+   * Receives the failure of a push to the host that followed a stored change: recorded
+   * like `reportError`, and the user is told. Without it such failures go to `reportError`.
+   */
+  reportFailedPush?(error: unknown): void;
 }
 
 /** For notifiers built outside an engine (plain unit tests): the wall clock, failures logged. */
@@ -143,6 +148,27 @@ export abstract class StateNotifier<T> {
       return;
     }
     promise.catch((error: unknown) => this.context.reportError(error));
+  }
+
+  /**
+   * Sends a stored change to the host. A failure is reported as a failed push (the crash
+   * log, and the user told) and answers false; the stored change stays, and the next
+   * start sends the stored configuration again.
+   */
+  protected async push(send: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await send();
+      return true;
+    } catch (error) {
+      if (this.context.reportFailedPush !== undefined) this.context.reportFailedPush(error);
+      else this.context.reportError(error);
+      return false;
+    }
+  }
+
+  /** `push` without waiting for it. */
+  protected launchPush(send: () => Promise<unknown>): void {
+    this.launch(this.push(send));
   }
 
   /** Ends the notifier: timers cancelled, disposers run, listeners dropped. Idempotent. */

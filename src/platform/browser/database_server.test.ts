@@ -55,13 +55,15 @@ describe('opening connections', () => {
     ['reader', 5000, 1],
     ['host', 250, 0],
   ] as const)(
-    'sets up a %s: busy time-out %d ms, cache spill off unless it only reads',
+    'sets up a %s: busy time-out %d ms, cache spill off unless it only reads, secure delete on',
     async (role, busyTimeoutMs, cacheSpill) => {
       const connection = await client.open(FILE, role, { busyTimeoutMs });
       const [timeout] = await client.select(connection, 'PRAGMA busy_timeout', []);
       expect(Object.values(timeout)).toEqual([busyTimeoutMs]);
       const [spill] = await client.select(connection, 'PRAGMA cache_spill', []);
       expect(Number(Object.values(spill)[0]) > 0 ? 1 : 0).toBe(cacheSpill);
+      const [secureDelete] = await client.select(connection, 'PRAGMA secure_delete', []);
+      expect(Object.values(secureDelete)).toEqual([1]);
     },
   );
 

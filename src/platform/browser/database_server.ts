@@ -1,5 +1,6 @@
 import {
   busyTimeoutStatement,
+  SECURE_DELETE_STATEMENT,
   type RunResult,
   type SqlStatement,
 } from '../../core/database/query_executor';
@@ -236,6 +237,7 @@ export class DatabaseServer {
     try {
       // Each connection checks for the lock with its own time-out; see the class comment.
       opened.select(busyTimeoutStatement(busyTimeoutMs), []);
+      opened.select(SECURE_DELETE_STATEMENT, []);
       if (role !== 'reader') {
         // Without this a growing transaction writes pages early and takes the exclusive
         // lock, and reads on the other connection fail with "database is locked".

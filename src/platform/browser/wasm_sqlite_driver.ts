@@ -7,7 +7,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlValue } from '../../core/database/query_executor';
 import { UNICODE_LOWER_FUNCTION } from '../../core/database/query_executor';
-import { OpenInAnotherTabError, POOL_LOCK } from './database_pool_lock';
+import { installWithRetry, OpenInAnotherTabError, POOL_LOCK } from './database_pool_lock';
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
 
@@ -18,7 +18,8 @@ import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sql
 const POOL_CAPACITY = 16;
 /** How long a new worker waits for the previous page's worker to let go (a reload). */
 const LOCK_WAIT_MS = 8000;
-const INSTALL_ATTEMPTS = 5;
+/** With the waits between them, about five seconds for the old worker to let go. */
+const INSTALL_ATTEMPTS = 8;
 /** Prepared statements kept per connection; past this the oldest are dropped. */
 const STATEMENT_CACHE_SIZE = 256;
 
@@ -29,27 +30,33 @@ const STATEMENT_CACHE_SIZE = 256;
 export async function openWasmSqliteDriver(): Promise<WasmSqliteDriver> {
   const sqlite3 = await sqlite3InitModule();
   await holdPoolLock();
-  let lastError: unknown;
-  for (let attempt = 1; attempt <= INSTALL_ATTEMPTS; attempt++) {
-    try {
-      const options = {
-        // The default deletes the whole pool when it cannot take the handles (another
-        // worker still holds them): that would lose the database.
-        preserveOnInitFailure: true,
-        // Without this a failed first attempt is answered from its cache for good.
-        forceReinitIfPreviouslyFailed: true,
-        initialCapacity: POOL_CAPACITY,
-      };
-      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-      await pool.reserveMinimumCapacity(POOL_CAPACITY);
-      return new WasmSqliteDriver(sqlite3, pool);
-    } catch (error) {
-      lastError = error;
-      // A reload's old worker may still be letting go of the handles.
-      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
-    }
+  try {
+    return await installWithRetry(
+      async (quiet) => {
+        const options = {
+          // The default deletes the whole pool when it cannot take the handles (another
+          // worker still holds them): that would lose the database.
+          preserveOnInitFailure: true,
+          // Without this a failed first attempt is answered from its cache for good.
+          forceReinitIfPreviouslyFailed: true,
+          initialCapacity: POOL_CAPACITY,
+          // A reload's old worker still letting go of the handles is expected: no
+          // console error for it. The last attempt logs as usual.
+          verbosity: quiet ? 0 : 2,
+        };
+        const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+        await pool.reserveMinimumCapacity(POOL_CAPACITY);
+        return new WasmSqliteDriver(sqlite3, pool);
+      },
+      {
+        attempts: INSTALL_ATTEMPTS,
+        delayMs: (attempt) => Math.min(200 * attempt, 1000),
+        report: (error) => console.warn(`Opening the database storage: ${describe(error)}`),
+      },
+    );
+  } catch (error) {
+    throw new Error(`The database storage cannot be opened: ${describe(error)}`, { cause: error });
   }
-  throw new Error(`The database storage cannot be opened: ${describe(lastError)}`);
 }
 
 async function holdPoolLock(): Promise<void> {

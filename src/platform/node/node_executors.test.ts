@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -287,6 +287,19 @@ describe.each(kinds)('%s executor', (_name, make) => {
     const e = executor();
     expect(await e.select('PRAGMA busy_timeout')).toEqual([{ timeout: 5000 }]);
     expect(await e.exclusive((s) => s.select('PRAGMA busy_timeout'))).toEqual([{ timeout: 5000 }]);
+  });
+
+  it('turns secure_delete on, so a deleted text leaves no trace in the file', async () => {
+    const e = executor();
+    expect(await e.select('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+    expect(await e.exclusive((s) => s.select('PRAGMA secure_delete'))).toEqual([
+      { secure_delete: 1 },
+    ]);
+    const secret = 'deleted-notification-text-0123456789';
+    await e.run('INSERT INTO items (name) VALUES (?)', [secret]);
+    await e.run('DELETE FROM items WHERE name = ?', [secret]);
+    await e.close();
+    expect(readFileSync(file).includes(Buffer.from(secret))).toBe(false);
   });
 
   it('fails a write blocked by another writer with the busy error after the time-out', async () => {

@@ -4,6 +4,7 @@ import {
   DEFAULT_BUSY_TIMEOUT_MS,
   UNICODE_LOWER_FUNCTION,
   busyTimeoutStatement,
+  SECURE_DELETE_STATEMENT,
 } from '../../core/database/query_executor';
 
 export { DEFAULT_BUSY_TIMEOUT_MS };
@@ -53,6 +54,7 @@ export class NodeSqliteConnection {
   /** Runs right after opening, on every connection. */
   private static setup(db: Database.Database, busyTimeoutMs: number): void {
     db.exec(busyTimeoutStatement(busyTimeoutMs));
+    db.exec(SECURE_DELETE_STATEMENT);
   }
 
   get inTransaction(): boolean {

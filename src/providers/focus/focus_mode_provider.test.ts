@@ -427,3 +427,70 @@ describe('activeFocusSessionProvider', () => {
     expect(seen).toEqual([null, session.id, session.id, null]);
   });
 });
+
+describe('ending a session and its streak', () => {
+  async function storedStreak(): Promise<number> {
+    return (await t.db.uniqueRecordsDao.loadFocusModeSettings()).currentStreak;
+  }
+
+  it('a failure at the streak write stores neither: the row stays active and the next load ends it', async () => {
+    await loaded();
+    await startSession(0);
+    await t.clock.advance(60_000);
+    await t.db.executor.run(
+      `CREATE TRIGGER fail_streak BEFORE INSERT ON focus_mode_table
+       BEGIN SELECT RAISE(ABORT, 'killed at the streak write'); END`,
+    );
+    await expect(notifier().giveUpOrFinishFocusSession(false, true)).rejects.toThrow(
+      /killed at the streak write/,
+    );
+    const [row] = await storedSessions();
+    expect(row.state).toBe(SessionState.active);
+    expect(await storedStreak()).toBe(0);
+    expect(state().activeSession.value?.id).toBe(row.id);
+    expect(endsToldToHost()).toEqual([]);
+  });
+
+  it.each([
+    ['fails', { error: { code: 'ERROR', message: 'host down' } }],
+    ['is not there', { notImplemented: true }],
+  ] as const)(
+    'when the host %s at the end, the end and streak stay stored, shown once, reported once',
+    async (_, answer) => {
+      await loaded();
+      const failed: unknown[] = [];
+      t.engine.onFailedPush((error) => failed.push(error));
+      await startSession(0);
+      await t.clock.advance(604_000);
+      t.host.answerAlways('giveUpOrFinishFocusSession', answer);
+      await notifier().giveUpOrFinishFocusSession(false, true);
+      await t.flush();
+      const [row] = await storedSessions();
+      expect(row.state).toBe(SessionState.successful);
+      expect(row.durationSecs).toBe(604);
+      expect(await storedStreak()).toBe(1);
+      expect(state().activeSession.value).toBeNull();
+      expect(state().focusMode.currentStreak).toBe(1);
+      expect(failed).toHaveLength(1);
+      // A second finish finds no running session: the stored duration stays.
+      await t.clock.advance(9_000);
+      await notifier().giveUpOrFinishFocusSession(false, true);
+      await t.flush();
+      expect((await storedSessions())[0].durationSecs).toBe(604);
+      expect(endsToldToHost()).toEqual([true]);
+    },
+  );
+
+  it('when the host fails at the start, the session is stored once, reported once and does not tick', async () => {
+    await loaded();
+    const failed: unknown[] = [];
+    t.engine.onFailedPush((error) => failed.push(error));
+    t.host.answerAlways('updateFocusSession', { error: { code: 'ERROR', message: 'host down' } });
+    await startSession(600);
+    await t.clock.advance(3000);
+    expect(await storedSessions()).toHaveLength(1);
+    expect(state().activeSession.value).not.toBeNull();
+    expect(state().elapsedTimeSec).toBe(0);
+    expect(failed).toHaveLength(1);
+  });
+});

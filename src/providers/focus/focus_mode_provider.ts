@@ -95,8 +95,9 @@ export class FocusModeNotifier
     this.state = new FocusModeModel(focusMode, focusProfile, AsyncValue.data(session), 0);
 
     await this.delay(resumeDelayMs);
-    if (session !== null) this.launch(this._startSessionServiceAndTimer(session));
+    // The check first: a session that ran out meanwhile ends with its streak counted from it.
     this._incrementOrResetStreaks({ shouldIncrement: false });
+    if (session !== null) this.launch(this._startSessionServiceAndTimer(session));
     this.lifecycle.addObserver(this);
     this.onDispose(() => this.lifecycle.removeObserver(this));
   }
@@ -126,7 +127,11 @@ export class FocusModeNotifier
       this.launch(this.giveUpOrFinishFocusSession(true, true));
       return;
     }
-    await MethodChannelService.instance.updateFocusSession(this.state.focusProfile, session);
+    const told = await this.push(() =>
+      MethodChannelService.instance.updateFocusSession(this.state.focusProfile, session),
+    );
+    // Not told: no tick until the next resume or load runs the session again.
+    if (!told) return;
     // Ended (or replaced) while the host was being told: nothing left to tick for.
     if (this.runningSession?.id !== session.id || this.ending?.sessionId === session.id) return;
     this.cancelSessionTimer();
@@ -179,13 +184,14 @@ export class FocusModeNotifier
       state: successful ? SessionState.successful : SessionState.failed,
       durationSecs,
     });
-    await this.dynamicDao.updateFocusSessionById(ended);
-    await MethodChannelService.instance.giveUpOrFinishFocusSession(successful);
+    // The session's end and the streak it raises are stored together, or neither is.
+    const streaks = successful ? this.streaksAfter(true) : null;
+    await this.dynamicDao.updateFocusSessionAndMode(ended, streaks);
+    // A host that was not told is reported; the screen still shows the session as stored.
+    await this.push(() => MethodChannelService.instance.giveUpOrFinishFocusSession(successful));
     this.state = this.state.removeActiveSession();
-    if (successful) {
-      this._incrementOrResetStreaks();
-      this.onSessionSuccess?.();
-    }
+    if (streaks !== null) this.state = this.state.copyWith({ focusMode: streaks });
+    if (successful) this.onSessionSuccess?.();
   }
 
   /**
@@ -194,20 +200,26 @@ export class FocusModeNotifier
    * calendar days back starts again, so a success after a missed day gives 1.
    */
   private _incrementOrResetStreaks({ shouldIncrement = true } = {}): void {
+    const next = this.streaksAfter(shouldIncrement);
+    if (next === null) return;
+    this.state = this.state.copyWith({ focusMode: next });
+    this.launch(this._updateFocusModeInDb());
+  }
+
+  /** The focus-mode row with the streaks brought up to date, or null when nothing changes. */
+  private streaksAfter(shouldIncrement: boolean): FocusMode | null {
     const focusMode = this.state.focusMode;
     const today = ExtDateTime.dateOnly(this.clock.now());
     const last = ExtDateTime.dateOnly(focusMode.lastTimeStreakUpdated);
-    if (last.getTime() === today.getTime()) return;
+    if (last.getTime() === today.getTime()) return null;
     let count = focusMode.currentStreak;
     if (differenceInCalendarDays(today, last) > 1) count = 0;
     if (shouldIncrement) count += 1;
-    const next: FocusMode = focusMode.copyWith({
+    return focusMode.copyWith({
       currentStreak: count,
       longestStreak: Math.max(count, focusMode.longestStreak),
       lastTimeStreakUpdated: shouldIncrement ? today : focusMode.lastTimeStreakUpdated,
     });
-    this.state = this.state.copyWith({ focusMode: next });
-    this.launch(this._updateFocusModeInDb());
   }
 
   /** Sets the running session's reflection, in state and in its row. */
@@ -257,7 +269,9 @@ export class FocusModeNotifier
     });
     const session = this.runningSession;
     if (session !== null) {
-      await MethodChannelService.instance.updateFocusSession(this.state.focusProfile, session);
+      await this.push(() =>
+        MethodChannelService.instance.updateFocusSession(this.state.focusProfile, session),
+      );
     }
   }
 

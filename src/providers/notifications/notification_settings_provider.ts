@@ -42,7 +42,7 @@ export class NotificationSettingsNotifier extends StateNotifier<NotificationSett
 
   private saveAndPush(dao: UniqueRecordsDao, settings: NotificationSettings): void {
     this.launch(dao.saveNotificationSettings(settings));
-    this.launch(MethodChannelService.instance.updateNotificationSettings(settings));
+    this.launchPush(() => MethodChannelService.instance.updateNotificationSettings(settings));
   }
 
   setRecapType(recapType: RecapType): void {

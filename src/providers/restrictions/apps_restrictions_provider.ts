@@ -62,8 +62,8 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
     // A notifier replaced meanwhile drops its load: no state, no push.
     if (!this.mounted) return;
     this.state = new Map(rows.map((row) => [row.appPackage, row]));
-    this.launch(this._updateTrackerService());
-    this.launch(this._updateVpnService());
+    this.launchPush(() => this._updateTrackerService());
+    this.launchPush(() => this._updateVpnService());
   }
 
   /** Daily time allowance in seconds; 0 removes the timer. */
@@ -120,31 +120,58 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
     remove: boolean,
   ): Promise<void> {
     return this.firstLoad.run(this, 'updateAssociatedGroupId', async () => {
-      const before = this.state;
-      const next = new Map(before);
-      const changed: AppRestriction[] = [];
-      const put = (row: AppRestriction) => {
-        changed.push(row);
-        next.set(row.appPackage, row);
-      };
-      const toClear = remove
-        ? appPackages
-        : [...before.values()]
-            .filter((row) => row.associatedGroupId !== null && row.associatedGroupId === groupId)
-            .map((row) => row.appPackage);
-      for (const appPackage of toClear) {
-        put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(null) }));
-      }
-      if (!remove) {
-        for (const appPackage of appPackages) {
-          put(this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(groupId) }));
-        }
-      }
-      this.state = next;
-      // A package both cleared and given the group is written twice, the group last.
+      const changed = this.associationChanges(appPackages, groupId, remove);
+      this.state = this.withRows(changed);
       await this.dao.insertAppRestrictionsByPackage(changed);
-      await this._updateTrackerService();
+      await this.push(() => this._updateTrackerService());
     });
+  }
+
+  /**
+   * The rows that `updateAssociatedGroupId` writes, made from the present state and
+   * changing nothing: for a caller that stores them in its own transaction and then
+   * hands them to `adoptStoredRows`. A package both cleared and given the group comes
+   * twice, the group last.
+   */
+  associationChanges(
+    appPackages: readonly string[],
+    groupId: number | null,
+    remove: boolean,
+  ): AppRestriction[] {
+    const before = this.state;
+    const toClear = remove
+      ? appPackages
+      : [...before.values()]
+          .filter((row) => row.associatedGroupId !== null && row.associatedGroupId === groupId)
+          .map((row) => row.appPackage);
+    const changed = toClear.map((appPackage) =>
+      this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(null) }),
+    );
+    if (!remove) {
+      for (const appPackage of appPackages) {
+        changed.push(
+          this.rowOf(before, appPackage).copyWith({ associatedGroupId: Value(groupId) }),
+        );
+      }
+    }
+    return changed;
+  }
+
+  /** Puts rows that are already stored into the state and sends the restrictions. */
+  async adoptStoredRows(rows: readonly AppRestriction[]): Promise<void> {
+    this.state = this.withRows(rows);
+    await this.push(() => this._updateTrackerService());
+  }
+
+  /** Resolves once the first load has ended; fails when this notifier was replaced meanwhile. */
+  whenLoaded(operation: string): Promise<void> {
+    return this.firstLoad.wait(this, operation);
+  }
+
+  private withRows(rows: readonly AppRestriction[]): AppsRestrictions {
+    const next = new Map(this.state);
+    for (const row of rows) next.set(row.appPackage, row);
+    return next;
   }
 
   private rowOf(restrictions: AppsRestrictions, appPackage: string): AppRestriction {
@@ -169,7 +196,7 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
     next.set(appPackage, row);
     this.state = next;
     await this.dao.insertAppRestrictionByPackage(row);
-    this.launch(updateVpn ? this._updateVpnService() : this._updateTrackerService());
+    this.launchPush(() => (updateVpn ? this._updateVpnService() : this._updateTrackerService()));
   }
 
   /** The restrictions of installed apps that carry a limit, in state order. */

@@ -43,7 +43,7 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups> 
     if (!this.mounted) return;
     this.state = new Map(rows.map((row) => [row.id, row]));
     // Called at once too, so the load ends with a push.
-    this.addListener(() => this.launch(this.updateGroupsInTrackerService()));
+    this.addListener(() => this.launchPush(() => this.updateGroupsInTrackerService()));
   }
 
   /** Sends the groups that have a timer or an active period and at least one installed app. */
@@ -76,6 +76,28 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups> 
       next.set(group.id, group);
       this.state = next;
     });
+  }
+
+  /**
+   * Puts a group that is already stored (with its apps, in one transaction) into the
+   * state, keeping its place when present; the listener sends the groups.
+   */
+  adoptStoredGroup(group: RestrictionGroup): void {
+    const next = new Map(this.state);
+    next.set(group.id, group);
+    this.state = next;
+  }
+
+  /** Takes a group that is already deleted out of the state; the listener sends the groups. */
+  dropStoredGroup(group: RestrictionGroup): void {
+    const next = new Map(this.state);
+    next.delete(group.id);
+    this.state = next;
+  }
+
+  /** Resolves once the first load has ended; fails when this notifier was replaced meanwhile. */
+  whenLoaded(operation: string): Promise<void> {
+    return this.firstLoad.wait(this, operation);
   }
 
   removeGroup(group: RestrictionGroup): Promise<void> {

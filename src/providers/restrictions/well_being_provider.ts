@@ -34,7 +34,7 @@ export class WellBeingNotifier extends StateNotifier<Wellbeing> {
       this.addListener(
         (wellbeing) => {
           this.launch(dao.saveWellBeingSettings(wellbeing));
-          this.launch(MethodChannelService.instance.updateWellBeingSettings(wellbeing));
+          this.launchPush(() => MethodChannelService.instance.updateWellBeingSettings(wellbeing));
         },
         { fireImmediately: false },
       );

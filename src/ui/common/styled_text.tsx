@@ -49,7 +49,9 @@ export function StyledText({
     textAlign: (textAlign !== undefined && directional[textAlign]) || textAlign,
     // Subtitles in the secondary text role: the disabled colour is too faint to read.
     color: color ?? (isSubtitle ? theme.palette.text.secondary : undefined),
-    overflowWrap: 'break-word',
+    // Unlike break-word, also lets a long unbroken word shrink the text's own width, so a
+    // row never grows wider than its tile (nor gets a horizontal scrollbar).
+    overflowWrap: 'anywhere',
   };
   if (maxLines !== undefined) {
     Object.assign(style, {

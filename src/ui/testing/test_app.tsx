@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { AppTheme } from '../../config/themes/app_theme';
 import { Locale } from '../../l10n/locale';
 import { EngineStore } from '../../providers/engine_store';
+import { FailedPushSnack } from '../common/failed_push_snack';
 import { LocalizationsScope } from '../common/localizations_scope';
 import { ProviderScope } from '../common/provider_scope';
 import { SnackAlertHost } from '../common/snack_alert_host';
@@ -34,6 +35,7 @@ export function TestApp({
           <SnackAlertMessengerContext.Provider value={ownMessenger}>
             <div style={{ position: 'relative', width: 400, height: 800 }}>
               {children}
+              <FailedPushSnack />
               <SnackAlertHost messenger={ownMessenger} />
             </div>
           </SnackAlertMessengerContext.Provider>

@@ -13,10 +13,16 @@ import { UsageModel } from '../../../models/usage_model';
 import type { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
 import type { AppDatabase } from '../app_database';
 import { PreparedQuery } from '../prepared_query';
-import { UNICODE_LOWER_FUNCTION, type SqlRow } from '../query_executor';
+import {
+  UNICODE_LOWER_FUNCTION,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../query_executor';
 import type { AppRestriction, AppRestrictionTable } from '../tables/app_restriction_table';
 import type { AppUsageTable, AppUsageTableCompanion } from '../tables/app_usage_table';
 import type { CrashLog, CrashLogsTable, CrashLogsTableCompanion } from '../tables/crash_logs_table';
+import type { FocusMode } from '../tables/focus_mode_table';
 import type { FocusProfile, FocusProfileTable } from '../tables/focus_profile_table';
 import {
   FocusSessionsTableCompanion,
@@ -127,25 +133,44 @@ export class DynamicRecordsDao {
 
   /** Creates a group and answers it as stored, with its new id. */
   insertRestrictionGroup(group: NewRestrictionGroup): Promise<RestrictionGroup> {
-    const companion = new RestrictionGroupsTableCompanion({
-      groupName: Value(group.groupName),
-      timerSec: Value(group.timerSec),
-      activePeriodStart: Value(group.activePeriodStart),
-      activePeriodEnd: Value(group.activePeriodEnd),
-      periodDurationInMins: Value(group.periodDurationInMins),
-      distractingApps: Value(group.distractingApps),
+    return this.db.insertReturning(this.restrictionGroupsTable, newGroupCompanion(group));
+  }
+
+  /**
+   * Creates a group and stores the app rows that `appsOf` makes for it (given the stored
+   * group, with its id) in one transaction: both are stored, or neither.
+   */
+  insertRestrictionGroupWithApps(
+    group: NewRestrictionGroup,
+    appsOf: (stored: RestrictionGroup) => readonly AppRestriction[],
+  ): Promise<{ readonly group: RestrictionGroup; readonly apps: readonly AppRestriction[] }> {
+    return this.db.executor.transaction(async (session) => {
+      const stored = await this.db.insertReturning(
+        this.restrictionGroupsTable,
+        newGroupCompanion(group),
+        session,
+      );
+      const apps = appsOf(stored);
+      await this.db.insertAllOrReplace(this.appRestrictionTable, apps, session);
+      return { group: stored, apps };
     });
-    return this.db.insertReturning(this.restrictionGroupsTable, companion);
   }
 
   /** Writes every column of the group over the stored group of its id; no such group changes nothing. */
   async updateRestrictionGroupById(group: RestrictionGroup): Promise<void> {
-    const { set, key } = replacementValues(this.restrictionGroupsTable, group);
-    await this.#kysely
-      .updateTable('restriction_groups_table')
-      .set(set)
-      .where('id', '=', key.id as number)
-      .execute();
+    await this.db.executor.run(...sqlOf(this.groupUpdate(group)));
+  }
+
+  /** `updateRestrictionGroupById` and the apps' rows in one transaction. */
+  async updateRestrictionGroupWithApps(
+    group: RestrictionGroup,
+    apps: readonly AppRestriction[],
+  ): Promise<void> {
+    const update = this.groupUpdate(group);
+    await this.db.executor.transaction(async (session) => {
+      await session.run(...sqlOf(update));
+      await this.db.insertAllOrReplace(this.appRestrictionTable, apps, session);
+    });
   }
 
   /** Deletes the group's row (its apps' restrictions stay as they are); answers the count deleted. */
@@ -155,6 +180,30 @@ export class DynamicRecordsDao {
       .where('id', '=', group.id)
       .executeTakeFirst();
     return Number(result.numDeletedRows);
+  }
+
+  /** Stores the apps' rows, then deletes the group's row, in one transaction. */
+  async removeRestrictionGroupWithApps(
+    group: RestrictionGroup,
+    apps: readonly AppRestriction[],
+  ): Promise<void> {
+    const remove = statementOf(
+      this.#kysely.deleteFrom('restriction_groups_table').where('id', '=', group.id),
+    );
+    await this.db.executor.transaction(async (session) => {
+      await this.db.insertAllOrReplace(this.appRestrictionTable, apps, session);
+      await session.run(remove.sql, remove.params);
+    });
+  }
+
+  private groupUpdate(group: RestrictionGroup): SqlStatement {
+    const { set, key } = replacementValues(this.restrictionGroupsTable, group);
+    return statementOf(
+      this.#kysely
+        .updateTable('restriction_groups_table')
+        .set(set)
+        .where('id', '=', key.id as number),
+    );
   }
 
   // Focus profiles and sessions.
@@ -193,12 +242,33 @@ export class DynamicRecordsDao {
 
   /** Writes every column of the session over the stored session of its id. */
   async updateFocusSessionById(session: FocusSession): Promise<void> {
+    await this.db.executor.run(...sqlOf(this.sessionUpdate(session)));
+  }
+
+  /**
+   * Ends a session in one transaction: every column of the session over its stored row
+   * and, when given, the focus-mode row (the streaks) saved with it.
+   */
+  async updateFocusSessionAndMode(
+    session: FocusSession,
+    focusMode: FocusMode | null,
+  ): Promise<void> {
+    const update = this.sessionUpdate(session);
+    const save = focusMode === null ? null : this.db.focusModeTable.insertStatement(focusMode);
+    await this.db.executor.transaction(async (writer) => {
+      await writer.run(...sqlOf(update));
+      if (save !== null) await writer.run(save.sql, save.params);
+    });
+  }
+
+  private sessionUpdate(session: FocusSession): SqlStatement {
     const { set, key } = replacementValues(this.focusSessionsTable, session);
-    await this.#kysely
-      .updateTable('focus_sessions_table')
-      .set(set)
-      .where('id', '=', key.id as number)
-      .execute();
+    return statementOf(
+      this.#kysely
+        .updateTable('focus_sessions_table')
+        .set(set)
+        .where('id', '=', key.id as number),
+    );
   }
 
   /** A session still in state active, or null; which one, when several are, is not settled. */
@@ -410,6 +480,21 @@ export class DynamicRecordsDao {
     const result = await this.#kysely.deleteFrom('crash_logs_table').executeTakeFirst();
     return Number(result.numDeletedRows);
   }
+}
+
+function newGroupCompanion(group: NewRestrictionGroup): RestrictionGroupsTableCompanion {
+  return new RestrictionGroupsTableCompanion({
+    groupName: Value(group.groupName),
+    timerSec: Value(group.timerSec),
+    activePeriodStart: Value(group.activePeriodStart),
+    activePeriodEnd: Value(group.activePeriodEnd),
+    periodDurationInMins: Value(group.periodDurationInMins),
+    distractingApps: Value(group.distractingApps),
+  });
+}
+
+function sqlOf(statement: SqlStatement): [string, readonly SqlValue[]] {
+  return [statement.sql, statement.params];
 }
 
 function dayKey(t: Date): number {

@@ -139,6 +139,27 @@ describe('EmergencyFAB', () => {
   });
 });
 
+describe('EmergencyFAB when the host fails', () => {
+  it.each([
+    ['fails', { error: { code: 'ERROR', message: 'host down' } }],
+    ['is not there', { notImplemented: true }],
+  ] as const)('that %s shows the failure once and spends no pass', async (_, answer) => {
+    t.host.answerAlways('activeEmergencyPause', answer);
+    const app = renderOnNavigator(<EmergencyFAB />, { engine: t.engine });
+    const shown = vi.spyOn(app.messenger, 'show');
+    fireEvent.click(screen.getByRole('button', { name: 'Emergency' }));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Use anyway' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(() => t.settle());
+    expect(shown.mock.calls.map(([message]) => message)).toEqual([
+      'Operation failed, something went wrong!',
+    ]);
+    expect(t.uncaught).toHaveLength(1);
+    expect(t.engine.read(tolvaneSettingsProvider).leftEmergencyPasses).toBe(3);
+  });
+});
+
 describe('ApplicationTile', () => {
   it.each([
     ['an ordinary app gets its timer control', youtube, UsageType.screenUsage, 'App timer'],

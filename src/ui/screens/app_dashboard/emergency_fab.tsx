@@ -29,7 +29,14 @@ async function startEmergencyPause(context: BuildContext): Promise<void> {
     positiveLabel: l10n.emergency_dialog_button_use_anyway,
   });
   if (!confirmed) return;
-  const started = await MethodChannelService.instance.activeEmergencyPause();
+  let started: boolean;
+  try {
+    started = await MethodChannelService.instance.activeEmergencyPause();
+  } catch (error) {
+    // No pause runs and no pass is spent; the user sees the failure, the crash log its reason.
+    engine.reportFailedPush(error);
+    return;
+  }
   // The host runs a pause it confirmed whether or not this page is still shown, so the
   // pass is spent either way; only the snack needs the page.
   if (started) settings.useEmergencyPausePass();

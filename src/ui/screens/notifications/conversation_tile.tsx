@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { StyledText } from '../../common/styled_text';
+import { cutForLines } from '../../common/text_cut';
 import { notificationKey } from './notification_keys';
 import { NotificationTile } from './notification_tile';
 
@@ -32,7 +33,7 @@ export function ConversationTile({
       enabled
       position={position}
       leading={leading}
-      titleText={title}
+      titleText={cutForLines(title, 1)}
       subtitle={
         <StyledText
           text={`${notifications.length} ${l10n.conversations_label}`}

@@ -11,7 +11,15 @@ import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
 import { EdgeInsets } from '../../common/edge_insets';
 import { StyledText } from '../../common/styled_text';
+import { cutForLines } from '../../common/text_cut';
 import { notificationSlideKey, showsUnreadMark } from './notification_keys';
+
+const titleLines = 2;
+/**
+ * The content is shown whole up to this many lines (a conversation holds a message a
+ * line); beyond, it is cut, so a row's layout costs the same whatever its text.
+ */
+const contentLines = 60;
 
 export interface NotificationTileProps {
   readonly notification: Notification;
@@ -74,7 +82,12 @@ export function NotificationTile({
           color="transparent"
           leading={leading}
           title={
-            <StyledText text={notification.title} fontSize={16} maxLines={2} overflow="ellipsis" />
+            <StyledText
+              text={cutForLines(notification.title, titleLines)}
+              fontSize={16}
+              maxLines={titleLines}
+              overflow="ellipsis"
+            />
           }
           subtitle={
             <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -108,7 +121,7 @@ export function NotificationTile({
         />
         {/* A conversation's content holds one message a line. */}
         <div style={{ padding: '0 12px 12px', whiteSpace: 'pre-line' }}>
-          <StyledText text={notification.content} fontSize={14} />
+          <StyledText text={cutForLines(notification.content, contentLines)} fontSize={14} />
         </div>
       </ButtonBase>
     </DefaultSlideToRemove>

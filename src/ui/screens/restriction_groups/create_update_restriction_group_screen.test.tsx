@@ -176,6 +176,37 @@ describe('CreateUpdateRestrictionGroupScreen', () => {
     expect(isOpen(app)).toBe(false);
   });
 
+  it.each([
+    ['updateRestrictionsGroups', { error: { code: 'ERROR', message: 'host down' } }],
+    ['updateAppRestrictions', { error: { code: 'ERROR', message: 'host down' } }],
+    ['updateAppRestrictions', { notImplemented: true }],
+  ] as const)(
+    'a failed %s push after "Create" shows the failure once and stores the group once, with its app',
+    async (method, answer) => {
+      const app = await openEditor(null);
+      const shown = vi.spyOn(app.messenger, 'show');
+      await rename('Work');
+      await setOneHourTimer();
+      await tapApp('Instagram');
+      t.host.answerAlways(method, answer);
+      fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+      await settle(1000);
+      const failed = 'Operation failed, something went wrong!';
+      expect(shown.mock.calls.filter(([message]) => message === failed)).toHaveLength(1);
+      const rows = await t.db.dynamicRecordsDao.fetchRestrictionGroups();
+      expect(rows.map((row) => row.groupName)).toEqual(['Work']);
+      const [stored] = [...groups().values()];
+      expect(stored.id).toBe(rows[0].id);
+      expect(groupOf(instagram)).toBe(rows[0].id);
+      const appRows = await t.db.dynamicRecordsDao.fetchAppsRestrictions();
+      expect(appRows.find((row) => row.appPackage === instagram)?.associatedGroupId).toBe(
+        rows[0].id,
+      );
+      // The editor has gone: no second "Create" can store a second "Work".
+      expect(isOpen(app)).toBe(false);
+    },
+  );
+
   it('an empty name is taken as it is; a cancelled name dialog keeps the name', async () => {
     await openEditor(null);
     await tapText('Group name');

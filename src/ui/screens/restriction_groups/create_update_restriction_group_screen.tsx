@@ -17,7 +17,10 @@ import { ItemPosition } from '../../../core/enums/item_position';
 import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
-import { restrictionGroupsProvider } from '../../../providers/restrictions/restriction_groups_provider';
+import {
+  saveNewRestrictionGroup,
+  saveRestrictionGroup,
+} from '../../../providers/restrictions/restriction_group_saves';
 import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
 import { ActivePeriodTileContent } from '../../common/active_period_tile_content';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -69,6 +72,18 @@ export function newGroupTemplate(): RestrictionGroup {
   });
 }
 
+function withId(group: RestrictionGroup, id: number): RestrictionGroup {
+  return new RestrictionGroup({
+    id,
+    groupName: group.groupName,
+    timerSec: group.timerSec,
+    activePeriodStart: group.activePeriodStart,
+    activePeriodEnd: group.activePeriodEnd,
+    periodDurationInMins: group.periodDurationInMins,
+    distractingApps: group.distractingApps,
+  });
+}
+
 /** Opens the group editor as a page of its own; resolves when it closes. */
 export function pushRestrictionGroupEditor(
   context: BuildContext,
@@ -92,7 +107,7 @@ export function pushRestrictionGroupEditor(
 /**
  * Creates a restriction group or edits one, on a working copy: nothing is stored until
  * "Create" or "Update" (or "Update" in the question on leaving with changes). Saving
- * stores the group first and then marks its apps with the group's id.
+ * stores the group and marks its apps with the group's id in one transaction.
  */
 export function CreateUpdateRestrictionGroupScreen({
   group,
@@ -109,6 +124,8 @@ export function CreateUpdateRestrictionGroupScreen({
   const copyRef = useRef(copy);
   // A second tap during a save would store a second group and move the apps to it.
   const saving = useRef(false);
+  // The id of the group this page has stored, once it has: from then on it edits that group.
+  const storedId = useRef<number | null>(group?.id ?? null);
   const edit = (change: (current: RestrictionGroup) => RestrictionGroup) => {
     const next = change(copyRef.current);
     copyRef.current = next;
@@ -158,11 +175,6 @@ export function CreateUpdateRestrictionGroupScreen({
     return false;
   };
 
-  const _updateAssociatedApps = (packages: readonly string[], groupId: number) =>
-    engine
-      .read(appsRestrictionsProvider.notifier)
-      .updateAssociatedGroupId(packages, groupId, false);
-
   /** Runs one save at a time; answers whether it ran and stored the group. */
   const runSave = async (save: () => Promise<boolean>): Promise<boolean> => {
     if (saving.current) return false;
@@ -177,8 +189,10 @@ export function CreateUpdateRestrictionGroupScreen({
   const _createNewGroup = () =>
     runSave(async () => {
       if (!_checkIfGroupIsValid()) return false;
+      // Stored before, though the page stayed: a second "Create" rewrites that group.
+      if (storedId.current !== null) return storeUpdate(storedId.current);
       const current = copyRef.current;
-      const stored = await engine.read(restrictionGroupsProvider.notifier).createNewGroup({
+      const stored = await saveNewRestrictionGroup(engine, {
         groupName: current.groupName,
         timerSec: current.timerSec,
         activePeriodStart: current.activePeriodStart,
@@ -186,17 +200,24 @@ export function CreateUpdateRestrictionGroupScreen({
         periodDurationInMins: current.periodDurationInMins,
         distractingApps: [...current.distractingApps],
       });
-      await _updateAssociatedApps(stored.distractingApps, stored.id);
+      storedId.current = stored.id;
+      edit((c) => withId(c, stored.id));
       _goBack();
       return true;
     });
+
+  const storeUpdate = async (id: number): Promise<boolean> => {
+    const current = withId(copyRef.current, id);
+    await saveRestrictionGroup(engine, current);
+    _goBack();
+    return true;
+  };
 
   const _updateCurrentGroup = ({ pop = true }: { pop?: boolean } = {}) =>
     runSave(async () => {
       if (!_checkIfGroupIsValid()) return false;
       const current = copyRef.current;
-      await engine.read(restrictionGroupsProvider.notifier).updateGroup(current);
-      await _updateAssociatedApps(current.distractingApps, current.id);
+      await saveRestrictionGroup(engine, current);
       if (pop) _goBack();
       return true;
     });

@@ -9,8 +9,7 @@ import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { AppInfo } from '../../../models/app_info';
 import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
-import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
-import { restrictionGroupsProvider } from '../../../providers/restrictions/restriction_groups_provider';
+import { deleteRestrictionGroup } from '../../../providers/restrictions/restriction_group_saves';
 import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
 import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
 import { ApplicationIcon } from '../../common/application_icon';
@@ -74,15 +73,8 @@ export async function _deleteGroup(context: BuildContext, group: RestrictionGrou
   });
   const engine = context.engine;
   if (!confirmed || engine === null) return;
-  // Both start at once; the card leaves when the groups change.
-  engine
-    .read(appsRestrictionsProvider.notifier)
-    .updateAssociatedGroupId(group.distractingApps, null, true)
-    .catch((error: unknown) => engine.reportError(error));
-  engine
-    .read(restrictionGroupsProvider.notifier)
-    .removeGroup(group)
-    .catch((error: unknown) => engine.reportError(error));
+  // One transaction frees the apps and deletes the group; the card leaves when the groups change.
+  deleteRestrictionGroup(engine, group).catch((error: unknown) => engine.reportError(error));
 }
 
 /** The installed member apps in the order of the installed apps, none while they load. */

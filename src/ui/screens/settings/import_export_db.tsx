@@ -65,8 +65,15 @@ export function ImportExportDb() {
   // A tap while its operation runs is ignored: a second import would close a closed database.
   const running = useRef({ importing: false, exporting: false });
 
+  // Without a restart the closed database would take no change: open it again, and say so.
   const restart = () =>
-    MethodChannelService.instance.restartApp().catch((error: unknown) => engine.reportError(error));
+    MethodChannelService.instance.restartApp().catch(async (error: unknown) => {
+      engine.reportError(error);
+      await DriftDbService.instance.driftDb
+        .reopen()
+        .catch((failure: unknown) => engine.reportError(failure));
+      showFailed(context);
+    });
 
   const exportDb = async () => {
     if (running.current.exporting) return;

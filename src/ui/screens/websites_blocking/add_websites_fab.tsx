@@ -12,7 +12,7 @@ import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { preloadInputFieldDialog, showWebsiteInputDialog } from '../../dialogs/show_input_dialogs';
-import { isAcceptedHost } from './website_hosts';
+import { acceptedHostName } from './website_hosts';
 
 /** The tag the add dialog grows out of. */
 export const addWebsiteHeroTag = 'websitesBlocking.addDistractingWebsite';
@@ -45,15 +45,16 @@ async function hostOf(text: string): Promise<string> {
 }
 
 /**
- * Adds the site in `text`: lower-cased, reduced to its host name, refused when that is not
- * a host name or already listed, else appended to the adult or the ordinary sites.
+ * Adds the site in `text`: lower-cased, reduced to its host name (without a final dot),
+ * refused when that is not a host name or already listed, else appended to the adult or
+ * the ordinary sites.
  */
 export async function addWebsite(context: BuildContext, text: string, isNsfw: boolean) {
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
   const l10n = AppLocalizations.of(context);
-  const host = await hostOf(text);
-  if (!isAcceptedHost(host)) {
+  const host = acceptedHostName(await hostOf(text));
+  if (host === null) {
     ExtBuildContext.showSnackAlert(context, l10n.add_website_invalid_url_snack_alert);
     return;
   }

@@ -5,9 +5,27 @@ export interface ListedWebsite {
   readonly removable: boolean;
 }
 
-/** A host name worth blocking: not empty, with a dot, without a space. */
+/** Longest label and longest name a DNS host name can have. */
+const maxLabelLength = 63;
+const maxHostLength = 253;
+
+/**
+ * A host name worth blocking: not empty, with a dot, without a space, and a name DNS can
+ * hold (no empty label, labels of at most 63 characters, at most 253 in all). A single
+ * final dot (the root) is allowed here; `acceptedHostName` drops it before storing.
+ */
 export function isAcceptedHost(host: string): boolean {
-  return host !== '' && host.includes('.') && !host.includes(' ');
+  return acceptedHostName(host) !== null;
+}
+
+/** The host name as stored (without a final dot), or null when it is refused. */
+export function acceptedHostName(host: string): string | null {
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  if (name === '' || !name.includes('.') || name.includes(' ')) return null;
+  if (name.length > maxHostLength) return null;
+  const labels = name.split('.');
+  if (labels.some((label) => label === '' || label.length > maxLabelLength)) return null;
+  return name;
 }
 
 /**

@@ -55,6 +55,40 @@ describe('WebsitesBlockingScreen', () => {
     expect(wellbeing().blockedWebsites).toEqual(['example.com']);
   });
 
+  it.each([
+    ['only dots', '...', []],
+    ['a label of 9,996 characters', `https://${'a'.repeat(9996)}.com/`, []],
+    ['a name of 254 characters', `${'a.'.repeat(126)}ab`, []],
+    ['a final dot, dropped', 'https://trailing.example.com./', ['trailing.example.com']],
+  ])('%s: stored and pushed only as a host name', async (_, text, stored) => {
+    await open();
+    const pushes = t.host.callsOf('updateWellBeingSettings').length;
+    await add(text);
+    expect(wellbeing().blockedWebsites).toEqual(stored);
+    expect(screen.queryByText(invalid) !== null).toBe(stored.length === 0);
+    expect(t.host.callsOf('updateWellBeingSettings').length - pushes).toBe(stored.length);
+  });
+
+  it.each([
+    ['fails', { error: { code: 'ERROR', message: 'host down' } }],
+    ['is not there', { notImplemented: true }],
+  ] as const)(
+    'when the host %s on the push, the site stays stored and listed, the failure shown once',
+    async (_, answer) => {
+      const app = await open();
+      const shown = vi.spyOn(app.messenger, 'show');
+      t.host.answerAlways('updateWellBeingSettings', answer);
+      await add('news.example.org');
+      expect(shown.mock.calls.map(([message]) => message)).toEqual([
+        'Operation failed, something went wrong!',
+      ]);
+      expect(t.uncaught).toHaveLength(1);
+      expect(wellbeing().blockedWebsites).toEqual(['news.example.org']);
+      const row = await t.db.uniqueRecordsDao.loadWellBeingSettings();
+      expect(row.blockedWebsites).toEqual(['news.example.org']);
+    },
+  );
+
   it('a host the phone cannot parse counts as invalid', async () => {
     await open();
     t.host.answerAlways('parseHostFromUrl', { error: { code: 'ERROR', message: 'bad' } });
