@@ -6,6 +6,7 @@ import {
   type AppPage,
   type HostSetup,
 } from './harness/app_browser';
+import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The start of the interface: splash screen, protected access, onboarding or home, app
 // links and the change log after an update. Each test writes the settings it needs on a
@@ -67,6 +68,36 @@ describe('starting the interface', () => {
   ])('with the %s permission missing opens %s', async (permission, route) => {
     const app = await startedAfterOnboarding(grantedBut(permission));
     await app.waitForRoute(route);
+  });
+});
+
+describe('a start that cannot go on', () => {
+  it('says so on the splash screen, with the reason, and logs it', async () => {
+    const app = await startedAfterOnboarding();
+    await app.waitForRoute('/home');
+    // No import to go back to: the file itself lost a column the settings need.
+    await app.page.evaluate(async () => {
+      // This run reads nothing more: only the next start meets the loss.
+      await window.tolvaneTest!.database().close();
+      const writer = await window.tolvaneTest!.platform().database.openWriter('/Tolvane.sqlite');
+      await writer.run('ALTER TABLE tolvane_settings_table DROP COLUMN username', []);
+      await writer.close();
+    });
+    await app.reload();
+    const alert = app.page.locator('#phone-screen').getByRole('alert');
+    await alert.getByText('Tolvane could not start').waitFor();
+    await expect(alert.textContent()).resolves.toMatch(/no such column: "?username/);
+    // The splash screen's entrance runs on: judge its colours once it has settled.
+    await app.page.waitForTimeout(1500);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('splash-start-failed');
+    const logs = await app.page.evaluate(async () =>
+      (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).map(
+        (log) => log.error,
+      ),
+    );
+    // The headless engine's run at the start may meet the same loss and log it too.
+    expect(logs.filter((error) => error.includes('username')).length).toBeGreaterThanOrEqual(1);
   });
 });
 
