@@ -101,6 +101,54 @@ describe('a start that cannot go on', () => {
   });
 });
 
+describe('one unreadable stored value', () => {
+  it('starts in the default theme with one crash-log entry, leaving the stored value as it was', async () => {
+    const app = await startedAfterOnboarding();
+    await app.waitForRoute('/home');
+    await app.page.evaluate(async () => {
+      await window.tolvaneTest!.database().close();
+      const writer = await window.tolvaneTest!.platform().database.openWriter('/Tolvane.sqlite');
+      await writer.run("UPDATE tolvane_settings_table SET theme_mode = 99, username = 'Kept'", []);
+      await writer.close();
+    });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.reload();
+    await app.waitForRoute('/home');
+    const seen = await app.page.evaluate(async () => {
+      const test = window.tolvaneTest!;
+      const settings = await test.database().uniqueRecordsDao.loadTolvaneSettings();
+      const logs = await test.database().dynamicRecordsDao.fetchCrashLogs();
+      const [stored] = await test
+        .database()
+        .executor.select('SELECT theme_mode, username FROM tolvane_settings_table');
+      return {
+        theme: settings.themeMode.name,
+        username: settings.username,
+        logs: logs.map((log) => log.error).filter((error) => error.includes('Unreadable')),
+        stored,
+      };
+    });
+    expect(seen).toEqual({
+      theme: 'system',
+      username: 'Kept',
+      logs: [expect.stringMatching(/tolvane_settings_table\.theme_mode: 99 was read as/)],
+      stored: { theme_mode: 99, username: 'Kept' },
+    });
+    // The default theme follows the system's, dark here.
+    await app.screenshot('home-unreadable-theme-dark');
+    // A later start adds no second entry for the same value.
+    await app.reload();
+    await app.waitForRoute('/home');
+    const count = await app.page.evaluate(
+      async () =>
+        (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).filter((log) =>
+          log.error.includes('Unreadable'),
+        ).length,
+    );
+    expect(count).toBe(1);
+  });
+});
+
 describe('protected access', () => {
   const lockedSetup = async (host: HostSetup) => {
     const app = await browser.open({ host: { ...everyPermissionGranted, ...host } });
