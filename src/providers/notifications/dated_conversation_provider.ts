@@ -74,7 +74,7 @@ const datedConversationFamily = boundedFamily(
       },
       { name: `datedConversationProvider(${key})`, keepAlive: false },
     ),
-  2,
+  1,
 );
 
 /**

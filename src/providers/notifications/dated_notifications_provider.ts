@@ -56,20 +56,20 @@ export type DatedNotificationsProvider = StateNotifierProvider<
   AsyncValue<readonly Notification[]>
 >;
 
-// Each visit of the history asks for the window ending then: keep the current list and
-// the one before, not every list of 10,000 ever shown.
+// Each visit of the history asks for the window ending then: keep the lists shown and
+// the last one left, not every list of 10,000 ever shown.
 const datedNotificationsFamily = boundedFamily(
   (key: string) =>
     stateNotifierProvider((ref) => new NotificationsNotifier(dateRangeOfKey(key), ref), {
       name: `datedNotificationsProvider(${key})`,
       keepAlive: false,
     }),
-  2,
+  1,
 );
 
 /**
  * The notifications of a range (both bounds included), keyed by the bounds. A range lives
- * on while watched and while among the two asked for last; an older one is let go.
+ * on while watched, and the last one asked for after that; an older one is let go.
  */
 export function datedNotificationsProvider(range: DateRange): DatedNotificationsProvider {
   return datedNotificationsFamily(dateRangeKey(range));
