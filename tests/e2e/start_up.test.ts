@@ -91,6 +91,10 @@ describe('a start that cannot go on', () => {
     await app.page.waitForTimeout(1500);
     await expectNoSeriousAxeViolations(app);
     await app.screenshot('splash-start-failed');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.waitForTimeout(300);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('splash-start-failed-dark');
     const logs = await app.page.evaluate(async () =>
       (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).map(
         (log) => log.error,
