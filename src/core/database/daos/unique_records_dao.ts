@@ -131,10 +131,7 @@ export class UniqueRecordsDao {
     return this.save(this.notificationSettingsTable, row);
   }
 
-  private async load<R extends DataRow>(
-    table: SingleRowTable<NoInfer<R>>,
-    fallback: R,
-  ): Promise<R> {
+  private async load<R extends DataRow>(table: SingleRowTable<NoInfer<R>>, fallback: R): Promise<R> {
     let query = this.#loads.get(table.tableName);
     if (query === undefined) {
       query = PreparedQuery.of(() => selectRows(this.#kysely, table));
