@@ -11,8 +11,19 @@ export interface DatabaseFileTransfer {
   /**
    * Replaces the database file with `bytes` when they pass the checks, else rejects and
    * keeps the file. Close the database first; connections still open to the file are
-   * closed and fail afterwards. The replaced file comes back if the next start cannot
-   * open and upgrade the new one.
+   * closed and fail afterwards. The replaced file is kept (see `ImportedDatabaseFile`)
+   * until a start has read the new one.
    */
   importBytes(bytes: Uint8Array): Promise<void>;
+}
+
+/** The file an import replaced, kept until the first start after it has read the new one. */
+export interface ImportedDatabaseFile {
+  /** Lets go of the replaced file: a start has read the imported one. */
+  settle(): Promise<void>;
+  /**
+   * Puts the replaced file back in place, closing connections to the imported one;
+   * answers whether one was kept.
+   */
+  restore(): Promise<boolean>;
 }

@@ -1,6 +1,6 @@
 import type { QueryExecutor } from '../core/database/query_executor';
 import type { AppDirectories } from './app_directories';
-import type { DatabaseFileTransfer } from './database_file_transfer';
+import type { DatabaseFileTransfer, ImportedDatabaseFile } from './database_file_transfer';
 
 /**
  * Builds a lazy executor over the file that `resolvePath` names. Nothing opens and
@@ -20,6 +20,8 @@ export interface Platform {
   readonly setSqliteTemporaryDirectory?: (path: string) => void | Promise<void>;
   /** The database file as bytes, for the settings' export and import; absent where unsupported. */
   readonly databaseFile?: DatabaseFileTransfer;
+  /** The file an import replaced; absent where there is no import. */
+  readonly importedFile?: ImportedDatabaseFile;
 }
 
 let installed: Platform | undefined;

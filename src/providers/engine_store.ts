@@ -50,7 +50,8 @@ export class EngineStore implements NotifierContext {
   private reporting = false;
   private readonly failedPushListeners = new Set<(error: unknown) => void>();
   private readonly disposers: (() => void)[] = [];
-  private readonly keptAlive = new Set<Atom<unknown>>();
+  /** The atoms kept subscribed, each with the end of its subscription. */
+  private readonly keptAlive = new Map<Atom<unknown>, () => void>();
   private disposed = false;
 
   constructor(options: EngineStoreOptions = {}) {
@@ -150,14 +151,36 @@ export class EngineStore implements NotifierContext {
    */
   keepAlive(provider: Atom<unknown>): void {
     if (this.disposed || this.keptAlive.has(provider)) return;
-    this.keptAlive.add(provider);
-    this.disposers.push(this.store.sub(provider, () => {}));
+    const unsubscribe = this.store.sub(provider, () => {});
+    // Ended with the engine; no closure holds the atom, so a family's entry can go.
+    this.keptAlive.set(provider, unsubscribe);
   }
 
-  /** Runs `disposer` when the engine ends. Used by the providers. */
-  onDispose(disposer: () => void): void {
-    if (this.disposed) disposer();
-    else this.disposers.push(disposer);
+  /**
+   * Ends what `keepAlive` did for `provider`: it stays current only while something else
+   * listens. Used by the bounded provider families.
+   */
+  letGo(provider: Atom<unknown>): void {
+    const unsubscribe = this.keptAlive.get(provider);
+    if (unsubscribe === undefined) return;
+    this.keptAlive.delete(provider);
+    unsubscribe();
+  }
+
+  /**
+   * Runs `disposer` when the engine ends; answers the function that takes it back
+   * (for what is disposed earlier). Used by the providers.
+   */
+  onDispose(disposer: () => void): () => void {
+    if (this.disposed) {
+      disposer();
+      return () => undefined;
+    }
+    this.disposers.push(disposer);
+    return () => {
+      const at = this.disposers.indexOf(disposer);
+      if (at >= 0) this.disposers.splice(at, 1);
+    };
   }
 
   /** Ends the engine: every notifier is disposed (timers and observers with it). */
@@ -167,6 +190,13 @@ export class EngineStore implements NotifierContext {
     for (const disposer of this.disposers.splice(0).reverse()) {
       try {
         disposer();
+      } catch (error) {
+        logUncaught(error);
+      }
+    }
+    for (const provider of [...this.keptAlive.keys()].reverse()) {
+      try {
+        this.letGo(provider);
       } catch (error) {
         logUncaught(error);
       }

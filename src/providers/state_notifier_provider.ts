@@ -28,6 +28,11 @@ export interface ProviderOptions {
    * one. Otherwise the notifier lives from its first read to the end of the engine.
    */
   readonly autoDispose?: boolean;
+  /**
+   * False: not kept subscribed while nothing watches it, for the entries of a bounded
+   * family, which counts the screens that watch them. Default true (unless `autoDispose`).
+   */
+  readonly keepAlive?: boolean;
 }
 
 interface Built<N> {
@@ -38,6 +43,29 @@ interface Built<N> {
 interface Holder<N> {
   current: Built<N> | null;
   tracked: boolean;
+  /** Something subscribes to the provider's state in this store. */
+  mounted: boolean;
+  /** Given up by its family: disposed once nothing subscribes any more. */
+  released: boolean;
+  /** Takes back the engine's disposer of this notifier. */
+  forget?: () => void;
+}
+
+/** For each provider, how to let it go in each engine that built it. */
+const releasers = new WeakMap<Atom<unknown>, Set<() => void>>();
+
+/**
+ * Lets a provider go in every engine: it is no longer kept alive, and its notifier is
+ * disposed as soon as nothing subscribes to it (at once when nothing does). For families
+ * that keep only some of their entries; the provider must not be read again.
+ */
+export function releaseProvider(provider: Atom<unknown>): void {
+  for (const release of [...(releasers.get(provider) ?? [])]) release();
+}
+
+function disposeHeld<N extends { dispose(): void }>(holder: Holder<N>): void {
+  holder.current?.notifier.dispose();
+  holder.current = null;
 }
 
 function requireEngine(engine: EngineStore | null, name: string): EngineStore {
@@ -65,7 +93,12 @@ export function stateNotifierProvider<N extends StateNotifier<S>, S = N['state']
 ): StateNotifierProvider<N, S> {
   const name = options.name ?? 'stateNotifierProvider';
   // One holder per store: the notifier of the previous build, to dispose after the next.
-  const holderAtom = atom((): Holder<N> => ({ current: null, tracked: false }));
+  const holderAtom = atom((): Holder<N> => ({
+    current: null,
+    tracked: false,
+    mounted: false,
+    released: false,
+  }));
   const generationAtom = atom(0);
   // Set below; the first build reads it only from a later microtask.
   const valueHolder: { atom: Atom<S> | null } = { atom: null };
@@ -89,13 +122,25 @@ export function stateNotifierProvider<N extends StateNotifier<S>, S = N['state']
     holder.current = { notifier, stateAtom };
     if (!holder.tracked) {
       holder.tracked = true;
-      engine.onDispose(() => {
-        holder.current?.notifier.dispose();
-        holder.current = null;
-      });
-      if (!options.autoDispose) {
+      holder.forget = engine.onDispose(() => disposeHeld(holder));
+      const provider = valueHolder.atom;
+      if (provider !== null) {
+        let own = releasers.get(provider);
+        if (own === undefined) releasers.set(provider, (own = new Set()));
+        const release = () => {
+          own.delete(release);
+          holder.released = true;
+          engine.letGo(provider);
+          if (!holder.mounted) {
+            disposeHeld(holder);
+            holder.forget?.();
+          }
+        };
+        own.add(release);
+      }
+      if (!options.autoDispose && options.keepAlive !== false) {
         queueMicrotask(() => {
-          if (valueHolder.atom !== null) engine.keepAlive(valueHolder.atom);
+          if (valueHolder.atom !== null && !holder.released) engine.keepAlive(valueHolder.atom);
         });
       }
     }
@@ -105,20 +150,23 @@ export function stateNotifierProvider<N extends StateNotifier<S>, S = N['state']
   notifierAtom.debugLabel = `${name}.notifier`;
   notifierAtom.debugPrivate = true;
 
+  const mount = Symbol('mount');
   const unmount = Symbol('unmount');
   const writableValueAtom = atom(
     (get) => get(get(notifierAtom).stateAtom) as S,
-    (get, set, action: typeof unmount) => {
-      if (action !== unmount) return;
+    (get, set, action: typeof mount | typeof unmount) => {
       const holder = get(holderAtom);
-      holder.current?.notifier.dispose();
-      holder.current = null;
+      holder.mounted = action === mount;
+      if (action !== unmount || !(options.autoDispose || holder.released)) return;
+      disposeHeld(holder);
+      if (holder.released) holder.forget?.();
       set(generationAtom, (generation) => generation + 1);
     },
   );
-  if (options.autoDispose) {
-    writableValueAtom.onMount = (setAtom) => () => setAtom(unmount);
-  }
+  writableValueAtom.onMount = (setAtom) => {
+    setAtom(mount);
+    return () => setAtom(unmount);
+  };
   writableValueAtom.debugLabel = name;
   valueHolder.atom = writableValueAtom;
 

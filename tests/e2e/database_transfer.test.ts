@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -197,6 +197,41 @@ describe('database export and import', () => {
     expect(await storedUsername(app)).toBe('Before');
   });
 
+  it('a start that fails after an import comes back with the data from before it, and logs why', async () => {
+    const app = await openDatabaseTab({}, 'Before');
+    await tile(app, 'Export database').click();
+    const [exported] = await waitForSaves(app, 1);
+    await app.updateSettings({ username: 'After' });
+    const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
+    // The import proves the file; a column lost afterwards (a crash, a bad write) is what
+    // the next start meets.
+    await app.page.evaluate(async (bytes) => {
+      const test = window.tolvaneTest!;
+      await test.database().close();
+      const platform = test.platform();
+      await platform.databaseFile.importBytes(new Uint8Array(bytes));
+      const writer = await platform.database.openWriter('/Tolvane.sqlite');
+      await writer.run('ALTER TABLE tolvane_settings_table DROP COLUMN username', []);
+      await writer.close();
+      location.reload();
+    }, exported.bytes);
+    await reloaded;
+    // The failed start puts the earlier file back and restarts with it.
+    await app.page.waitForEvent('load', { timeout: 30_000 });
+    await app.waitForEngine();
+    await app.waitForRoute('/home');
+    expect(await storedUsername(app)).toBe('After');
+    const logs = await app.page.evaluate(async () =>
+      (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).map(
+        (log) => log.error,
+      ),
+    );
+    // The simulated host's own native crash logs arrive at each start too.
+    expect(logs.filter((error) => error.includes('imported database'))).toEqual([
+      expect.stringMatching(/imported database could not be started with.*username/),
+    ]);
+  });
+
   describe('refuses a file that is not a database of ours', () => {
     let dir: string;
     beforeAll(() => {
@@ -215,8 +250,26 @@ describe('database export and import', () => {
       return new Uint8Array(readFileSync(path));
     }
 
+    /** The export changed by `sql`, run on a copy of it. */
+    function changed(exported: Uint8Array, sql: string): Uint8Array {
+      const path = join(dir, `changed-${Math.random().toString(36).slice(2)}.sqlite`);
+      writeFileSync(path, exported);
+      const db = new Database(path);
+      db.exec(sql);
+      db.close();
+      return new Uint8Array(readFileSync(path));
+    }
+
     it.each<[string, (exported: Uint8Array) => Uint8Array]>([
       ['another program', () => foreignFile()],
+      [
+        'an export without the username column',
+        (exported) => changed(exported, 'ALTER TABLE tolvane_settings_table DROP COLUMN username'),
+      ],
+      [
+        'an export with a theme out of range',
+        (exported) => changed(exported, 'UPDATE tolvane_settings_table SET theme_mode = 99'),
+      ],
       [
         'a damaged export',
         (exported) => {

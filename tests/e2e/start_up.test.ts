@@ -6,6 +6,7 @@ import {
   type AppPage,
   type HostSetup,
 } from './harness/app_browser';
+import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The start of the interface: splash screen, protected access, onboarding or home, app
 // links and the change log after an update. Each test writes the settings it needs on a
@@ -67,6 +68,88 @@ describe('starting the interface', () => {
   ])('with the %s permission missing opens %s', async (permission, route) => {
     const app = await startedAfterOnboarding(grantedBut(permission));
     await app.waitForRoute(route);
+  });
+});
+
+describe('a start that cannot go on', () => {
+  it('says so on the splash screen, with the reason, and logs it', async () => {
+    const app = await startedAfterOnboarding();
+    await app.waitForRoute('/home');
+    // No import to go back to: the file itself lost a column the settings need.
+    await app.page.evaluate(async () => {
+      // This run reads nothing more: only the next start meets the loss.
+      await window.tolvaneTest!.database().close();
+      const writer = await window.tolvaneTest!.platform().database.openWriter('/Tolvane.sqlite');
+      await writer.run('ALTER TABLE tolvane_settings_table DROP COLUMN username', []);
+      await writer.close();
+    });
+    await app.reload();
+    const alert = app.page.locator('#phone-screen').getByRole('alert');
+    await alert.getByText('Tolvane could not start').waitFor();
+    await expect(alert.textContent()).resolves.toMatch(/no such column: "?username/);
+    // The splash screen's entrance runs on: judge its colours once it has settled.
+    await app.page.waitForTimeout(1500);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('splash-start-failed');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.waitForTimeout(300);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('splash-start-failed-dark');
+    const logs = await app.page.evaluate(async () =>
+      (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).map(
+        (log) => log.error,
+      ),
+    );
+    // The headless engine's run at the start may meet the same loss and log it too.
+    expect(logs.filter((error) => error.includes('username')).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('one unreadable stored value', () => {
+  it('starts in the default theme with one crash-log entry, leaving the stored value as it was', async () => {
+    const app = await startedAfterOnboarding();
+    await app.waitForRoute('/home');
+    await app.page.evaluate(async () => {
+      await window.tolvaneTest!.database().close();
+      const writer = await window.tolvaneTest!.platform().database.openWriter('/Tolvane.sqlite');
+      await writer.run("UPDATE tolvane_settings_table SET theme_mode = 99, username = 'Kept'", []);
+      await writer.close();
+    });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.reload();
+    await app.waitForRoute('/home');
+    const seen = await app.page.evaluate(async () => {
+      const test = window.tolvaneTest!;
+      const settings = await test.database().uniqueRecordsDao.loadTolvaneSettings();
+      const logs = await test.database().dynamicRecordsDao.fetchCrashLogs();
+      const [stored] = await test
+        .database()
+        .executor.select('SELECT theme_mode, username FROM tolvane_settings_table');
+      return {
+        theme: settings.themeMode.name,
+        username: settings.username,
+        logs: logs.map((log) => log.error).filter((error) => error.includes('Unreadable')),
+        stored,
+      };
+    });
+    expect(seen).toEqual({
+      theme: 'system',
+      username: 'Kept',
+      logs: [expect.stringMatching(/tolvane_settings_table\.theme_mode: 99 was read as/)],
+      stored: { theme_mode: 99, username: 'Kept' },
+    });
+    // The default theme follows the system's, dark here.
+    await app.screenshot('home-unreadable-theme-dark');
+    // A later start adds no second entry for the same value.
+    await app.reload();
+    await app.waitForRoute('/home');
+    const count = await app.page.evaluate(
+      async () =>
+        (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).filter((log) =>
+          log.error.includes('Unreadable'),
+        ).length,
+    );
+    expect(count).toBe(1);
   });
 });
 

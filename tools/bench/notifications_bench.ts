@@ -64,7 +64,7 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Stores `count` notifications of the last 24 hours in one batch, in the page's database. */
-async function storeNotifications(app: AppPage, count: number): Promise<void> {
+export async function storeNotifications(app: AppPage, count: number): Promise<void> {
   await app.page.evaluate(
     async ({ count, apps }) => {
       const now = Math.floor(Date.now() / 1000);

@@ -8,7 +8,7 @@ import { Migrator } from './migrations/migrator';
 import { upgradeSchema } from './migrations/upgrade_schema';
 import type { QueryExecutor, RunResult, WriterSession } from './query_executor';
 import type { TableCompanion } from './table_companion';
-import type { TableInfo } from './table_info';
+import type { TableInfo, UnreadableValueSink } from './table_info';
 import { AppRestrictionTable } from './tables/app_restriction_table';
 import { AppUsageTable } from './tables/app_usage_table';
 import { BedtimeScheduleTable } from './tables/bedtime_schedule_table';
@@ -205,6 +205,15 @@ export class AppDatabase {
   ): Promise<RunResult[]> {
     const statements = rows.map((row) => table.insertStatement(row));
     return statements.length === 0 ? [] : via.batch(statements);
+  }
+
+  /**
+   * From now on a stored value that does not read (an enumeration position outside its
+   * members, a list that is not JSON) reads as its column's default and `sink` is told;
+   * without this such a value fails the read, as an import's check needs.
+   */
+  tolerateUnreadableValues(sink: UnreadableValueSink): void {
+    for (const table of this.allTables) table.unreadableValueSink = sink;
   }
 
   /** Closes both connections; later statements fail. */

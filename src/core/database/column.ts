@@ -159,6 +159,21 @@ export class Column<T> {
     return this.hasDefault ? sqlLiteral(this.defaultStoredValue()) : undefined;
   }
 
+  /**
+   * Whether the DEFAULT is worked out when the table is created (date-times, in the time
+   * zone then in force), so that files differ in it.
+   */
+  get defaultVaries(): boolean {
+    return typeof this.settings.defaultValue === 'function';
+  }
+
+  /** The field value the column defaults to; undefined when it has none. */
+  defaultFieldValue(): T | undefined {
+    if (!this.hasDefault) return undefined;
+    const given = this.settings.defaultValue;
+    return typeof given === 'function' ? (given as () => T)() : (given as T);
+  }
+
   /** The DEFAULT in stored form; undefined when the column has none. */
   defaultStoredValue(): SqlValue | undefined {
     if (!this.hasDefault) return undefined;

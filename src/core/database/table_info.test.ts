@@ -1,7 +1,13 @@
 import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
 import { Column } from './column';
 import { InvalidDataException } from './invalid_data_exception';
+import { AppThemeMode } from '../enums/app_theme_mode';
+import { DefaultHomeTab } from '../enums/default_home_tab';
+import { SessionState } from '../enums/session_state';
+import type { SqlRow, SqlValue } from './query_executor';
 import { RowReadError } from './row_read_error';
+import type { TableInfo, UnreadableValue } from './table_info';
+import { FocusSessionsTable } from './tables/focus_sessions_table';
 import { AppRestrictionTable } from './tables/app_restriction_table';
 import { AppUsageTable, AppUsageTableCompanion } from './tables/app_usage_table';
 import { BedtimeScheduleTable } from './tables/bedtime_schedule_table';
@@ -272,6 +278,98 @@ describe('map', () => {
 
   it('refuses text that is not an integer', () => {
     expect(() => table.map({ id: 'seven', excluded_apps: '[]' })).toThrow(/Not an integer/);
+  });
+});
+
+describe('map with an unreadable-value sink', () => {
+  /** What these cases use of a table object. */
+  type Readable = Pick<TableInfo, 'tableName' | 'columns' | 'unreadableValueSink'> & {
+    map(data: SqlRow): unknown;
+  };
+
+  /** A table that tells its sink into `told`, and a stored row of its defaults. */
+  function tolerant(table: Readable) {
+    const told: UnreadableValue[] = [];
+    table.unreadableValueSink = (value) => told.push(value);
+    const defaults: SqlRow = Object.fromEntries(
+      // SQLite assigns an auto-increment key; any number stands for it here.
+      table.columns.map((column) => [
+        column.name,
+        column.defaultStoredValue() ?? (column.autoIncrement ? 1 : null),
+      ]),
+    );
+    return { table, told, defaults };
+  }
+
+  it.each<[string, () => Readable, string, SqlValue, string, unknown]>([
+    [
+      'a theme past the members',
+      () => new TolvaneSettingsTable(),
+      'theme_mode',
+      99,
+      'themeMode',
+      AppThemeMode.system,
+    ],
+    [
+      'a negative home tab',
+      () => new TolvaneSettingsTable(),
+      'default_home_tab',
+      -1,
+      'defaultHomeTab',
+      DefaultHomeTab.dashboard,
+    ],
+    [
+      'excluded apps that are not JSON',
+      () => new SharedUniqueDataTable(),
+      'excluded_apps',
+      '["a",',
+      'excludedApps',
+      [],
+    ],
+    [
+      'a focus session state past the members',
+      () => new FocusSessionsTable(),
+      'state',
+      7,
+      'state',
+      SessionState.active,
+    ],
+  ])(
+    'reads %s as the default, tells the sink once and reads the rest',
+    (_case, make, columnName, stored, field, expected) => {
+      const { table, told, defaults } = tolerant(make());
+      const row = table.map({ ...defaults, [columnName]: stored }) as unknown as Record<
+        string,
+        unknown
+      >;
+      expect(row[field]).toEqual(expected);
+      expect(told).toEqual([
+        { tableName: table.tableName, columnName, stored, reason: expect.any(String) },
+      ]);
+      // The other fields are those stored.
+      expect(table.map(defaults)).toEqual(table.map({ ...defaults, [columnName]: stored }));
+    },
+  );
+
+  it.each<[string, () => Readable, SqlRow | ((defaults: SqlRow) => SqlRow), RegExp]>([
+    ['a missing column', () => new SharedUniqueDataTable(), { id: 0 }, /no "excluded_apps"/],
+    [
+      'NULL where the column is not nullable',
+      () => new SharedUniqueDataTable(),
+      { id: 0, excluded_apps: null },
+      /NULL/,
+    ],
+    [
+      'a bad value in a column without a default',
+      () => new FocusProfileTable(),
+      (defaults) => ({ ...defaults, session_type: 99 }),
+      /session_type/,
+    ],
+  ])('still refuses %s', (_case, make, given, message) => {
+    const { table, told, defaults } = tolerant(make());
+    const row = typeof given === 'function' ? given(defaults) : given;
+    expect(() => table.map(row)).toThrow(message);
+    expect(told).toEqual([]);
   });
 });
 

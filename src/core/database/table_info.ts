@@ -10,6 +10,18 @@ export const notNullableMessage =
   "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
 export const requiredMessage = "This value was required, but isn't present";
 
+/** A stored value that did not read and was taken as its column's default instead. */
+export interface UnreadableValue {
+  readonly tableName: string;
+  readonly columnName: string;
+  readonly stored: SqlValue;
+  /** Why it did not read. */
+  readonly reason: string;
+}
+
+/** Told of each stored value read as its column's default; must not throw. */
+export type UnreadableValueSink = (value: UnreadableValue) => void;
+
 /** SQLite's implicit row id, which a companion may carry. */
 const rowIdColumn = 'rowid';
 
@@ -34,6 +46,12 @@ export abstract class TableInfo<
   protected abstract createRow(fields: Record<string, unknown>): Row;
 
   #columnNames: readonly string[] | undefined;
+
+  /**
+   * Where a stored value that does not read goes, once it has been read as its
+   * column's default; while unset, such a value fails the read.
+   */
+  unreadableValueSink: UnreadableValueSink | undefined;
 
   get columnNames(): readonly string[] {
     return (this.#columnNames ??= this.columns.map((column) => column.name));
@@ -122,7 +140,10 @@ export abstract class TableInfo<
   /**
    * Reads one result row. Each column is looked up by its name, or by "prefix.name"
    * when a joined query gave a table prefix. A missing column, NULL in a column that is
-   * not nullable or a stored value of the wrong form throws a `RowReadError`.
+   * not nullable or a stored value of the wrong form throws a `RowReadError`; with an
+   * `unreadableValueSink`, a stored value of the wrong form in a column with a default
+   * reads as that default instead (one bad value must not make the whole row unreadable)
+   * and the sink is told. Nothing is written back.
    */
   map(data: SqlRow, tablePrefix?: string): Row {
     const fields: Record<string, unknown> = {};
@@ -131,11 +152,17 @@ export abstract class TableInfo<
       if (!Object.hasOwn(data, key)) {
         throw new RowReadError(this.tableName, column.name, `the result has no "${key}"`);
       }
+      const stored = data[key];
       try {
-        fields[column.fieldName] = column.fromSql(data[key]);
+        fields[column.fieldName] = column.fromSql(stored);
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
-        throw new RowReadError(this.tableName, column.name, reason, { cause: error });
+        const sink = this.unreadableValueSink;
+        if (sink === undefined || stored === null || !column.hasDefault) {
+          throw new RowReadError(this.tableName, column.name, reason, { cause: error });
+        }
+        fields[column.fieldName] = column.defaultFieldValue();
+        sink({ tableName: this.tableName, columnName: column.name, stored, reason });
       }
     }
     return this.createRow(fields);

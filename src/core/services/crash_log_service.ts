@@ -1,6 +1,8 @@
 import { subDays } from 'date-fns';
 import { ExtDateTime } from '../extensions/ext_date_time';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';
+import type { SqlValue } from '../database/query_executor';
+import type { UnreadableValue } from '../database/table_info';
 import { Value } from '../database/value';
 import { errorText } from '../utils/error_text';
 import { DriftDbService } from './drift_db_service';
@@ -41,6 +43,33 @@ export class CrashLogService {
   }
 
   /**
+   * Stores, once for good, that a stored value did not read and was read as its column's
+   * default: the table, the column and the value. Never fails, like `recordCrashError`.
+   */
+  async recordUnreadableValue(value: UnreadableValue): Promise<void> {
+    const shown =
+      typeof value.stored === 'string'
+        ? JSON.stringify(value.stored)
+        : describeStored(value.stored);
+    const error =
+      `Unreadable stored value in ${value.tableName}.${value.columnName}: ${shown} ` +
+      `was read as the column's default (${value.reason})`;
+    try {
+      const appVersion = MethodChannelService.instance.deviceInfo.tolvaneVersion;
+      await DriftDbService.instance.driftDb.dynamicRecordsDao.insertCrashLogOnce(
+        new CrashLogsTableCompanion({
+          appVersion: Value(appVersion),
+          timeStamp: Value(ServicesBinding.clock.now()),
+          error: Value(error),
+          stackTrace: Value('null'),
+        }),
+      );
+    } catch (failure) {
+      console.log(`CrashLogService.recordUnreadableValue() Error: ${errorText(failure)}`);
+    }
+  }
+
+  /**
    * Imports the host's crash logs: stores them, has the host clear them (only when its
    * whole reply was read, so nothing unread is lost) and prunes rows older than 30 days.
    * Never fails; what was done before a failure stays done.
@@ -58,4 +87,9 @@ export class CrashLogService {
       // Swallowed by design: the next import tries again.
     }
   }
+}
+
+function describeStored(stored: SqlValue): string {
+  if (stored instanceof Uint8Array) return `a blob of ${stored.length} bytes`;
+  return String(stored);
 }

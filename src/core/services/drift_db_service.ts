@@ -1,6 +1,7 @@
 import { AppDatabase, getSqliteDbPath } from '../database/app_database';
 import { busyTimeoutStatement } from '../database/query_executor';
 import { currentPlatform } from '../../platform/platform';
+import { CrashLogService } from './crash_log_service';
 import { ServicesBinding } from './services_binding';
 
 /** What `_setup` needs of an opened SQLite connection. */
@@ -46,7 +47,12 @@ export class DriftDbService {
    */
   async init(): Promise<void> {
     const earlier = this.#driftDb;
-    this.#driftDb = this._createIsolatedDb();
+    const db = this._createIsolatedDb();
+    // One bad stored value must not stop a start: it reads as its default and is logged.
+    db.tolerateUnreadableValues(
+      (value) => void CrashLogService.instance.recordUnreadableValue(value),
+    );
+    this.#driftDb = db;
     if (earlier !== undefined) {
       await earlier.close().catch((error: unknown) => {
         console.log(`DriftDbService.init() Error: ${String(error)}`);

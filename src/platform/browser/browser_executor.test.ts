@@ -99,7 +99,7 @@ describe('BrowserExecutor', () => {
     expect((await reopened.uniqueRecordsDao.loadTolvaneSettings()).username).toBe('Exported');
   });
 
-  it('settles an import at the first start that upgrades the file, and gives it up when that start fails', async () => {
+  it('keeps the file an import replaced through opening and a failed upgrade, until the start settles or restores it', async () => {
     const page = connect();
     const platform = createBrowserPlatform({ database: page });
     const named = async (username: string) => {
@@ -113,24 +113,24 @@ describe('BrowserExecutor', () => {
     const kept = await named('Kept');
     const imported = await named('Imported');
     await platform.databaseFile.importBytes(kept);
+    // Opening and upgrading proves nothing yet: a crash before the start read its state
+    // must still find the earlier file.
     await open(page).executor.select('SELECT 1');
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(true);
+    await platform.importedFile.settle();
     expect(driver.exists('/Tolvane.sqlite-previous')).toBe(false);
 
     await platform.databaseFile.importBytes(imported);
-    const busy = new BrowserExecutor({ database: page, path: '/Tolvane.sqlite' });
-    busy.useSchemaHook(() =>
-      Promise.reject(Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' })),
-    );
-    await expect(busy.select('SELECT 1')).rejects.toThrow(/locked/);
-    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(true);
-
     const failing = new BrowserExecutor({ database: page, path: '/Tolvane.sqlite' });
     failing.useSchemaHook(() => Promise.reject(new Error('the upgrade failed')));
     await expect(failing.select('SELECT 1')).rejects.toThrow(/upgrade failed/);
+    expect(driver.exists('/Tolvane.sqlite-previous')).toBe(true);
+    expect(await platform.importedFile.restore()).toBe(true);
     expect(driver.exists('/Tolvane.sqlite-previous')).toBe(false);
     const after = open(page);
     expect((await after.uniqueRecordsDao.loadTolvaneSettings()).username).toBe('Kept');
-    await Promise.all([busy.close(), failing.close()]);
+    expect(await platform.importedFile.restore()).toBe(false);
+    await failing.close();
   });
 });
 

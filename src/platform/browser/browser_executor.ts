@@ -11,19 +11,11 @@ export interface BrowserExecutorOptions {
   readonly busyTimeoutMs?: number;
 }
 
-function isLockError(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return (
-    typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
-  );
-}
-
 /**
  * The engine's executor in the browser: both connections live in the database worker,
  * the writer opened first (the schema hook runs against it), then the reader. Every
- * statement is one message; a batch is one message too. The first start after an
- * import settles it, or, when the imported file cannot be opened and upgraded, puts the
- * file it replaced back (the next statement then opens that one).
+ * statement is one message; a batch is one message too. Opening settles no import:
+ * the start does, once it has read the stored state (or puts the earlier file back).
  */
 export class BrowserExecutor extends LazyQueryExecutor {
   constructor(options: BrowserExecutorOptions) {
@@ -37,20 +29,7 @@ export class BrowserExecutor extends LazyQueryExecutor {
         path = typeof given === 'string' ? given : await given();
         return database.openWriter(path, { busyTimeoutMs });
       },
-      openReader: async () => {
-        // The file opened and is upgraded: an import it came from need not be undone.
-        await database.settleImport(path);
-        return database.openReader(path, { busyTimeoutMs });
-      },
-      schemaFailed: async (error) => {
-        // Another engine's lock says nothing about the file.
-        if (isLockError(error)) return;
-        if (await database.restoreBeforeImport(path)) {
-          console.log(
-            `The imported database could not be opened and was given up: ${String(error)}`,
-          );
-        }
-      },
+      openReader: () => database.openReader(path, { busyTimeoutMs }),
     });
   }
 }

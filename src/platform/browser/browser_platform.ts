@@ -1,6 +1,6 @@
 import { getSqliteDbPath } from '../../core/database/app_database';
 import type { AppDirectories } from '../app_directories';
-import type { DatabaseFileTransfer } from '../database_file_transfer';
+import type { DatabaseFileTransfer, ImportedDatabaseFile } from '../database_file_transfer';
 import type { Platform } from '../platform';
 export type { DatabaseFileTransfer } from '../database_file_transfer';
 import { BrowserAppDirectories } from './browser_app_directories';
@@ -11,6 +11,7 @@ export interface BrowserPlatform extends Platform {
   /** The database worker this engine's connections live in. */
   readonly database: DatabaseWorkerClient;
   readonly databaseFile: DatabaseFileTransfer;
+  readonly importedFile: ImportedDatabaseFile;
 }
 
 export interface BrowserPlatformOptions {
@@ -36,6 +37,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         database.checkImport(await getSqliteDbPath(appDirectories), bytes),
       importBytes: async (bytes) =>
         database.importFile(await getSqliteDbPath(appDirectories), bytes),
+    },
+    importedFile: {
+      settle: async () => database.settleImport(await getSqliteDbPath(appDirectories)),
+      restore: async () => database.restoreBeforeImport(await getSqliteDbPath(appDirectories)),
     },
   };
 }

@@ -295,6 +295,47 @@ function ourFile(errors: string[], change: (db: Database.Database) => void = () 
   return new Uint8Array(readFileSync(path));
 }
 
+/** A change that gives one table's column another definition, and its key clause another. */
+function retyped(
+  table: string,
+  column: string,
+  definition: string,
+  keyClause?: string,
+): (db: Database.Database) => void {
+  return (db) => {
+    const sql = db
+      .prepare('SELECT sql FROM sqlite_schema WHERE name = ?')
+      .pluck()
+      .get(table) as string;
+    // The column's own definition runs to the next comma.
+    let changed = sql.replace(new RegExp(`"${column}" [^,]*`), `"${column}" ${definition}`);
+    if (keyClause !== undefined) changed = changed.replace(/, PRIMARY KEY\s*\([^)]*\)/, keyClause);
+    expect(changed).not.toBe(sql);
+    db.exec(`DROP TABLE "${table}"`);
+    db.exec(changed);
+  };
+}
+
+/** A change that stores the settings row with `assignment` made. */
+function settingsWith(assignment: string): (db: Database.Database) => void {
+  return (db) => {
+    db.exec(
+      'INSERT INTO tolvane_settings_table (id) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM tolvane_settings_table)',
+    );
+    db.exec(`UPDATE tolvane_settings_table SET ${assignment}`);
+  };
+}
+
+/** The bytes of the fixture this application wrote at `version`, changed by `change`. */
+function fixtureFile(version: number, change: (db: Database.Database) => void): Uint8Array {
+  const path = join(dir, `fixture-${version}-${Math.random().toString(36).slice(2)}.sqlite`);
+  writeFileSync(path, readFileSync(`tests/fixtures/schema_v${version}.sqlite`));
+  const db = new Database(path);
+  change(db);
+  db.close();
+  return new Uint8Array(readFileSync(path));
+}
+
 /** The crash-log errors of a file of ours, in order. */
 function errorsIn(bytes: Uint8Array): string[] {
   const copy = new Database(Buffer.from(bytes));
@@ -468,6 +509,71 @@ describe('export and import of the file', () => {
       () => ourFile([], (db) => db.exec('CREATE INDEX i ON crash_logs_table (error)')),
       /index of its own: i/,
     ],
+    [
+      'ours without the username column',
+      () => ourFile([], (db) => db.exec('ALTER TABLE tolvane_settings_table DROP COLUMN username')),
+      /tolvane_settings_table: column username is missing/,
+    ],
+    [
+      'ours with a column more',
+      () =>
+        ourFile([], (db) => db.exec('ALTER TABLE tolvane_settings_table ADD COLUMN extra TEXT')),
+      /tolvane_settings_table: column extra is not ours/,
+    ],
+    [
+      'ours with a column of another type',
+      () => ourFile([], retyped('focus_mode_table', 'session_type', 'TEXT')),
+      /focus_mode_table: column session_type is TEXT, not INTEGER/,
+    ],
+    [
+      'ours with a nullable column',
+      () => ourFile([], retyped('crash_logs_table', 'error', "TEXT NULL DEFAULT ''")),
+      /crash_logs_table: column error is nullable/,
+    ],
+    [
+      'ours with another default',
+      () => ourFile([], retyped('crash_logs_table', 'error', "TEXT NOT NULL DEFAULT 'x'")),
+      /column error defaults to 'x', not ''/,
+    ],
+    [
+      'ours with another primary key',
+      () => ourFile([], retyped('focus_mode_table', 'id', 'INTEGER NOT NULL DEFAULT 0', '')),
+      /focus_mode_table: column id has key position 0, not 1/,
+    ],
+    [
+      'ours with a theme out of range',
+      () => ourFile([], settingsWith('theme_mode = 99')),
+      /cannot be started with.*theme_mode.*99/,
+    ],
+    [
+      'ours with excluded apps that are not JSON',
+      () =>
+        ourFile([], (db) =>
+          db.exec(`INSERT INTO shared_unique_data_table (id, excluded_apps) VALUES (0, '["a",')`),
+        ),
+      /cannot be started with.*excluded_apps/,
+    ],
+    [
+      'ours with a group of bad JSON among good ones',
+      () =>
+        ourFile([], (db) => {
+          const insert = db.prepare(
+            'INSERT INTO restriction_groups_table (group_name, distracting_apps) VALUES (?, ?)',
+          );
+          for (let i = 0; i < 2500; i++) insert.run(`g${i}`, i === 2300 ? '{' : '[]');
+        }),
+      /cannot be started with.*distracting_apps/,
+    ],
+    [
+      'ours with two rows of settings',
+      () => ourFile([], (db) => db.exec('INSERT INTO tolvane_settings_table (id) VALUES (0), (1)')),
+      /cannot be started with.*tolvane_settings_table/,
+    ],
+    ...([1, 2, 3, 4, 5, 6, 7, 8] as const).map((version): [string, () => Uint8Array, RegExp] => [
+      `a file of schema version ${version} with a theme out of range`,
+      () => fixtureFile(version, settingsWith('theme_mode = 99')),
+      /cannot be started with.*theme_mode/,
+    ]),
   ])('refuses %s, and the current data stays readable and writable', async (_case, make, why) => {
     const current = await oursInPlace(200);
     const writer = await client.open(FILE, 'writer');

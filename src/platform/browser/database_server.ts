@@ -1,3 +1,4 @@
+import { quoteIdentifier } from '../../core/database/column';
 import {
   busyTimeoutStatement,
   SECURE_DELETE_STATEMENT,
@@ -5,6 +6,10 @@ import {
   type SqlStatement,
 } from '../../core/database/query_executor';
 import type { MessagePortLike } from '../../core/services/channel/message_port_messenger';
+import {
+  columnDifferences,
+  schemaColumnForms,
+} from '../../core/database/schemas/schema_column_forms';
 import { schemaTableNames } from '../../core/database/schemas/schema_table_names';
 import { looksLikeSqliteDatabase, withRollbackJournalHeader } from './database_file_bytes';
 import {
@@ -13,11 +18,14 @@ import {
   isDatabaseRequest,
   packResults,
   toWireError,
+  unpackRows,
   unpackStatements,
   type ConnectionRole,
   type DatabaseRequest,
   type DatabaseRequestMessage,
 } from './database_protocol';
+import { runBatch } from './run_batch';
+import { proveStartable } from './startable_proof';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
 
 /** A port the server answers on; transfers are a hint a Node port may ignore. */
@@ -396,8 +404,9 @@ export class DatabaseServer {
   }
 
   /**
-   * Stages `bytes` next to `file` and checks them there; answers the staged bytes. The
-   * staging file is gone afterwards either way.
+   * Stages `bytes` next to `file` and checks them there, then proves on the staged copy
+   * that a start could go on with them; answers the bytes as staged, before that proof
+   * upgraded them. The staging file is gone afterwards either way.
    */
   private async checkImport(
     driver: SqliteDriver,
@@ -412,7 +421,9 @@ export class DatabaseServer {
     try {
       await driver.write(staging, withRollbackJournalHeader(bytes));
       checkImportable(driver, staging);
-      return driver.read(staging);
+      const checked = driver.read(staging);
+      await proveStartableAt(driver, staging);
+      return checked;
     } finally {
       driver.remove(staging);
       driver.remove(`${staging}-journal`);
@@ -459,30 +470,6 @@ export class DatabaseServer {
 /** Where an import keeps the file it replaced. */
 function previousOf(file: string): string {
   return `${file}-previous`;
-}
-
-function runBatch(connection: DriverConnection, statements: readonly SqlStatement[]): RunResult[] {
-  // Inside a session's transaction the batch is a savepoint, so it still stands or falls whole.
-  const nested = !connection.autocommit;
-  connection.run(nested ? 'SAVEPOINT tolvane_batch' : 'BEGIN IMMEDIATE', []);
-  let results: RunResult[];
-  try {
-    results = statements.map((statement) => connection.run(statement.sql, statement.params));
-    connection.run(nested ? 'RELEASE tolvane_batch' : 'COMMIT', []);
-  } catch (error) {
-    try {
-      if (nested) {
-        connection.run('ROLLBACK TO tolvane_batch', []);
-        connection.run('RELEASE tolvane_batch', []);
-      } else if (!connection.autocommit) {
-        connection.run('ROLLBACK', []);
-      }
-    } catch {
-      // SQLite may have rolled back on its own already.
-    }
-    throw error;
-  }
-  return results;
 }
 
 function exportBytes(driver: SqliteDriver, file: string): Uint8Array {
@@ -543,6 +530,7 @@ function checkImportable(driver: SqliteDriver, file: string): void {
             .join('; '),
       );
     }
+    checkColumns(connection, version);
   } catch (error) {
     if (error instanceof Error && error.message.startsWith('The chosen')) throw error;
     throw new Error(`The chosen file is not a readable database: ${describe(error)}`, {
@@ -550,6 +538,45 @@ function checkImportable(driver: SqliteDriver, file: string): void {
     });
   } finally {
     connection.close();
+  }
+}
+
+/**
+ * Refuses a staged file (that passed `checkImportable`) that a start could not go on
+ * with; the staged copy is upgraded on the way, so its bytes must be taken before.
+ */
+async function proveStartableAt(driver: SqliteDriver, file: string): Promise<void> {
+  const connection = driver.open(file, false);
+  try {
+    connection.select('PRAGMA trusted_schema = OFF;', []);
+    await proveStartable(connection);
+  } catch (error) {
+    throw new Error(`The chosen database cannot be started with: ${describe(error)}`, {
+      cause: error,
+    });
+  } finally {
+    connection.close();
+  }
+}
+
+/** Refuses a file whose tables do not have, column by column, the forms of `version`. */
+function checkColumns(connection: DriverConnection, version: number): void {
+  const forms = schemaColumnForms(version);
+  if (forms === null) return;
+  const differences: string[] = [];
+  for (const [table, expected] of forms) {
+    const info = unpackRows(
+      connection.select(`PRAGMA table_xinfo(${quoteIdentifier(table)});`, []),
+    );
+    for (const difference of columnDifferences(expected, info)) {
+      differences.push(`${table}: ${difference}`);
+    }
+  }
+  if (differences.length > 0) {
+    throw new Error(
+      `The chosen database does not have the columns of version ${version}: ` +
+        differences.slice(0, 5).join('; '),
+    );
   }
 }
 

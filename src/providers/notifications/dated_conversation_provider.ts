@@ -1,8 +1,8 @@
-import { atomFamily } from 'jotai-family';
 import type { Notification } from '../../core/database/tables/notifications_table';
 import type { DateRange } from '../../core/extensions/ext_date_time';
 import { AsyncValue } from '../../core/utils/async_value';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { datedNotificationsProvider } from './dated_notifications_provider';
@@ -63,18 +63,24 @@ export type DatedConversationProvider = StateNotifierProvider<
   AsyncValue<Conversations>
 >;
 
-const datedConversationFamily = atomFamily((key: string) =>
-  stateNotifierProvider(
-    (ref) => {
-      const notifications = ref.watch(datedNotificationsProvider(dateRangeOfKey(key)));
-      // Grouped again, by a new notifier, whenever that list changes.
-      return new GroupedNotificationsNotifier(notifications.valueOrUndefined ?? [], ref);
-    },
-    { name: `datedConversationProvider(${key})` },
-  ),
+// Bounded as the notifications it groups.
+const datedConversationFamily = boundedFamily(
+  (key: string) =>
+    stateNotifierProvider(
+      (ref) => {
+        const notifications = ref.watch(datedNotificationsProvider(dateRangeOfKey(key)));
+        // Grouped again, by a new notifier, whenever that list changes.
+        return new GroupedNotificationsNotifier(notifications.valueOrUndefined ?? [], ref);
+      },
+      { name: `datedConversationProvider(${key})`, keepAlive: false },
+    ),
+  1,
 );
 
-/** The conversations of a range, following the notifications of the same range. */
+/**
+ * The conversations of a range, following the notifications of the same range; kept as
+ * those are.
+ */
 export function datedConversationProvider(range: DateRange): DatedConversationProvider {
   return datedConversationFamily(dateRangeKey(range));
 }

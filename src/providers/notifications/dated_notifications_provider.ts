@@ -1,10 +1,10 @@
-import { atomFamily } from 'jotai-family';
 import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
 import type { Notification } from '../../core/database/tables/notifications_table';
 import type { DateRange } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { AsyncValue } from '../../core/utils/async_value';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 
@@ -56,13 +56,21 @@ export type DatedNotificationsProvider = StateNotifierProvider<
   AsyncValue<readonly Notification[]>
 >;
 
-const datedNotificationsFamily = atomFamily((key: string) =>
-  stateNotifierProvider((ref) => new NotificationsNotifier(dateRangeOfKey(key), ref), {
-    name: `datedNotificationsProvider(${key})`,
-  }),
+// Each visit of the history asks for the window ending then: keep the lists shown and
+// the last one left, not every list of 10,000 ever shown.
+const datedNotificationsFamily = boundedFamily(
+  (key: string) =>
+    stateNotifierProvider((ref) => new NotificationsNotifier(dateRangeOfKey(key), ref), {
+      name: `datedNotificationsProvider(${key})`,
+      keepAlive: false,
+    }),
+  1,
 );
 
-/** The notifications of a range (both bounds included), keyed by the bounds. Kept for the life of the engine. */
+/**
+ * The notifications of a range (both bounds included), keyed by the bounds. A range lives
+ * on while watched, and the last one asked for after that; an older one is let go.
+ */
 export function datedNotificationsProvider(range: DateRange): DatedNotificationsProvider {
   return datedNotificationsFamily(dateRangeKey(range));
 }

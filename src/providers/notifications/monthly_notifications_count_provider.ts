@@ -1,9 +1,9 @@
 import { addDays, subSeconds } from 'date-fns';
-import { atomFamily } from 'jotai-family';
 import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
 import type { DateRange } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 
@@ -37,13 +37,19 @@ export type MonthlyNotificationsCountProvider = StateNotifierProvider<
   DailyNotificationCounts
 >;
 
-const monthlyNotificationsCountFamily = atomFamily((key: string) =>
-  stateNotifierProvider((ref) => new MonthlyNotificationsNotifier(dateRangeOfKey(key), ref), {
-    name: `monthlyNotificationsCountProvider(${key})`,
-  }),
+const monthlyNotificationsCountFamily = boundedFamily(
+  (key: string) =>
+    stateNotifierProvider((ref) => new MonthlyNotificationsNotifier(dateRangeOfKey(key), ref), {
+      name: `monthlyNotificationsCountProvider(${key})`,
+      keepAlive: false,
+    }),
+  4,
 );
 
-/** The day counts of a range of days, keyed by its bounds. Kept for the life of the engine. */
+/**
+ * The day counts of a range of days, keyed by its bounds. A range lives on while watched
+ * and while among the four asked for last.
+ */
 export function monthlyNotificationsCountProvider(
   range: DateRange,
 ): MonthlyNotificationsCountProvider {

@@ -1,22 +1,25 @@
-import { atomFamily } from 'jotai-family';
 import type { Notification } from '../../core/database/tables/notifications_table';
 import { DriftDbService } from '../../core/services/drift_db_service';
+import { boundedFamily } from '../bounded_family';
 import { futureProvider, type FutureProvider } from '../future_provider';
 
-const searchedNotificationsFamily = atomFamily((query: string) =>
-  futureProvider<readonly Notification[]>(
-    () =>
-      // An empty text finds nothing, rather than every notification.
-      query === ''
-        ? []
-        : DriftDbService.instance.driftDb.dynamicRecordsDao.searchNotificationsWithQuery(query),
-    { name: `searchedNotificationsProvider(${JSON.stringify(query)})` },
-  ),
+// Every letter typed is a new text: keep the results of the last few.
+const searchedNotificationsFamily = boundedFamily(
+  (query: string) =>
+    futureProvider<readonly Notification[]>(
+      () =>
+        // An empty text finds nothing, rather than every notification.
+        query === ''
+          ? []
+          : DriftDbService.instance.driftDb.dynamicRecordsDao.searchNotificationsWithQuery(query),
+      { name: `searchedNotificationsProvider(${JSON.stringify(query)})`, keepAlive: false },
+    ),
+  4,
 );
 
 /**
- * The notifications whose title or content contains the text, ignoring case. Each text is
- * searched once and its result kept for the life of the engine.
+ * The notifications whose title or content contains the text, ignoring case. A text is
+ * searched once and its result kept while watched and while among the four asked for last.
  */
 export function searchedNotificationsProvider(
   query: string,

@@ -1,11 +1,11 @@
 import { atom, type Atom } from 'jotai/vanilla';
-import { atomFamily } from 'jotai-family';
 import { UsageType } from '../../core/enums/usage_type';
 import { AsyncValue } from '../../core/utils/async_value';
 import type { AppInfo } from '../../models/app_info';
 import type { UsageFilterModel } from '../../models/usage_filter_model';
 import { UsageModel } from '../../models/usage_model';
 import { appsInfoProvider } from '../apps/apps_info_provider';
+import { boundedFamily } from '../bounded_family';
 import { appsUsageProvider } from './apps_usage_provider';
 import type { AppsUsage } from './todays_apps_usage_provider';
 
@@ -49,31 +49,37 @@ export function filterPackages(
   return sorted.map((app) => app.packageName);
 }
 
-const filteredPackagesFamily = atomFamily((filter: UsageFilterModel) => {
-  const filtered = atom((get): AsyncValue<readonly string[]> => {
-    let usage: AppsUsage;
-    try {
-      usage = get(appsUsageProvider(filter.selectedDay)).value ?? new Map();
-    } catch (error) {
-      return AsyncValue.error(error);
-    }
-    return get(appsInfoProvider).when(
-      {
-        loading: () => AsyncValue.loading<readonly string[]>(),
-        error: (error) => AsyncValue.error<readonly string[]>(error),
-        data: (apps) =>
-          AsyncValue.data<readonly string[]>(filterPackages([...apps.values()], usage, filter)),
-      },
-      { skipLoading: true },
-    );
-  });
+// Each search text typed is a new filter: keep the lists of the last few.
+const filteredPackagesFamily = boundedFamily((filter: UsageFilterModel) => {
+  const filtered = atom(
+    (get): AsyncValue<readonly string[]> => {
+      let usage: AppsUsage;
+      try {
+        usage = get(appsUsageProvider(filter.selectedDay)).value ?? new Map();
+      } catch (error) {
+        return AsyncValue.error(error);
+      }
+      return get(appsInfoProvider).when(
+        {
+          loading: () => AsyncValue.loading<readonly string[]>(),
+          error: (error) => AsyncValue.error<readonly string[]>(error),
+          data: (apps) =>
+            AsyncValue.data<readonly string[]>(filterPackages([...apps.values()], usage, filter)),
+        },
+        { skipLoading: true },
+      );
+    },
+    // Writable only so that the family can count who watches it.
+    () => undefined,
+  );
   filtered.debugLabel = 'filteredPackagesProvider';
   return filtered;
-});
+}, 4);
 
 /**
  * The sorted and filtered package names of a usage list. Keyed by the filter object itself
- * (filters have no value equality), each kept for the life of the engine.
+ * (filters have no value equality); a list lives on while watched and while among the
+ * four asked for last.
  */
 export function filteredPackagesProvider(
   filter: UsageFilterModel,

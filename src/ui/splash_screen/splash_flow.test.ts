@@ -7,6 +7,8 @@ import { PermissionsModel } from '../../models/permissions_model';
 import { SplashFlow, splashWaitMs, type SplashFlowPorts } from './splash_flow';
 
 interface Script {
+  /** The port of that name fails. */
+  readonly failing?: 'fetchPermissionsStatus' | 'initSettings' | 'initParentalControls';
   readonly protectedAccess?: boolean;
   readonly answers?: (boolean | null)[];
   readonly appVersion?: string;
@@ -15,6 +17,8 @@ interface Script {
 /** A flow over ports that record what happens, in order. */
 function flowWith(script: Script = {}) {
   const events: string[] = [];
+  // What the flow tells about the start as a whole, apart from the screen's events.
+  const start: string[] = [];
   const answers = [...(script.answers ?? [])];
   let shown = true;
   const ports: SplashFlowPorts = {
@@ -40,8 +44,16 @@ function flowWith(script: Script = {}) {
     delay: async (ms) => {
       events.push(`wait ${ms}`);
     },
+    storedStateRead: () => start.push('read'),
+    startFailed: async (error) => {
+      start.push(`failed: ${String(error)}`);
+    },
   };
-  return { flow: new SplashFlow(ports), events, leave: () => (shown = false) };
+  if (script.failing !== undefined) {
+    const failing = script.failing;
+    Object.assign(ports, { [failing]: () => Promise.reject(new Error(`${failing} broke`)) });
+  }
+  return { flow: new SplashFlow(ports), events, start, leave: () => (shown = false) };
 }
 
 describe('SplashFlow', () => {
@@ -88,6 +100,24 @@ describe('SplashFlow', () => {
     await started;
     expect(events).toEqual([]);
   });
+
+  it('tells once that the stored state was read, before moving on', async () => {
+    const { flow, events, start } = flowWith({ protectedAccess: true, answers: [false] });
+    await flow.start();
+    await flow.authenticate();
+    expect(start).toEqual(['read']);
+    expect(events).toEqual(['flags protected=true', 'prompt', 'failed', 'prompt', 'failed']);
+  });
+
+  it.each(['fetchPermissionsStatus', 'initSettings', 'initParentalControls'] as const)(
+    'hands a failure of %s to the start, reads nothing more and moves nowhere',
+    async (failing) => {
+      const { flow, events, start } = flowWith({ failing });
+      await expect(flow.start()).resolves.toBeUndefined();
+      expect(start).toEqual([`failed: Error: ${failing} broke`]);
+      expect(events).toEqual([]);
+    },
+  );
 
   it('runs its checks only once', async () => {
     const { flow, events } = flowWith();

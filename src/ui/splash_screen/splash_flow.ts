@@ -32,6 +32,13 @@ export interface SplashFlowPorts {
   showLockRemoved(): void;
   showLockFailed(): void;
   delay(ms: number): Promise<void>;
+  /** The stored state read: an import this start came from has proved itself. */
+  storedStateRead(): void;
+  /**
+   * A check before the first screen failed: give up an import this start came from, or
+   * else tell on the screen that the start cannot go on.
+   */
+  startFailed(error: unknown): Promise<void>;
 }
 
 /** The wait before moving on when nothing was asked of the user. */
@@ -40,7 +47,7 @@ export const splashWaitMs = 250;
 /**
  * The splash screen's start-up: reads permissions, settings and parental controls, asks
  * for the device lock when protected access is on, then opens onboarding or moves on to
- * home.
+ * home. A failure on the way goes to `startFailed`, never leaving the screen mute.
  */
 export class SplashFlow {
   private flagsValue: SplashFlags = {
@@ -61,7 +68,7 @@ export class SplashFlow {
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    return this.checkOnboardingAndPerms();
+    return this.checkOnboardingAndPerms().catch((error: unknown) => this.ports.startFailed(error));
   }
 
   private async checkOnboardingAndPerms(): Promise<void> {
@@ -70,6 +77,7 @@ export class SplashFlow {
     const onboardingDone = settings.isOnboardingDone;
     const updated = settings.appVersion !== this.ports.reportedVersion();
     const controls = await this.ports.initParentalControls();
+    this.ports.storedStateRead();
     this.flagsValue = {
       corePermissions:
         permissions.haveUsageAccessPermission &&

@@ -51,6 +51,19 @@ describe('SplashScreen', () => {
     await settledOn('/home');
   });
 
+  it('says on the screen that a start whose settings do not read cannot go on, and stays', async () => {
+    app = await startAppHarness({
+      seed: async (db) => {
+        await seed()(db);
+        await db.executor.run('ALTER TABLE "tolvane_settings_table" DROP COLUMN "username"');
+      },
+    });
+    const alert = await screen.findByRole('alert', {}, { timeout: 10_000 });
+    expect(alert.textContent).toMatch(/^Tolvane could not start.*no such column: "?username/);
+    expect(app.routes()).toHaveLength(1);
+    expect(app.routes()).not.toContain('/home');
+  });
+
   it('opens onboarding on a first start, with onboarding not done', async () => {
     app = await startAppHarness({ seed: seed({ onboardingDone: false, appVersion: '' }) });
     await settledOn('/onboarding');

@@ -7,6 +7,8 @@ import { RouteNames } from '../../config/navigation/route_names';
 import { AuthService } from '../../core/services/auth_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
 import { delay, systemClock } from '../../core/utils/clock';
+import { FailedStartRecovery } from '../../core/services/failed_start_recovery';
+import { errorText } from '../../core/utils/error_text';
 import { notAwaited } from '../../core/utils/not_awaited';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { parentalControlsProvider } from '../../providers/system/parental_controls_provider';
@@ -34,6 +36,7 @@ function createFlow(
   engine: EngineStore,
   contextRef: { readonly current: BuildContext },
   showProtected: (protectedAccess: boolean) => void,
+  showFailure: (reason: string) => void,
 ): SplashFlow {
   const lockIcon = <LockOutlined />;
   return new SplashFlow({
@@ -64,6 +67,17 @@ function createFlow(
         { icon: lockIcon },
       ),
     delay: (ms) => delay(systemClock, ms),
+    storedStateRead: () => notAwaited(FailedStartRecovery.settleImport()),
+    startFailed: async (error) => {
+      console.log(`The start failed before its first screen: ${errorText(error)}`);
+      let restarting = false;
+      try {
+        restarting = await FailedStartRecovery.recover(error);
+      } catch (failure) {
+        console.log(`The start could not be recovered: ${errorText(failure)}`);
+      }
+      if (!restarting) showFailure(errorText(error));
+    },
   });
 }
 
@@ -79,13 +93,14 @@ export function SplashScreen() {
   const l10n = AppLocalizations.of(context);
   const contextRef = useRef(context);
   const [protectedAccess, setProtectedAccess] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const flowRef = useRef<SplashFlow | null>(null);
 
   useEffect(() => {
     contextRef.current = context;
   });
   useEffect(() => {
-    flowRef.current ??= createFlow(engine, contextRef, setProtectedAccess);
+    flowRef.current ??= createFlow(engine, contextRef, setProtectedAccess, setFailure);
     notAwaited(flowRef.current.start());
   }, [engine]);
   // The back key on the first page closes the application.
@@ -98,7 +113,17 @@ export function SplashScreen() {
       <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
     </div>,
     <hr key="divider" style={{ visibility: 'hidden', margin: 0, width: '100%' }} />,
-    protectedAccess ? (
+    failure !== null ? (
+      <div key="unlock" role="alert" style={{ textAlign: 'center' }}>
+        <StyledText
+          text="Tolvane could not start"
+          fontSize={16}
+          fontWeight={700}
+          textAlign="center"
+        />
+        <StyledText text={failure} fontSize={14} isSubtitle textAlign="center" />
+      </div>
+    ) : protectedAccess ? (
       <Button
         key="unlock"
         variant="contained"

@@ -514,6 +514,22 @@ describe('crash logs', () => {
     await dao.removeCrashLogOlderThanDate(at(2024, 3, 2));
     expect((await dao.fetchCrashLogs()).map((l) => l.error)).toEqual(['kept']);
   });
+
+  it('stores a crash once by its error text, whoever asks again and whenever', async () => {
+    expect(await dao.insertCrashLogOnce(crash('bad value', at(2024, 3, 1)))).toBe(true);
+    const again = await Promise.all([
+      dao.insertCrashLogOnce(crash('bad value', at(2024, 3, 2))),
+      dao.insertCrashLogOnce(crash('bad value', at(2024, 3, 3))),
+    ]);
+    expect(again).toEqual([false, false]);
+    expect(await dao.insertCrashLogOnce(crash('other value', at(2024, 3, 4)))).toBe(true);
+    const logs = await dao.fetchCrashLogs();
+    expect(logs.map((l) => [l.error, l.stackTrace, l.appVersion])).toEqual([
+      ['other value', '#0 main', '1.0.0+7'],
+      ['bad value', '#0 main', '1.0.0+7'],
+    ]);
+    expect(logs[1].timeStamp).toEqual(at(2024, 3, 1));
+  });
 });
 
 describe('batches', () => {

@@ -458,6 +458,24 @@ export class DynamicRecordsDao {
     await this.db.insertOrReplace(this.crashLogsTable, log);
   }
 
+  /**
+   * Stores the crash unless one with the same error text is stored already, in one
+   * statement, so two engines meeting the same fault store it once. Answers whether it
+   * stored it.
+   */
+  async insertCrashLogOnce(log: CrashLogsTableCompanion): Promise<boolean> {
+    const { sql, params } = this.crashLogsTable.insertStatement(log);
+    const values = sql.indexOf(' VALUES (');
+    if (values < 0 || !Object.hasOwn(log.toColumns(), 'error')) {
+      throw new Error('A crash stored once needs its error text');
+    }
+    const guarded =
+      `${sql.slice(0, values)} SELECT ${params.map(() => '?').join(', ')} ` +
+      'WHERE NOT EXISTS (SELECT 1 FROM "crash_logs_table" WHERE "error" = ?)';
+    const result = await this.db.executor.run(guarded, [...params, log.toColumns()['error']]);
+    return result.changes > 0;
+  }
+
   /** Stores the crashes in one transaction, in list order. */
   async insertCrashLogs(logs: readonly CrashLogsTableCompanion[]): Promise<void> {
     await this.db.insertAllOrReplace(this.crashLogsTable, logs);

@@ -123,6 +123,27 @@ describe('UniqueRecordsDao loads', () => {
     await expect(load()).rejects.toThrow(TooManyRowsError);
   });
 
+  it('with unreadable values tolerated, reads a bad theme as the default, tells it and writes nothing', async () => {
+    const told: unknown[] = [];
+    testDb.db.tolerateUnreadableValues((value) => told.push(value));
+    await testDb.db.executor.run(
+      `INSERT INTO "tolvane_settings_table" ("theme_mode", "username") VALUES (99, 'Ada')`,
+    );
+    const loaded = await dao.loadTolvaneSettings();
+    expect(loaded.themeMode).toBe(AppThemeMode.system);
+    expect(loaded.username).toBe('Ada');
+    expect(told).toEqual([
+      expect.objectContaining({
+        tableName: 'tolvane_settings_table',
+        columnName: 'theme_mode',
+        stored: 99,
+      }),
+    ]);
+    expect(
+      await testDb.db.executor.select('SELECT "theme_mode" FROM "tolvane_settings_table"'),
+    ).toEqual([{ theme_mode: 99 }]);
+  });
+
   it('fails a load whose stored row does not read, without repairing it', async () => {
     await testDb.db.executor.run('INSERT INTO "tolvane_settings_table" ("theme_mode") VALUES (3)');
     await expect(dao.loadTolvaneSettings()).rejects.toThrow(/theme_mode/);

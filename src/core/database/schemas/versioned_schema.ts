@@ -27,6 +27,8 @@ export type VersionedSchemaClass<T extends SchemaTables> = (new (
 ) => VersionedSchema & T) & {
   /** The SQL names of its tables, in `entities` order. */
   readonly tableNames: readonly string[];
+  /** Its tables, without a database to upgrade. */
+  readonly tableForms: readonly SnapshotTableBase[];
 };
 
 /**
@@ -42,6 +44,7 @@ export function versionedSchema<const T extends SchemaTables>(
   const entities = Object.freeze(Object.values(tables));
   class Schema extends VersionedSchema {
     static readonly tableNames = Object.freeze(entities.map((table) => table.tableName));
+    static readonly tableForms = entities;
     readonly version = version;
     readonly entities = entities;
 
