@@ -2,8 +2,6 @@ import { quoteIdentifier } from '../../core/database/column';
 import {
   busyTimeoutStatement,
   SECURE_DELETE_STATEMENT,
-  type RunResult,
-  type SqlStatement,
 } from '../../core/database/query_executor';
 import type { MessagePortLike } from '../../core/services/channel/message_port_messenger';
 import {
