@@ -1,8 +1,5 @@
 import { quoteIdentifier } from '../../core/database/column';
-import {
-  busyTimeoutStatement,
-  SECURE_DELETE_STATEMENT,
-} from '../../core/database/query_executor';
+import { busyTimeoutStatement, SECURE_DELETE_STATEMENT } from '../../core/database/query_executor';
 import type { MessagePortLike } from '../../core/services/channel/message_port_messenger';
 import {
   columnDifferences,
