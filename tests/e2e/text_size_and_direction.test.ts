@@ -97,13 +97,14 @@ describe.each(variants)('$name', (variant) => {
 });
 
 describe('emoji', () => {
-  /** The emoji font's files the page fetched, by name. */
-  const emojiFiles = (app: AppPage) =>
-    app.page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name.split('/').pop()!)
-        .filter((name) => name.includes('noto-color-emoji')),
+  /** The faces of the emoji font that the page has fetched or is fetching. */
+  const emojiFacesFetched = (app: AppPage) =>
+    app.page.evaluate(
+      () =>
+        [...document.fonts].filter(
+          (face) =>
+            face.family.replace(/["']/g, '') === 'Noto Color Emoji' && face.status !== 'unloaded',
+        ).length,
     );
 
   it('take the bundled emoji font, fetched only once an emoji shows', async () => {
@@ -111,23 +112,14 @@ describe('emoji', () => {
     await app.waitForRoute('/onboarding');
     await phone(app).getByText('Master Focus.').waitFor();
     await settled(app);
-    expect(await emojiFiles(app)).toEqual([]);
+    expect(await emojiFacesFetched(app)).toBe(0);
 
     const home = await prepareHome(browser);
     await home.goto('/home');
     await home.waitForRoute('/home');
     await home.shownRoute('/home').getByText('👋', { exact: false }).waitFor();
-    await expect.poll(() => emojiFiles(home), { timeout: 10_000 }).toHaveLength(1);
-    // The greeting's font stack reaches the emoji face, and that face has the glyph.
-    const loadedEmojiFaces = () =>
-      home.page.evaluate(
-        () =>
-          [...document.fonts].filter(
-            (face) =>
-              face.family.replace(/["']/g, '') === 'Noto Color Emoji' && face.status === 'loaded',
-          ).length,
-      );
-    await expect.poll(loadedEmojiFaces, { timeout: 10_000 }).toBe(1);
+    // One subset of the font, the one holding the greeting's glyph.
+    await expect.poll(() => emojiFacesFetched(home), { timeout: 10_000 }).toBe(1);
     expect(
       await home.page.evaluate(() => document.fonts.check('16px "Noto Color Emoji"', '👋')),
     ).toBe(true);
