@@ -76,9 +76,11 @@ async function loadStartSettings(): Promise<TolvaneSettings | null> {
  * again once that one is closed. Never settles: the reload ends this run.
  */
 async function waitForOtherTab(screen: HTMLElement): Promise<never> {
+  const l10n = await browserLanguageCatalogue();
   const message = screen.ownerDocument.createElement('div');
   message.setAttribute('role', 'alert');
   message.dataset.testid = 'open-in-another-tab';
+  message.dir = 'auto';
   const dark = startBackgroundIsDark(screen);
   Object.assign(message.style, {
     position: 'absolute',
@@ -94,15 +96,30 @@ async function waitForOtherTab(screen: HTMLElement): Promise<never> {
     color: dark ? '#e3e2e9' : '#1b1b21',
   });
   const title = screen.ownerDocument.createElement('strong');
-  title.textContent = 'Tolvane is open in another tab or window';
+  title.textContent = l10n.open_in_another_tab_title;
   title.style.fontSize = '1.25rem';
   const hint = screen.ownerDocument.createElement('span');
-  hint.textContent = 'It opens here once that one is closed.';
+  hint.textContent = l10n.open_in_another_tab_hint;
   message.append(title, hint);
   screen.append(message);
   await whenDatabaseFree(navigator.locks);
   location.reload();
   return new Promise<never>(() => undefined);
+}
+
+/**
+ * The catalogue of the browser's language, else English: the stored choice lies in the
+ * database that the other tab holds.
+ */
+async function browserLanguageCatalogue(): Promise<AppLocalizations> {
+  try {
+    const locale = new Locale(navigator.language.split('-')[0]!.toLowerCase());
+    if (AppLocalizations.delegate.isSupported(locale))
+      return await AppLocalizations.delegate.load(locale);
+  } catch {
+    // A catalogue that did not arrive: English.
+  }
+  return AppLocalizations.delegate.load(new Locale('en'));
 }
 
 function startBackgroundIsDark(screen: HTMLElement): boolean {

@@ -202,17 +202,17 @@ describe('AppLocalizations.of', () => {
 });
 
 describe('the messages', () => {
-  it('has 408 keys: 389 accessors and 19 methods with parameters', () => {
+  it('has 438 keys: 418 accessors and 20 methods with parameters', () => {
     const members = Object.entries(
       Object.getOwnPropertyDescriptors(catalogue('en').constructor.prototype),
     ).filter(([name]) => name !== 'constructor');
     const getters = members.filter(([, d]) => d.get).map(([name]) => name);
     const methods = members.filter(([, d]) => typeof d.value === 'function').map(([n]) => n);
-    expect(members).toHaveLength(408);
-    expect(getters).toHaveLength(389);
-    expect(methods).toHaveLength(19);
+    expect(members).toHaveLength(438);
+    expect(getters).toHaveLength(418);
+    expect(methods).toHaveLength(20);
     expect(getters).toEqual(plainKeys);
-    expect(messages).toHaveLength(408);
+    expect(messages).toHaveLength(438);
   });
 
   it('answers the own text where the data has one, else English, in every language', () => {

@@ -23,8 +23,8 @@ await preloadAppLocalizations();
 
 // Own texts each language must have.
 const OWN_TEXTS: Readonly<Record<string, number>> = {
-  ar: 405, pt: 403, uk: 401, sr: 400, es: 399, zh: 397, tr: 366,
-  el: 356, ja: 348, fr: 195, it: 146, de: 50, pl: 44, vi: 22,
+  ar: 432, pt: 430, uk: 428, sr: 427, es: 426, zh: 424, tr: 393,
+  el: 383, ja: 375, fr: 222, it: 173, de: 77, pl: 71, vi: 49,
 }; // prettier-ignore
 
 function ownTexts(code: string): Record<string, unknown> {

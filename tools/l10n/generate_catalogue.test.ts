@@ -39,12 +39,12 @@ describe('generated catalogue', () => {
 describe('catalogue data', () => {
   const { messages, groups } = sources.catalogue;
 
-  it('holds 408 messages in six groups, 19 with parameters, 4 of them plurals', () => {
-    expect(messages).toHaveLength(408);
+  it('holds 438 messages in six groups, 20 with parameters, 4 of them plurals', () => {
+    expect(messages).toHaveLength(438);
     expect(groups.map((g) => messages.filter((m) => m.group === g.id).length)).toEqual([
-      72, 52, 87, 76, 63, 58,
+      72, 56, 93, 76, 68, 73,
     ]);
-    expect(messages.filter((m) => m.parameters)).toHaveLength(19);
+    expect(messages.filter((m) => m.parameters)).toHaveLength(20);
     expect(messages.filter((m) => m.plural).map((m) => m.key)).toEqual([
       'nHours',
       'nMinutes',
@@ -67,20 +67,20 @@ describe('catalogue data', () => {
 
   // language → own texts in all, then per group in group order
   it.each([
-    ['ar', 405, 71, 52, 87, 76, 61, 58],
-    ['pt', 403, 72, 52, 87, 72, 62, 58],
-    ['uk', 401, 71, 52, 87, 72, 62, 57],
-    ['sr', 400, 71, 52, 86, 71, 62, 58],
-    ['es', 399, 70, 51, 87, 72, 61, 58],
-    ['zh', 397, 71, 52, 87, 72, 62, 53],
-    ['tr', 366, 63, 52, 84, 62, 62, 43],
-    ['el', 356, 62, 52, 84, 55, 62, 41],
-    ['ja', 348, 62, 52, 83, 56, 62, 33],
-    ['fr', 195, 21, 51, 55, 32, 7, 29],
-    ['it', 146, 45, 30, 14, 14, 30, 13],
-    ['de', 50, 0, 33, 1, 2, 1, 13],
-    ['pl', 44, 0, 37, 0, 0, 1, 6],
-    ['vi', 22, 0, 20, 0, 0, 1, 1],
+    ['ar', 432, 71, 56, 90, 76, 66, 73],
+    ['pt', 430, 72, 56, 90, 72, 67, 73],
+    ['uk', 428, 71, 56, 90, 72, 67, 72],
+    ['sr', 427, 71, 56, 89, 71, 67, 73],
+    ['es', 426, 70, 55, 90, 72, 66, 73],
+    ['zh', 424, 71, 56, 90, 72, 67, 68],
+    ['tr', 393, 63, 56, 87, 62, 67, 58],
+    ['el', 383, 62, 56, 87, 55, 67, 56],
+    ['ja', 375, 62, 56, 86, 56, 67, 48],
+    ['fr', 222, 21, 55, 58, 32, 12, 44],
+    ['it', 173, 45, 34, 17, 14, 35, 28],
+    ['de', 77, 0, 37, 4, 2, 6, 28],
+    ['pl', 71, 0, 41, 3, 0, 6, 21],
+    ['vi', 49, 0, 24, 3, 0, 6, 16],
   ])('%s translates %d keys', (code, total, ...perGroup) => {
     const own = messages.filter((m) => m.translatedIn.includes(code));
     expect(own).toHaveLength(total);
@@ -94,9 +94,12 @@ describe('catalogue data', () => {
     expect(english).toHaveLength(13);
   });
 
-  it('has 17 keys translated everywhere and github_tile_title nowhere', () => {
-    expect(messages.filter((m) => m.translatedIn.length === 14)).toHaveLength(17);
+  it('has 44 keys translated everywhere; a name and the words alike in every language nowhere', () => {
+    expect(messages.filter((m) => m.translatedIn.length === 14)).toHaveLength(44);
     expect(messages.filter((m) => m.translatedIn.length === 0).map((m) => m.key)).toEqual([
+      'reminder_type_toast',
+      'launch_limit_decrease_button',
+      'launch_limit_increase_button',
       'github_tile_title',
     ]);
   });

@@ -42,7 +42,6 @@ const skeleton: SkeletonConfig = Object.freeze({
   textBorderRadiusFactor: 0.5,
 });
 
-
 /** The application's themes and its accent colours. */
 export const AppTheme = {
   /** Colour name to ARGB colour, in the order the accent setting offers them. */
@@ -138,7 +137,12 @@ function buildTheme(scheme: ColorScheme, dark: boolean): Theme {
         },
       },
       MuiButton: {
-        styleOverrides: { root: { borderRadius: 20, minHeight: 40, ...touchTarget } },
+        styleOverrides: {
+          root: { borderRadius: 20, minHeight: 40, ...touchTarget },
+          // The icon's gap faces the label in either reading direction.
+          startIcon: { '&&': { marginLeft: 0, marginRight: 0, marginInline: '-4px 8px' } },
+          endIcon: { '&&': { marginLeft: 0, marginRight: 0, marginInline: '8px -4px' } },
+        },
       },
       MuiIconButton: { styleOverrides: { root: touchTarget } },
       MuiSwitch: {

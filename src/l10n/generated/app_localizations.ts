@@ -438,6 +438,18 @@ export abstract class AppLocalizations {
   /** "Disable background restriction" */
   abstract get permission_battery_optimization_status_disabled(): string;
 
+  /** "Next" */
+  abstract get onboarding_next_btn_label(): string;
+
+  /** "Onboarding" */
+  abstract get onboarding_screen_label(): string;
+
+  /** "Onboarding pages" */
+  abstract get onboarding_pages_label(): string;
+
+  /** "Page {page} of {count}" */
+  abstract onboarding_page_indicator_label(page: number, count: number): string;
+
   // Restriction and parental-control
 
   /** "Couldn't find the app for the given package. Returning to the home screen." */
@@ -700,6 +712,24 @@ export abstract class AppLocalizations {
 
   /** "Tamper protection can be disabled within 10 minutes from the selected time." */
   abstract get uninstall_window_tile_subtitle(): string;
+
+  /** "None" */
+  abstract get reminder_type_none(): string;
+
+  /** "Toast" */
+  abstract get reminder_type_toast(): string;
+
+  /** "Notification" */
+  abstract get reminder_type_notification(): string;
+
+  /** "Overlay" */
+  abstract get reminder_type_overlay(): string;
+
+  /** "−5" */
+  abstract get launch_limit_decrease_button(): string;
+
+  /** "+5" */
+  abstract get launch_limit_increase_button(): string;
 
   // Bedtime, notification, short-content and website
 
@@ -1122,6 +1152,21 @@ export abstract class AppLocalizations {
   /** "Donate" */
   abstract get donation_card_button_donate(): string;
 
+  /** "Copy" */
+  abstract get crash_log_copy_button_label(): string;
+
+  /** "Source code" */
+  abstract get footer_source_code(): string;
+
+  /** "Chat" */
+  abstract get footer_chat(): string;
+
+  /** "Tolvane is open in another tab or window" */
+  abstract get open_in_another_tab_title(): string;
+
+  /** "It opens here once that one is closed." */
+  abstract get open_in_another_tab_hint(): string;
+
   // Dashboard, shared and tip
 
   /** "Dashboard" */
@@ -1219,6 +1264,51 @@ export abstract class AppLocalizations {
 
   /** "and" */
   abstract get time_separator_and(): string;
+
+  /** "Back" */
+  abstract get back_button_label(): string;
+
+  /** "Settings" */
+  abstract get settings_button_label(): string;
+
+  /** "Customize glance tiles" */
+  abstract get customize_glance_tiles_button_label(): string;
+
+  /** "Previous week" */
+  abstract get usage_chart_previous_week(): string;
+
+  /** "This week" */
+  abstract get usage_chart_this_week(): string;
+
+  /** "Next week" */
+  abstract get usage_chart_next_week(): string;
+
+  /** "up" */
+  abstract get usage_change_up(): string;
+
+  /** "down" */
+  abstract get usage_change_down(): string;
+
+  /** "Locked" */
+  abstract get slide_to_remove_locked(): string;
+
+  /** "Select all" */
+  abstract get search_select_all(): string;
+
+  /** "Sorted by screen time" */
+  abstract get search_sorted_by_screen_time(): string;
+
+  /** "Sorted by data usage" */
+  abstract get search_sorted_by_data_usage(): string;
+
+  /** "Sorted by name" */
+  abstract get search_sorted_by_name(): string;
+
+  /** "Reverse order" */
+  abstract get search_reverse_order(): string;
+
+  /** "Popup hero dialog" */
+  abstract get hero_dialog_barrier_label(): string;
 
   /** "Want smarter, more battery-friendly blocking? Enable Accessibility permission for Tolvane." */
   abstract get accessibility_tip(): string;

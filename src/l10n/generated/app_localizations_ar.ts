@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "ar": 405 texts of its own, English for the rest. */
+/** The catalogue in "ar": 432 texts of its own, English for the rest. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(locale: string = "ar") {
     super(locale);
@@ -501,6 +501,22 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return "إلغاء تقييد العمل في الخلفية";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "التالي";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "الإعداد الأولي";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "صفحات الإعداد الأولي";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "الصفحة " + formatWholeNumber(page) + " من " + formatWholeNumber(count);
+  }
+
   override get app_info_none_warning(): string {
     return "تعذّر العثور على التطبيق الخاص بالحزمة المحددة. جارٍ العودة إلى الشاشة الرئيسية.";
   }
@@ -847,6 +863,18 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "يمكن تعطيل الحماية من العبث خلال 10 دقائق من الوقت المحدد.";
+  }
+
+  override get reminder_type_none(): string {
+    return "بدون";
+  }
+
+  override get reminder_type_notification(): string {
+    return "إشعار";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "نافذة فوق التطبيقات";
   }
 
   override get bedtime_tab_title(): string {
@@ -1397,6 +1425,26 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
     return "تبرّع";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "نسخ";
+  }
+
+  override get footer_source_code(): string {
+    return "الشفرة المصدرية";
+  }
+
+  override get footer_chat(): string {
+    return "دردشة";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane مفتوح في علامة تبويب أو نافذة أخرى";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "سيُفتح هنا بعد إغلاق الآخر.";
+  }
+
   override get dashboard_tab_title(): string {
     return "لوحة المعلومات";
   }
@@ -1523,6 +1571,66 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "و";
+  }
+
+  override get back_button_label(): string {
+    return "رجوع";
+  }
+
+  override get settings_button_label(): string {
+    return "الإعدادات";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "تخصيص بطاقات اللمحة";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "الأسبوع السابق";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "هذا الأسبوع";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "الأسبوع التالي";
+  }
+
+  override get usage_change_up(): string {
+    return "ارتفاع";
+  }
+
+  override get usage_change_down(): string {
+    return "انخفاض";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "مقفل";
+  }
+
+  override get search_select_all(): string {
+    return "تحديد الكل";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "مرتبة حسب وقت الشاشة";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "مرتبة حسب استخدام البيانات";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "مرتبة حسب الاسم";
+  }
+
+  override get search_reverse_order(): string {
+    return "عكس الترتيب";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "مربع حوار منبثق";
   }
 
   override get accessibility_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "el": 356 texts of its own, English for the rest. */
+/** The catalogue in "el": 383 texts of its own, English for the rest. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(locale: string = "el") {
     super(locale);
@@ -465,6 +465,22 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return "Κατάργηση περιορισμού παρασκηνίου";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "Επόμενο";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "Αρχική ρύθμιση";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "Σελίδες αρχικής ρύθμισης";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Σελίδα " + formatWholeNumber(page) + " από " + formatWholeNumber(count);
+  }
+
   override get app_info_none_warning(): string {
     return "Δεν βρέθηκε η εφαρμογή για το συγκεκριμένο πακέτο. Επιστροφή στην αρχική οθόνη.";
   }
@@ -799,6 +815,18 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "Η προστασία από παραβίαση μπορεί να απενεργοποιηθεί μέσα σε 10 λεπτά από την επιλεγμένη ώρα.";
+  }
+
+  override get reminder_type_none(): string {
+    return "Καμία";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Ειδοποίηση";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Επικάλυψη";
   }
 
   override get bedtime_tab_title(): string {
@@ -1269,6 +1297,26 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
     return "Δωρεά";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Αντιγραφή";
+  }
+
+  override get footer_source_code(): string {
+    return "Πηγαίος κώδικας";
+  }
+
+  override get footer_chat(): string {
+    return "Συνομιλία";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Το Tolvane είναι ανοιχτό σε άλλη καρτέλα ή παράθυρο";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "Θα ανοίξει εδώ μόλις κλείσει εκείνο.";
+  }
+
   override get dashboard_tab_title(): string {
     return "Πίνακας ελέγχου";
   }
@@ -1391,6 +1439,66 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "και";
+  }
+
+  override get back_button_label(): string {
+    return "Πίσω";
+  }
+
+  override get settings_button_label(): string {
+    return "Ρυθμίσεις";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Προσαρμογή πλακιδίων επισκόπησης";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Προηγούμενη εβδομάδα";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Αυτή την εβδομάδα";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Επόμενη εβδομάδα";
+  }
+
+  override get usage_change_up(): string {
+    return "αύξηση";
+  }
+
+  override get usage_change_down(): string {
+    return "μείωση";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Κλειδωμένο";
+  }
+
+  override get search_select_all(): string {
+    return "Επιλογή όλων";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Ταξινόμηση κατά χρόνο οθόνης";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Ταξινόμηση κατά χρήση δεδομένων";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Ταξινόμηση κατά όνομα";
+  }
+
+  override get search_reverse_order(): string {
+    return "Αντίστροφη σειρά";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Αναδυόμενο παράθυρο διαλόγου";
   }
 
   override get accessibility_tip(): string {

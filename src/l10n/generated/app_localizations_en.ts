@@ -511,6 +511,22 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "Disable background restriction";
   }
 
+  get onboarding_next_btn_label(): string {
+    return "Next";
+  }
+
+  get onboarding_screen_label(): string {
+    return "Onboarding";
+  }
+
+  get onboarding_pages_label(): string {
+    return "Onboarding pages";
+  }
+
+  onboarding_page_indicator_label(page: number, count: number): string {
+    return "Page " + formatWholeNumber(page) + " of " + formatWholeNumber(count);
+  }
+
   get app_info_none_warning(): string {
     return "Couldn't find the app for the given package. Returning to the home screen.";
   }
@@ -857,6 +873,30 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get uninstall_window_tile_subtitle(): string {
     return "Tamper protection can be disabled within 10 minutes from the selected time.";
+  }
+
+  get reminder_type_none(): string {
+    return "None";
+  }
+
+  get reminder_type_toast(): string {
+    return "Toast";
+  }
+
+  get reminder_type_notification(): string {
+    return "Notification";
+  }
+
+  get reminder_type_overlay(): string {
+    return "Overlay";
+  }
+
+  get launch_limit_decrease_button(): string {
+    return "−5";
+  }
+
+  get launch_limit_increase_button(): string {
+    return "+5";
   }
 
   get bedtime_tab_title(): string {
@@ -1415,6 +1455,26 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "Donate";
   }
 
+  get crash_log_copy_button_label(): string {
+    return "Copy";
+  }
+
+  get footer_source_code(): string {
+    return "Source code";
+  }
+
+  get footer_chat(): string {
+    return "Chat";
+  }
+
+  get open_in_another_tab_title(): string {
+    return "Tolvane is open in another tab or window";
+  }
+
+  get open_in_another_tab_hint(): string {
+    return "It opens here once that one is closed.";
+  }
+
   get dashboard_tab_title(): string {
     return "Dashboard";
   }
@@ -1541,6 +1601,66 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   get time_separator_and(): string {
     return "and";
+  }
+
+  get back_button_label(): string {
+    return "Back";
+  }
+
+  get settings_button_label(): string {
+    return "Settings";
+  }
+
+  get customize_glance_tiles_button_label(): string {
+    return "Customize glance tiles";
+  }
+
+  get usage_chart_previous_week(): string {
+    return "Previous week";
+  }
+
+  get usage_chart_this_week(): string {
+    return "This week";
+  }
+
+  get usage_chart_next_week(): string {
+    return "Next week";
+  }
+
+  get usage_change_up(): string {
+    return "up";
+  }
+
+  get usage_change_down(): string {
+    return "down";
+  }
+
+  get slide_to_remove_locked(): string {
+    return "Locked";
+  }
+
+  get search_select_all(): string {
+    return "Select all";
+  }
+
+  get search_sorted_by_screen_time(): string {
+    return "Sorted by screen time";
+  }
+
+  get search_sorted_by_data_usage(): string {
+    return "Sorted by data usage";
+  }
+
+  get search_sorted_by_name(): string {
+    return "Sorted by name";
+  }
+
+  get search_reverse_order(): string {
+    return "Reverse order";
+  }
+
+  get hero_dialog_barrier_label(): string {
+    return "Popup hero dialog";
   }
 
   get accessibility_tip(): string {

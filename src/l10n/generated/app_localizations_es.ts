@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "es": 399 texts of its own, English for the rest. */
+/** The catalogue in "es": 426 texts of its own, English for the rest. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(locale: string = "es") {
     super(locale);
@@ -493,6 +493,22 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return "Quitar restricción en segundo plano";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "Siguiente";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "Configuración inicial";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "Páginas de configuración inicial";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Página " + formatWholeNumber(page) + " de " + formatWholeNumber(count);
+  }
+
   override get app_info_none_warning(): string {
     return "No se encontró la app del paquete indicado. Volviendo a la pantalla de inicio.";
   }
@@ -839,6 +855,18 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "La protección contra manipulaciones se puede desactivar durante 10 minutos a partir de la hora elegida.";
+  }
+
+  override get reminder_type_none(): string {
+    return "Ninguno";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Notificación";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Superposición";
   }
 
   override get bedtime_tab_title(): string {
@@ -1373,6 +1401,26 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
     return "Donar";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Copiar";
+  }
+
+  override get footer_source_code(): string {
+    return "Código fuente";
+  }
+
+  override get footer_chat(): string {
+    return "Chat";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane está abierto en otra pestaña o ventana";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "Se abrirá aquí en cuanto se cierre el otro.";
+  }
+
   override get dashboard_tab_title(): string {
     return "Panel";
   }
@@ -1499,6 +1547,66 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "y";
+  }
+
+  override get back_button_label(): string {
+    return "Atrás";
+  }
+
+  override get settings_button_label(): string {
+    return "Ajustes";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Personalizar los mosaicos de resumen";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Semana anterior";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Esta semana";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Semana siguiente";
+  }
+
+  override get usage_change_up(): string {
+    return "sube";
+  }
+
+  override get usage_change_down(): string {
+    return "baja";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Bloqueado";
+  }
+
+  override get search_select_all(): string {
+    return "Seleccionar todo";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Ordenado por tiempo de pantalla";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Ordenado por uso de datos";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Ordenado por nombre";
+  }
+
+  override get search_reverse_order(): string {
+    return "Orden inverso";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Cuadro de diálogo emergente";
   }
 
   override get accessibility_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "fr": 195 texts of its own, English for the rest. */
+/** The catalogue in "fr": 222 texts of its own, English for the rest. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(locale: string = "fr") {
     super(locale);
@@ -297,6 +297,22 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Désactiver la restriction en arrière-plan";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "Suivant";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "Configuration initiale";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "Pages de configuration initiale";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Page " + formatWholeNumber(page) + " sur " + formatWholeNumber(count);
+  }
+
   override get custom_apps_quick_actions_unavailable_warning(): string {
     return "L’utilisation de l’écran et les restrictions ne sont pas disponibles pour cette application. Pour l’instant, seule l’utilisation du réseau est accessible";
   }
@@ -517,6 +533,18 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Inclure l’heure du coucher";
   }
 
+  override get reminder_type_none(): string {
+    return "Aucun";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Notification";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Superposition";
+  }
+
   override get bedtime_tab_title(): string {
     return "Heure du coucher";
   }
@@ -673,6 +701,26 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
     return "Faire un don";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Copier";
+  }
+
+  override get footer_source_code(): string {
+    return "Code source";
+  }
+
+  override get footer_chat(): string {
+    return "Discussion";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane est ouvert dans un autre onglet ou une autre fenêtre";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "Il s'ouvrira ici dès que l'autre sera fermé.";
+  }
+
   override get dashboard_tab_title(): string {
     return "Tableau de bord";
   }
@@ -787,5 +835,65 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "et";
+  }
+
+  override get back_button_label(): string {
+    return "Retour";
+  }
+
+  override get settings_button_label(): string {
+    return "Paramètres";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Personnaliser les tuiles d'aperçu";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Semaine précédente";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Cette semaine";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Semaine suivante";
+  }
+
+  override get usage_change_up(): string {
+    return "en hausse";
+  }
+
+  override get usage_change_down(): string {
+    return "en baisse";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Verrouillé";
+  }
+
+  override get search_select_all(): string {
+    return "Tout sélectionner";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Trié par temps d'écran";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Trié par consommation de données";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Trié par nom";
+  }
+
+  override get search_reverse_order(): string {
+    return "Ordre inverse";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Boîte de dialogue";
   }
 }

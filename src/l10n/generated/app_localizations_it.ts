@@ -3,7 +3,7 @@
 import { formatWholeNumber } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "it": 146 texts of its own, English for the rest. */
+/** The catalogue in "it": 173 texts of its own, English for the rest. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(locale: string = "it") {
     super(locale);
@@ -309,6 +309,22 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return "Ignora ottimizzazione batteria";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "Avanti";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "Configurazione iniziale";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "Pagine di configurazione iniziale";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Pagina " + formatWholeNumber(page) + " di " + formatWholeNumber(count);
+  }
+
   override get app_timer_tile_title(): string {
     return "Timer dell'app";
   }
@@ -363,6 +379,18 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get invincible_mode_tile_title(): string {
     return "Attiva la modalità invincibile";
+  }
+
+  override get reminder_type_none(): string {
+    return "Nessuno";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Notifica";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Sovrapposizione";
   }
 
   override get bedtime_tab_title(): string {
@@ -541,6 +569,26 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
     return "Fai una donazione";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Copia";
+  }
+
+  override get footer_source_code(): string {
+    return "Codice sorgente";
+  }
+
+  override get footer_chat(): string {
+    return "Chat";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane è aperto in un'altra scheda o finestra";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "Si aprirà qui non appena l'altro verrà chiuso.";
+  }
+
   override get statistics_tab_title(): string {
     return "Statistiche";
   }
@@ -591,5 +639,65 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "e";
+  }
+
+  override get back_button_label(): string {
+    return "Indietro";
+  }
+
+  override get settings_button_label(): string {
+    return "Impostazioni";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Personalizza i riquadri di riepilogo";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Settimana precedente";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Questa settimana";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Settimana successiva";
+  }
+
+  override get usage_change_up(): string {
+    return "in aumento";
+  }
+
+  override get usage_change_down(): string {
+    return "in calo";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Bloccato";
+  }
+
+  override get search_select_all(): string {
+    return "Seleziona tutto";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Ordinato per tempo di utilizzo";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Ordinato per utilizzo dati";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Ordinato per nome";
+  }
+
+  override get search_reverse_order(): string {
+    return "Ordine inverso";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Finestra di dialogo";
   }
 }

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "ja": 348 texts of its own, English for the rest. */
+/** The catalogue in "ja": 375 texts of its own, English for the rest. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(locale: string = "ja") {
     super(locale);
@@ -465,6 +465,22 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return "バックグラウンドの制限を解除";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "次へ";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "初期設定";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "初期設定のページ";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return formatWholeNumber(page) + "/" + formatWholeNumber(count) + " ページ";
+  }
+
   override get app_info_none_warning(): string {
     return "指定されたパッケージのアプリが見つかりませんでした。ホーム画面に戻ります。";
   }
@@ -795,6 +811,18 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "選択した時刻から10分間は、改ざん防止を無効にできます。";
+  }
+
+  override get reminder_type_none(): string {
+    return "なし";
+  }
+
+  override get reminder_type_notification(): string {
+    return "通知";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "オーバーレイ";
   }
 
   override get bedtime_tab_title(): string {
@@ -1269,6 +1297,26 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
     return "寄付する";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "コピー";
+  }
+
+  override get footer_source_code(): string {
+    return "ソースコード";
+  }
+
+  override get footer_chat(): string {
+    return "チャット";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane は別のタブまたはウィンドウで開いています";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "そちらを閉じると、ここで開きます。";
+  }
+
   override get dashboard_tab_title(): string {
     return "ダッシュボード";
   }
@@ -1395,6 +1443,66 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "と";
+  }
+
+  override get back_button_label(): string {
+    return "戻る";
+  }
+
+  override get settings_button_label(): string {
+    return "設定";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "概要タイルをカスタマイズ";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "前の週";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "今週";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "次の週";
+  }
+
+  override get usage_change_up(): string {
+    return "増加";
+  }
+
+  override get usage_change_down(): string {
+    return "減少";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "ロック中";
+  }
+
+  override get search_select_all(): string {
+    return "すべて選択";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "利用時間順";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "データ使用量順";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "名前順";
+  }
+
+  override get search_reverse_order(): string {
+    return "逆順";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "ポップアップ ダイアログ";
   }
 
   override get battery_optimization_tip(): string {

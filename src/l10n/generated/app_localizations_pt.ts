@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "pt": 403 texts of its own, English for the rest. */
+/** The catalogue in "pt": 430 texts of its own, English for the rest. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(locale: string = "pt") {
     super(locale);
@@ -505,6 +505,22 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return "Desativar restrição em segundo plano";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "Próximo";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "Configuração inicial";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "Páginas de configuração inicial";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Página " + formatWholeNumber(page) + " de " + formatWholeNumber(count);
+  }
+
   override get app_info_none_warning(): string {
     return "Não foi possível encontrar o app do pacote informado. Voltando para a tela inicial.";
   }
@@ -851,6 +867,18 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "A proteção contra adulteração pode ser desativada em até 10 minutos a partir do horário selecionado.";
+  }
+
+  override get reminder_type_none(): string {
+    return "Nenhum";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Notificação";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Sobreposição";
   }
 
   override get bedtime_tab_title(): string {
@@ -1389,6 +1417,26 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return "Doar";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Copiar";
+  }
+
+  override get footer_source_code(): string {
+    return "Código-fonte";
+  }
+
+  override get footer_chat(): string {
+    return "Chat";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "O Tolvane está aberto em outra aba ou janela";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "Ele abrirá aqui assim que o outro for fechado.";
+  }
+
   override get dashboard_tab_title(): string {
     return "Painel";
   }
@@ -1515,6 +1563,66 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "e";
+  }
+
+  override get back_button_label(): string {
+    return "Voltar";
+  }
+
+  override get settings_button_label(): string {
+    return "Configurações";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Personalizar os blocos de resumo";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Semana anterior";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Esta semana";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Próxima semana";
+  }
+
+  override get usage_change_up(): string {
+    return "subiu";
+  }
+
+  override get usage_change_down(): string {
+    return "desceu";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Bloqueado";
+  }
+
+  override get search_select_all(): string {
+    return "Selecionar tudo";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Ordenado por tempo de tela";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Ordenado por uso de dados";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Ordenado por nome";
+  }
+
+  override get search_reverse_order(): string {
+    return "Ordem inversa";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Caixa de diálogo pop-up";
   }
 
   override get accessibility_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "sr": 400 texts of its own, English for the rest. */
+/** The catalogue in "sr": 427 texts of its own, English for the rest. */
 export class AppLocalizationsSr extends AppLocalizationsEn {
   constructor(locale: string = "sr") {
     super(locale);
@@ -501,6 +501,22 @@ export class AppLocalizationsSr extends AppLocalizationsEn {
     return "Искључи ограничење рада у позадини";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "Даље";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "Почетно подешавање";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "Странице почетног подешавања";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Страница " + formatWholeNumber(page) + " од " + formatWholeNumber(count);
+  }
+
   override get app_info_none_warning(): string {
     return "Апликација за дати пакет није пронађена. Враћамо вас на почетни екран.";
   }
@@ -843,6 +859,18 @@ export class AppLocalizationsSr extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "Заштита од манипулације може да се искључи у року од 10 минута од изабраног времена.";
+  }
+
+  override get reminder_type_none(): string {
+    return "Без";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Обавештење";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Преклапање";
   }
 
   override get bedtime_tab_title(): string {
@@ -1377,6 +1405,26 @@ export class AppLocalizationsSr extends AppLocalizationsEn {
     return "Донирај";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Копирај";
+  }
+
+  override get footer_source_code(): string {
+    return "Изворни код";
+  }
+
+  override get footer_chat(): string {
+    return "Ћаскање";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane је отворен у другој картици или прозору";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "Отвориће се овде чим се тај затвори.";
+  }
+
   override get dashboard_tab_title(): string {
     return "Контролна табла";
   }
@@ -1503,6 +1551,66 @@ export class AppLocalizationsSr extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "и";
+  }
+
+  override get back_button_label(): string {
+    return "Назад";
+  }
+
+  override get settings_button_label(): string {
+    return "Подешавања";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Прилагоди плочице прегледа";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Претходна недеља";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Ова недеља";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Следећа недеља";
+  }
+
+  override get usage_change_up(): string {
+    return "пораст";
+  }
+
+  override get usage_change_down(): string {
+    return "пад";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Закључано";
+  }
+
+  override get search_select_all(): string {
+    return "Изабери све";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Сортирано по времену испред екрана";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Сортирано по потрошњи података";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Сортирано по имену";
+  }
+
+  override get search_reverse_order(): string {
+    return "Обрнути редослед";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Искачући дијалог";
   }
 
   override get accessibility_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "tr": 366 texts of its own, English for the rest. */
+/** The catalogue in "tr": 393 texts of its own, English for the rest. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(locale: string = "tr") {
     super(locale);
@@ -469,6 +469,22 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return "Arka plan kısıtlamasını kaldır";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "İleri";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "İlk kurulum";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "İlk kurulum sayfaları";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Sayfa " + formatWholeNumber(page) + "/" + formatWholeNumber(count);
+  }
+
   override get app_info_none_warning(): string {
     return "Verilen paket için uygulama bulunamadı. Ana ekrana dönülüyor.";
   }
@@ -803,6 +819,18 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "Kurcalama koruması, seçilen saatten itibaren 10 dakika içinde devre dışı bırakılabilir.";
+  }
+
+  override get reminder_type_none(): string {
+    return "Yok";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Bildirim";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Yer paylaşımı";
   }
 
   override get bedtime_tab_title(): string {
@@ -1301,6 +1329,26 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
     return "Bağış yap";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Kopyala";
+  }
+
+  override get footer_source_code(): string {
+    return "Kaynak kodu";
+  }
+
+  override get footer_chat(): string {
+    return "Sohbet";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane başka bir sekmede veya pencerede açık";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "O kapatıldığında burada açılır.";
+  }
+
   override get dashboard_tab_title(): string {
     return "Pano";
   }
@@ -1423,6 +1471,66 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "ve";
+  }
+
+  override get back_button_label(): string {
+    return "Geri";
+  }
+
+  override get settings_button_label(): string {
+    return "Ayarlar";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Özet kutucuklarını özelleştir";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Önceki hafta";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Bu hafta";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Sonraki hafta";
+  }
+
+  override get usage_change_up(): string {
+    return "arttı";
+  }
+
+  override get usage_change_down(): string {
+    return "azaldı";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Kilitli";
+  }
+
+  override get search_select_all(): string {
+    return "Tümünü seç";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Ekran süresine göre sıralandı";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Veri kullanımına göre sıralandı";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Ada göre sıralandı";
+  }
+
+  override get search_reverse_order(): string {
+    return "Ters sıra";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Açılır iletişim kutusu";
   }
 
   override get accessibility_tip(): string {

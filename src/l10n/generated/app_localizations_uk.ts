@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "uk": 401 texts of its own, English for the rest. */
+/** The catalogue in "uk": 428 texts of its own, English for the rest. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(locale: string = "uk") {
     super(locale);
@@ -501,6 +501,22 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return "Вимкнути обмеження у фоновому режимі";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "Далі";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "Початкове налаштування";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "Сторінки початкового налаштування";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "Сторінка " + formatWholeNumber(page) + " з " + formatWholeNumber(count);
+  }
+
   override get app_info_none_warning(): string {
     return "Не вдалося знайти застосунок для цього пакета. Повертаємося на головний екран.";
   }
@@ -847,6 +863,18 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "Захист від втручання можна вимкнути протягом 10 хвилин від вибраного часу.";
+  }
+
+  override get reminder_type_none(): string {
+    return "Немає";
+  }
+
+  override get reminder_type_notification(): string {
+    return "Сповіщення";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "Накладення";
   }
 
   override get bedtime_tab_title(): string {
@@ -1385,6 +1413,26 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
     return "Підтримати";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "Копіювати";
+  }
+
+  override get footer_source_code(): string {
+    return "Вихідний код";
+  }
+
+  override get footer_chat(): string {
+    return "Чат";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane відкрито в іншій вкладці або вікні";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "Він відкриється тут, щойно те буде закрито.";
+  }
+
   override get dashboard_tab_title(): string {
     return "Панель";
   }
@@ -1507,6 +1555,66 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get time_separator_and(): string {
     return "і";
+  }
+
+  override get back_button_label(): string {
+    return "Назад";
+  }
+
+  override get settings_button_label(): string {
+    return "Налаштування";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "Налаштувати плитки огляду";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "Попередній тиждень";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "Цей тиждень";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "Наступний тиждень";
+  }
+
+  override get usage_change_up(): string {
+    return "зростання";
+  }
+
+  override get usage_change_down(): string {
+    return "зниження";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "Заблоковано";
+  }
+
+  override get search_select_all(): string {
+    return "Вибрати все";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "Упорядковано за часом використання";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "Упорядковано за використанням даних";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "Упорядковано за назвою";
+  }
+
+  override get search_reverse_order(): string {
+    return "Зворотний порядок";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "Спливаюче діалогове вікно";
   }
 
   override get accessibility_tip(): string {

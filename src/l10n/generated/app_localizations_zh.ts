@@ -3,7 +3,7 @@
 import { formatWholeNumber } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "zh": 397 texts of its own, English for the rest. */
+/** The catalogue in "zh": 424 texts of its own, English for the rest. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(locale: string = "zh") {
     super(locale);
@@ -501,6 +501,22 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return "关闭后台限制";
   }
 
+  override get onboarding_next_btn_label(): string {
+    return "下一步";
+  }
+
+  override get onboarding_screen_label(): string {
+    return "初始设置";
+  }
+
+  override get onboarding_pages_label(): string {
+    return "初始设置页面";
+  }
+
+  override onboarding_page_indicator_label(page: number, count: number): string {
+    return "第 " + formatWholeNumber(page) + " 页，共 " + formatWholeNumber(count) + " 页";
+  }
+
   override get app_info_none_warning(): string {
     return "找不到该软件包对应的应用，正在返回主屏幕。";
   }
@@ -847,6 +863,18 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get uninstall_window_tile_subtitle(): string {
     return "从所选时间起 10 分钟内，可以关闭防篡改保护。";
+  }
+
+  override get reminder_type_none(): string {
+    return "无";
+  }
+
+  override get reminder_type_notification(): string {
+    return "通知";
+  }
+
+  override get reminder_type_overlay(): string {
+    return "悬浮窗";
   }
 
   override get bedtime_tab_title(): string {
@@ -1385,6 +1413,26 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
     return "捐赠";
   }
 
+  override get crash_log_copy_button_label(): string {
+    return "复制";
+  }
+
+  override get footer_source_code(): string {
+    return "源代码";
+  }
+
+  override get footer_chat(): string {
+    return "聊天";
+  }
+
+  override get open_in_another_tab_title(): string {
+    return "Tolvane 已在另一个标签页或窗口中打开";
+  }
+
+  override get open_in_another_tab_hint(): string {
+    return "关闭那个后将在此处打开。";
+  }
+
   override get dashboard_tab_title(): string {
     return "仪表盘";
   }
@@ -1491,6 +1539,66 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get unlock_button_label(): string {
     return "解锁";
+  }
+
+  override get back_button_label(): string {
+    return "返回";
+  }
+
+  override get settings_button_label(): string {
+    return "设置";
+  }
+
+  override get customize_glance_tiles_button_label(): string {
+    return "自定义概览卡片";
+  }
+
+  override get usage_chart_previous_week(): string {
+    return "上一周";
+  }
+
+  override get usage_chart_this_week(): string {
+    return "本周";
+  }
+
+  override get usage_chart_next_week(): string {
+    return "下一周";
+  }
+
+  override get usage_change_up(): string {
+    return "上升";
+  }
+
+  override get usage_change_down(): string {
+    return "下降";
+  }
+
+  override get slide_to_remove_locked(): string {
+    return "已锁定";
+  }
+
+  override get search_select_all(): string {
+    return "全选";
+  }
+
+  override get search_sorted_by_screen_time(): string {
+    return "按屏幕使用时间排序";
+  }
+
+  override get search_sorted_by_data_usage(): string {
+    return "按数据用量排序";
+  }
+
+  override get search_sorted_by_name(): string {
+    return "按名称排序";
+  }
+
+  override get search_reverse_order(): string {
+    return "倒序";
+  }
+
+  override get hero_dialog_barrier_label(): string {
+    return "弹出式对话框";
   }
 
   override get accessibility_tip(): string {

@@ -79,6 +79,8 @@ function barCentre(index: number, count: number, width: number): number {
 
 /** About how wide a 12-unit label is, to squeeze a long one into its slot. */
 const approxLabelWidth = (text: string) => text.length * 6.5;
+/** Room kept between two day labels. */
+const dayLabelGap = 8;
 
 /**
  * The weekly bar chart of screen time or data, drawn as plain SVG on a fixed 0–100
@@ -131,6 +133,35 @@ export function DefaultBarChart({
   const names = AppConstants.daysShort(context.locale?.languageCode ?? 'en');
   const labels = sideLabels(weekMax, usageType);
   const slotWidth = days.length === 0 ? plotWidth : plotWidth / days.length;
+  const dayLabelRoom = Math.max(0, slotWidth - dayLabelGap);
+
+  // Glyph widths differ by script (Arabic day names run wide): a label that the estimate
+  // let pass but that measures wider than its room is squeezed as well, measured again
+  // once the fonts have arrived.
+  useLayoutEffect(() => {
+    const svg = svgRef.current;
+    if (svg === null) return;
+    const squeeze = () => {
+      for (const label of svg.querySelectorAll<SVGTextElement>('text[data-day-label]')) {
+        if (
+          label.dataset.squeezed === 'true' ||
+          typeof label.getComputedTextLength !== 'function'
+        ) {
+          continue;
+        }
+        label.removeAttribute('textLength');
+        label.removeAttribute('lengthAdjust');
+        if (label.getComputedTextLength() > dayLabelRoom) {
+          label.setAttribute('textLength', String(dayLabelRoom));
+          label.setAttribute('lengthAdjust', 'spacingAndGlyphs');
+        }
+      }
+    };
+    squeeze();
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener('loadingdone', squeeze);
+    return () => fonts?.removeEventListener('loadingdone', squeeze);
+  });
   const transition = {
     duration: reduceMotion ? 0 : (kBaseDurationMs * 2) / 1000,
     ease: Curves.fastEaseInToSlowEaseOut.ease,
@@ -205,7 +236,7 @@ export function DefaultBarChart({
           const rodPx = (rodHeight(values[i], weekMax) / maxScale) * plotHeight;
           const selected = day === selectedDay.getTime();
           const name = names[i] ?? '';
-          const squeeze = approxLabelWidth(name) > slotWidth;
+          const squeeze = approxLabelWidth(name) > dayLabelRoom;
           return (
             <g key={day}>
               <motion.rect
@@ -236,7 +267,9 @@ export function DefaultBarChart({
                 fontSize={12}
                 fill={hintColor}
                 textAnchor="middle"
-                textLength={squeeze ? slotWidth : undefined}
+                data-day-label
+                data-squeezed={squeeze}
+                textLength={squeeze ? dayLabelRoom : undefined}
                 lengthAdjust={squeeze ? 'spacingAndGlyphs' : undefined}
               >
                 {name}

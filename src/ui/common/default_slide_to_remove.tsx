@@ -200,7 +200,7 @@ export function DefaultSlideToRemove({
       >
         <ButtonBase
           data-testid="slide-action"
-          aria-label={removable ? l10n.dialog_button_remove : 'Locked'}
+          aria-label={removable ? l10n.dialog_button_remove : l10n.slide_to_remove_locked}
           onClick={onAction}
           sx={{
             flex: 1,

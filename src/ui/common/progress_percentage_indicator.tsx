@@ -1,6 +1,8 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { useTheme } from '@mui/material/styles';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useBuildContext } from './build_context';
 import { SkeletonBone } from './skeleton/skeleton_bone';
 import { useSkeletonActive } from './skeleton/skeleton_scope';
 import { sp } from './text_scale';
@@ -28,6 +30,7 @@ export function ProgressPercentageIndicator({
   isIncreaseGood,
 }: ProgressPercentageIndicatorProps) {
   const scheme = useTheme().tolvane.colorScheme;
+  const l10n = AppLocalizations.of(useBuildContext());
   const loading = useSkeletonActive();
   if (loading) {
     return (
@@ -47,7 +50,7 @@ export function ProgressPercentageIndicator({
       <span style={{ fontSize: sp(13), fontWeight: 700 }}>{`${Math.abs(percentage)}%`}</span>
       <Chevron
         data-testid={isDown ? 'chevron-down' : 'chevron-up'}
-        aria-label={isDown ? 'down' : 'up'}
+        aria-label={isDown ? l10n.usage_change_down : l10n.usage_change_up}
         style={{ fontSize: 20 }}
       />
     </div>

@@ -4,6 +4,8 @@ export interface ScaleDownLabelProps {
   readonly children: ReactNode;
   /** The smallest scale; a label that does not fit even so is clipped at its end. */
   readonly minScale?: number;
+  /** Where a label that fits stands: centred (a button's) or at the line's start. */
+  readonly align?: 'center' | 'start';
 }
 
 /**
@@ -11,7 +13,11 @@ export interface ScaleDownLabelProps {
  * size while it fits, is scaled down (as a whole) to fit when it is wider, and is clipped
  * only once it would need less than `minScale`.
  */
-export function ScaleDownLabel({ children, minScale = 0.5 }: ScaleDownLabelProps) {
+export function ScaleDownLabel({
+  children,
+  minScale = 0.5,
+  align = 'center',
+}: ScaleDownLabelProps) {
   const outerRef = useRef<HTMLSpanElement>(null);
   const innerRef = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -49,7 +55,7 @@ export function ScaleDownLabel({ children, minScale = 0.5 }: ScaleDownLabelProps
         overflow: 'hidden',
         whiteSpace: 'nowrap',
         textOverflow: 'clip',
-        textAlign: scale < 1 ? 'start' : 'center',
+        textAlign: scale < 1 ? 'start' : align,
       }}
     >
       <span

@@ -25,21 +25,34 @@ export function nextUsageType(type: UsageType): UsageType {
   return UsageType.values[(type.index + 1) % UsageType.values.length];
 }
 
-const sortKinds: ReadonlyMap<UsageType, { readonly icon: ReactNode; readonly label: string }> =
-  new Map<UsageType, { readonly icon: ReactNode; readonly label: string }>([
-    [
-      UsageType.screenUsage,
-      { icon: <HourglassBottomRounded style={{ fontSize: 20 }} />, label: 'Sorted by screen time' },
-    ],
-    [
-      UsageType.networkUsage,
-      { icon: <DataUsageRounded style={{ fontSize: 20 }} />, label: 'Sorted by data usage' },
-    ],
-    [
-      UsageType.alphabetic,
-      { icon: <SortByAlphaRounded style={{ fontSize: 20 }} />, label: 'Sorted by name' },
-    ],
-  ]);
+interface SortKind {
+  readonly icon: ReactNode;
+  readonly label: (l10n: AppLocalizations) => string;
+}
+
+const sortKinds: ReadonlyMap<UsageType, SortKind> = new Map<UsageType, SortKind>([
+  [
+    UsageType.screenUsage,
+    {
+      icon: <HourglassBottomRounded style={{ fontSize: 20 }} />,
+      label: (l10n) => l10n.search_sorted_by_screen_time,
+    },
+  ],
+  [
+    UsageType.networkUsage,
+    {
+      icon: <DataUsageRounded style={{ fontSize: 20 }} />,
+      label: (l10n) => l10n.search_sorted_by_data_usage,
+    },
+  ],
+  [
+    UsageType.alphabetic,
+    {
+      icon: <SortByAlphaRounded style={{ fontSize: 20 }} />,
+      label: (l10n) => l10n.search_sorted_by_name,
+    },
+  ],
+]);
 
 /**
  * The app picker's search field with its select-all, sort-kind and sort-direction
@@ -63,14 +76,14 @@ export function SearchFilterPanel({
       </div>
       <div style={{ display: 'flex', gap: 4, marginTop: 4 }}>
         <TonalIconButton
-          label="Select all"
+          label={l10n.search_select_all}
           pressed={isAllSelected}
           onPressed={() => onSelectAllToggled(!isAllSelected)}
         >
           {isAllSelected ? <CheckBoxRounded /> : <CheckBoxOutlineBlankRounded />}
         </TonalIconButton>
         <TonalIconButton
-          label={sortKind.label}
+          label={sortKind.label(l10n)}
           onPressed={() =>
             onFilterChanged(filter.copyWith({ usageType: nextUsageType(filter.usageType) }))
           }
@@ -78,7 +91,7 @@ export function SearchFilterPanel({
           {sortKind.icon}
         </TonalIconButton>
         <TonalIconButton
-          label="Reverse order"
+          label={l10n.search_reverse_order}
           pressed={filter.reverse}
           onPressed={() => onFilterChanged(filter.copyWith({ reverse: !filter.reverse }))}
         >

@@ -21,6 +21,7 @@ import { DefaultSegmentedButton } from './default_segmented_button';
 import { EdgeInsets } from './edge_insets';
 import { ExtDuration } from './ext_duration';
 import { StyledText } from './styled_text';
+import { ScaleDownLabel } from './scale_down_label';
 import { sp } from './text_scale';
 
 export interface SliverUsageCardsProps {
@@ -121,11 +122,11 @@ function UsageCard({
               fontSize: sp(20),
               fontWeight: 700,
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
-            {value}
+            <ScaleDownLabel align="start" minScale={0.3}>
+              {value}
+            </ScaleDownLabel>
           </span>
         }
         position={position}

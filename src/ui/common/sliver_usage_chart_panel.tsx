@@ -8,6 +8,7 @@ import { useContext } from 'react';
 import type { UsageType } from '../../core/enums/usage_type';
 import { ExtDateTime, type DateRange, type WeekUsage } from '../../core/extensions/ext_date_time';
 import { systemClock } from '../../core/utils/clock';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
 import { DefaultBarChart } from './default_bar_chart';
 import { EdgeInsets } from './edge_insets';
@@ -51,6 +52,7 @@ export function SliverUsageChartPanel({
   onWeekChanged,
 }: SliverUsageChartPanelProps) {
   const context = useBuildContext();
+  const l10n = AppLocalizations.of(context);
   const { hintColor } = useTheme().tolvane;
   const clock = useContext(EngineContext)?.clock ?? systemClock;
   const languageCode = context.locale?.languageCode ?? 'en';
@@ -89,7 +91,7 @@ export function SliverUsageChartPanel({
           alignItems: 'center',
         }}
       >
-        <IconButton aria-label="Previous week" onClick={() => step(-1)}>
+        <IconButton aria-label={l10n.usage_chart_previous_week} onClick={() => step(-1)}>
           <ChevronLeftRounded className={kMirrorInRtl} style={navIconStyle} />
         </IconButton>
         <div style={{ flex: 1 }} />
@@ -99,13 +101,13 @@ export function SliverUsageChartPanel({
           color={hintColor}
         />
         {isPastWeek ? (
-          <IconButton aria-label="This week" onClick={backToToday}>
+          <IconButton aria-label={l10n.usage_chart_this_week} onClick={backToToday}>
             <TodayRounded style={{ fontSize: 18 }} />
           </IconButton>
         ) : null}
         <div style={{ flex: 1 }} />
         {canGoForward ? (
-          <IconButton aria-label="Next week" onClick={() => step(1)}>
+          <IconButton aria-label={l10n.usage_chart_next_week} onClick={() => step(1)}>
             <ChevronRightRounded className={kMirrorInRtl} style={navIconStyle} />
           </IconButton>
         ) : (

@@ -1,5 +1,5 @@
 /** The root font size that Android's default font scale corresponds to. */
-const baseFontSize = 16;
+export const baseFontSize = 16;
 
 /**
  * A text size in scale-independent pixels: `sp(16)` is the root font size, so text grows

@@ -11,6 +11,7 @@ import {
 import { DefaultHero } from '../transitions/default_hero';
 import { useBuildContext } from './build_context';
 import { RoundedContainer } from './rounded_container';
+import { ScaleDownLabel } from './scale_down_label';
 import { StyledText } from './styled_text';
 import { timeCardWords } from './time_card_words';
 
@@ -107,14 +108,25 @@ export function TimeCard({
           >
             <StyledText text={label} fontSize={12} color={textColor} />
             <div style={{ height: 4 }} />
-            <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-              <StyledText
-                text={words.first}
-                fontSize={32}
-                fontWeight={700}
-                height={1}
-                color={textColor}
-              />
+            {/* Larger text puts the day period under the time, and shrinks a time too wide. */}
+            <div
+              style={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'baseline',
+                columnGap: 4,
+                maxWidth: '100%',
+              }}
+            >
+              <ScaleDownLabel align="start">
+                <StyledText
+                  text={words.first}
+                  fontSize={32}
+                  fontWeight={700}
+                  height={1}
+                  color={textColor}
+                />
+              </ScaleDownLabel>
               <StyledText text={words.second} fontSize={12} height={2} color={textColor} />
             </div>
           </div>

@@ -4,6 +4,7 @@ import { ItemPosition } from '../../core/enums/item_position';
 import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
+import { ScaleDownLabel } from './scale_down_label';
 import { sp } from './text_scale';
 
 export interface UsageGlanceCardProps {
@@ -62,12 +63,12 @@ export function UsageGlanceCard({
               fontWeight: 700,
               lineHeight: 1.2,
               whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
-            {/* An empty value keeps the height of its line. */}
-            {info === '' ? ' ' : info}
+            {/* An empty value keeps the height of its line; a long one shrinks to fit. */}
+            <ScaleDownLabel align="start" minScale={0.3}>
+              {info === '' ? ' ' : info}
+            </ScaleDownLabel>
           </span>
         </div>
         {trailing !== undefined ? (

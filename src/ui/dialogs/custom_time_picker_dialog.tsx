@@ -14,6 +14,7 @@ import { useBuildContext } from '../common/build_context';
 import { RoundedContainer } from '../common/rounded_container';
 import { closeRoute } from './close_route';
 import { DialogRegion } from './dialog_frame';
+import { pickerLocaleText } from './picker_locale_text';
 
 export interface CustomTimePickerDialogProps {
   readonly heroTag: string;
@@ -90,6 +91,7 @@ export function CustomTimePickerDialog({
                 dateAdapter={AdapterDateFns}
                 adapterLocale={adapterLocale}
                 localeText={{
+                  ...pickerLocaleText(context.locale),
                   timePickerToolbarTitle: helpText,
                 }}
               >

@@ -5,9 +5,10 @@ import { useRef, type ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { sp } from '../common/text_scale';
+import { useFontScale } from '../common/use_font_scale';
 import { closeRoute } from './close_route';
 import { DialogFrame } from './dialog_frame';
-import { WheelPicker } from './wheel_picker';
+import { WheelPicker, wheelItemHeight } from './wheel_picker';
 
 export interface DurationPickerDialogProps {
   readonly icon: ReactNode;
@@ -21,7 +22,8 @@ export interface DurationPickerDialogProps {
   readonly info: string;
 }
 
-const wheelHeight = 124;
+/** The wheels' height at the default font size: the band and one and a half rows each side. */
+const wheelRows = 124 / 32;
 const secondsPerDay = 24 * 3600;
 
 /**
@@ -69,6 +71,9 @@ export function DurationPickerDialog({
   const l10n = AppLocalizations.of(context);
   const scheme = useTheme().tolvane.colorScheme;
   const languageCode = context.locale?.languageCode ?? 'en';
+  // Rows grow with the text, and the wheels with their rows.
+  const rowHeight = wheelItemHeight(useFontScale());
+  const wheelHeight = Math.round(rowHeight * wheelRows);
   const start = wheelStart(initialValue);
   // Turning the wheels only updates what Set answers; nothing is redrawn for it.
   const wheels = useRef({ ...start });
@@ -108,8 +113,8 @@ export function DurationPickerDialog({
                 position: 'absolute',
                 left: 0,
                 right: 0,
-                top: wheelHeight / 2 - 16,
-                height: 32,
+                top: wheelHeight / 2 - rowHeight / 2,
+                height: rowHeight,
                 borderRadius: 8,
                 background: scheme.surfaceContainerHighest,
               }}

@@ -93,7 +93,10 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
               padding: '0 24px',
             }}
           >
-            <TonalIconButton label="−5" onPressed={() => changeLimit(-1)}>
+            <TonalIconButton
+              label={l10n.launch_limit_decrease_button}
+              onPressed={() => changeLimit(-1)}
+            >
               <RemoveIcon />
             </TonalIconButton>
             <InputBase
@@ -109,7 +112,10 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
                 style: { textAlign: 'center' },
               }}
             />
-            <TonalIconButton label="+5" onPressed={() => changeLimit(1)}>
+            <TonalIconButton
+              label={l10n.launch_limit_increase_button}
+              onPressed={() => changeLimit(1)}
+            >
               <AddIcon />
             </TonalIconButton>
           </div>

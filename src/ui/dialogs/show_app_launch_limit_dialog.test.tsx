@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeClock } from '../../core/utils/fake_clock';
 import { EngineStore } from '../../providers/engine_store';
-import { HeroPageRoute } from '../transitions/hero_page_route';
 import { answerOf, openDialog } from '../testing/open_dialog';
 import { showAppLaunchLimitDialog } from './show_app_launch_limit_dialog';
 import { renderOnNavigator } from '../testing/navigator_harness';
@@ -116,10 +115,7 @@ describe('showAppLaunchLimitDialog', () => {
   it.each([
     ['Cancel', () => press('Cancel')],
     ['a tap beside the card', () => fireEvent.click(screen.getByTestId('dialog-frame'))],
-    [
-      'a tap on the barrier',
-      () => fireEvent.click(screen.getByLabelText(HeroPageRoute.barrierLabel)),
-    ],
+    ['a tap on the barrier', () => fireEvent.click(screen.getByLabelText('Popup hero dialog'))],
   ])('%s answers nothing, whatever was typed', async (_, leave) => {
     const { opened } = await openWith(12);
     type('99');

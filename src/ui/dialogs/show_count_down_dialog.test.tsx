@@ -4,7 +4,6 @@ import { Duration } from '../../core/utils/duration';
 import { FakeClock } from '../../core/utils/fake_clock';
 import { EngineStore } from '../../providers/engine_store';
 import type { NavigatorController } from '../controllers/navigator_controller';
-import { HeroPageRoute } from '../transitions/hero_page_route';
 import { answerOf, openDialog } from '../testing/open_dialog';
 import { showCountDownDialog } from './show_count_down_dialog';
 import { renderOnNavigator } from '../testing/navigator_harness';
@@ -87,7 +86,7 @@ describe('showCountDownDialog', () => {
     // Handled, as refused: the application does not close either.
     expect(handled).toBe(true);
     fireEvent.click(screen.getByTestId('dialog-frame'));
-    fireEvent.click(screen.getByLabelText(HeroPageRoute.barrierLabel));
+    fireEvent.click(screen.getByLabelText('Popup hero dialog'));
     await tick();
     expect(dialogShown()).toBe(true);
     expect(shown()).toBe('02');

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { FakeClock } from '../../core/utils/fake_clock';
 import { EngineStore } from '../../providers/engine_store';
 import type { BuildContext } from '../common/build_context';
-import { HeroPageRoute } from '../transitions/hero_page_route';
 import { inputFocusDelayMs } from './input_field_dialog';
 import {
   showFocusReflectionDialog,
@@ -132,7 +131,7 @@ describe('text input dialogs', () => {
     },
     {
       way: 'tap on the barrier',
-      leave: () => fireEvent.click(screen.getByLabelText(HeroPageRoute.barrierLabel)),
+      leave: () => fireEvent.click(screen.getByLabelText('Popup hero dialog')),
       typed: 'Work',
       expected: undefined,
     },

@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { sp } from '../common/text_scale';
+import { useFontScale } from '../common/use_font_scale';
 
 export interface WheelPickerProps {
   /** Items 0 to `count` − 1. */
@@ -28,7 +29,10 @@ export interface WheelPickerProps {
   readonly autoFocus?: boolean;
 }
 
-const itemHeight = 32;
+/** The height of a row at `fontScale`: it grows with the text, never below 32. */
+export function wheelItemHeight(fontScale: number): number {
+  return Math.round(32 * Math.max(1, fontScale));
+}
 /** How far a fling coasts: the release speed (px/ms) times this many ms. */
 const flingMs = 160;
 /** A pointer that moved less than this between press and release tapped an item. */
@@ -70,11 +74,23 @@ export function WheelPicker({
 }: WheelPickerProps) {
   const scheme = useTheme().tolvane.colorScheme;
   const reduceMotion = useReducedMotion() ?? false;
+  const itemHeight = wheelItemHeight(useFontScale());
   const start = clampIndex(initialIndex, count);
   // Scroll position in pixels: item i sits under the band at i × itemHeight.
   const position = useMotionValue(start * itemHeight);
-  const translateY = useTransform(position, (value) => height / 2 - itemHeight / 2 - value);
+  // Motion values, since the transform keeps the function it was first given.
+  const rowValue = useMotionValue(itemHeight);
+  const heightValue = useMotionValue(height);
+  const translateY = useTransform(
+    () => heightValue.get() / 2 - rowValue.get() / 2 - position.get(),
+  );
   const selected = useRef(start);
+  // A change of font size moves the rows; the selected one stays under the band.
+  useEffect(() => {
+    rowValue.set(itemHeight);
+    heightValue.set(height);
+    position.jump(selected.current * itemHeight);
+  }, [itemHeight, height, rowValue, heightValue, position]);
   const maxPosition = (count - 1) * itemHeight;
   const drag = useRef<{
     pointerId: number;

@@ -1,5 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useBuildContext } from '../common/build_context';
 import { lerpColor } from '../common/shell/lerp_color';
 import type { PagePosition } from './page_position';
 
@@ -18,13 +20,14 @@ export function OnboardingPageIndicator({
 }) {
   const scheme = useTheme().tolvane.colorScheme;
   const page = useSyncExternalStore(position.subscribe, position.get);
+  const l10n = AppLocalizations.of(useBuildContext());
   const inactive = scheme.secondaryContainer;
   return (
     <div
       data-testid="page-indicator"
       data-page={Math.round(page)}
       role="img"
-      aria-label={`Page ${Math.round(page) + 1} of ${count}`}
+      aria-label={l10n.onboarding_page_indicator_label(Math.round(page) + 1, count)}
       style={{ display: 'flex', alignItems: 'center', gap: dotGap }}
     >
       {Array.from({ length: count }, (_, index) => {

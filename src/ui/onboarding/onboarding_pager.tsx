@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { animate } from 'motion';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useBuildContext } from '../common/build_context';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import type { PagePosition } from './page_position';
 
@@ -107,6 +109,7 @@ export function OnboardingPager({
   readonly textDirection: 'ltr' | 'rtl';
 }) {
   const secondary = useTheme().tolvane.colorScheme.secondary;
+  const l10n = AppLocalizations.of(useBuildContext());
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -132,7 +135,7 @@ export function OnboardingPager({
       tabIndex={0}
       role="group"
       aria-roledescription="carousel"
-      aria-label="Onboarding pages"
+      aria-label={l10n.onboarding_pages_label}
       onScroll={onScroll}
       sx={{ '&:focus-visible': { outline: `3px solid ${secondary}`, outlineOffset: -3 } }}
       style={{

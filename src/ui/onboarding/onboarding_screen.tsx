@@ -151,7 +151,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
   return (
     <main
       ref={mainRef}
-      aria-label="Onboarding"
+      aria-label={l10n.onboarding_screen_label}
       style={{
         position: 'absolute',
         inset: 0,
@@ -200,7 +200,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
           <div style={{ flex: 1 }} />
           <motion.div {...scaled(showBack, 150)}>
             <IconButton
-              aria-label="Back"
+              aria-label={l10n.back_button_label}
               onClick={() => move(pager.targetPage - 1)}
               sx={{
                 padding: '10px',
@@ -240,7 +240,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
               style={{ display: 'flex' }}
             >
               <IconButton
-                aria-label="Next"
+                aria-label={l10n.onboarding_next_btn_label}
                 onClick={() => move(pager.targetPage + 1)}
                 sx={{
                   padding: '10px',

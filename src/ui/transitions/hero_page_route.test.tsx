@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutesObserver } from '../../config/navigation/app_routes_observer';
 import { AppTheme } from '../../config/themes/app_theme';
 import { ServicesBinding } from '../../core/services/services_binding';
+import { Locale } from '../../l10n/locale';
 import { useBuildContext, type BuildContext } from '../common/build_context';
+import { LocalizationsScope } from '../common/localizations_scope';
 import { GlobalKey } from '../controllers/global_key';
 import type { NavigatorController } from '../controllers/navigator_controller';
 import { Navigator } from '../controllers/navigator_view';
@@ -58,12 +60,14 @@ beforeEach(() => {
   );
   render(
     <ThemeProvider theme={AppTheme.lightTheme()}>
-      <Navigator
-        routes={routes}
-        initialRoute="/"
-        navigatorKey={key}
-        observers={[AppRoutesObserver.instance]}
-      />
+      <LocalizationsScope locale={new Locale('en')}>
+        <Navigator
+          routes={routes}
+          initialRoute="/"
+          navigatorKey={key}
+          observers={[AppRoutesObserver.instance]}
+        />
+      </LocalizationsScope>
     </ThemeProvider>,
   );
 });
@@ -74,7 +78,7 @@ afterEach(() => {
   ServicesBinding.reset();
 });
 
-const barrier = () => screen.getByLabelText(HeroPageRoute.barrierLabel);
+const barrier = () => screen.getByLabelText('Popup hero dialog');
 
 describe('HeroPageRoute', () => {
   it('has no name: the observer records the empty text while it is up, the page beneath again after', async () => {

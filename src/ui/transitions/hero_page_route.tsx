@@ -1,5 +1,6 @@
 import { motion } from 'motion/react';
 import type { CSSProperties } from 'react';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { NavigatorController } from '../controllers/navigator_controller';
 import type { RouteBuilder } from '../controllers/page_route';
@@ -18,7 +19,6 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
  */
 export class HeroPageRoute<T = unknown> extends Route<T> {
   static readonly barrierColor = 'rgba(0, 0, 0, 0.541)';
-  static readonly barrierLabel = 'Popup hero dialog';
 
   readonly opaque = false;
   readonly transitionDurationMs = kBaseDurationMs * 1.5;
@@ -56,6 +56,7 @@ export class HeroPageRoute<T = unknown> extends Route<T> {
 function HeroPageRouteLayer({ route, status }: RouteLayerProps) {
   const hero = route as HeroPageRoute;
   const leaving = status === 'exiting';
+  const l10n = AppLocalizations.of(useBuildContext());
   const dismiss = () => {
     if (hero.isBarrierDismissible && !leaving) void hero.navigator?.maybePop();
   };
@@ -63,7 +64,7 @@ function HeroPageRouteLayer({ route, status }: RouteLayerProps) {
     <div style={fill}>
       <motion.div
         role={hero.isBarrierDismissible ? 'button' : undefined}
-        aria-label={HeroPageRoute.barrierLabel}
+        aria-label={l10n.hero_dialog_barrier_label}
         style={{ ...fill, background: HeroPageRoute.barrierColor }}
         initial={{ opacity: 0 }}
         animate={{ opacity: leaving ? 0 : 1 }}

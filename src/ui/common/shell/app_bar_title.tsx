@@ -1,5 +1,8 @@
 import { sp } from '../text_scale';
 
+/** The room of the title's two lines at the default font size, before the bar scales it. */
+export const appBarTitleLinesHeight = 2 * 24 * 1.2;
+
 /** The default large title of a shell's app bar. */
 export function AppBarTitle({ text }: { readonly text: string }) {
   return (

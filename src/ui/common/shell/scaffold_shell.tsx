@@ -3,9 +3,12 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../build_context';
 import { ExtBuildContext } from '../ext_build_context';
+import { useFontScale } from '../use_font_scale';
+import { appBarTitleLinesHeight } from './app_bar_title';
 import type { NavbarItem } from './navbar_item';
 import { NavbarScrollTracker } from './navbar_scroll_tracker';
 import { ShellNavigationBar } from './shell_navigation_bar';
+import { expandedTitleScale } from './shell_app_bar';
 import { ShellTabPage } from './shell_tab_page';
 import { ShellTabPager } from './shell_tab_pager';
 import { TabController } from './tab_controller';
@@ -34,11 +37,16 @@ const fabSwapMs = 150;
 export function ScaffoldShell({
   initialTabIndex = null,
   canGoBack,
-  expandedHeight = 200,
+  expandedHeight: defaultExpandedHeight = 200,
   padding = 12,
   items,
 }: ScaffoldShellProps) {
   const theme = useTheme();
+  // Larger text makes the expanded title taller: the bar grows by what its two lines grow.
+  const fontScale = useFontScale();
+  const expandedHeight =
+    defaultExpandedHeight +
+    Math.round(appBarTitleLinesHeight * expandedTitleScale * Math.max(0, fontScale - 1));
   const context = useBuildContext();
   const [controller] = useState(() => new TabController(initialTabIndex ?? 0, items.length));
   const [haveMultiTabs] = useState(() => items.length >= 2);

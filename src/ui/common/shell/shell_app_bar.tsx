@@ -1,6 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { useBuildContext } from '../build_context';
 import { AppBarTitle } from './app_bar_title';
 import { lerpColor } from './lerp_color';
 import type { NavbarItem } from './navbar_item';
@@ -8,7 +10,7 @@ import { collapseFraction } from './navbar_scroll_tracker';
 
 /** Height of the toolbar, which is also the collapsed height of the app bar. */
 export const toolbarHeight = 56;
-const expandedTitleScale = 1.75;
+export const expandedTitleScale = 1.75;
 /** Room that the title gives the back button as the bar collapses. */
 const backButtonRoom = 44;
 /** Room of one action button, kept free of the collapsed title. */
@@ -42,6 +44,7 @@ export function ShellAppBar({
   textDirection,
 }: ShellAppBarProps) {
   const scheme = useTheme().tolvane.colorScheme;
+  const l10n = AppLocalizations.of(useBuildContext());
   const t = collapseFraction(headerOffset, expandedHeight, toolbarHeight);
   const background = pinned
     ? lerpColor(scheme.surface, scheme.secondaryContainer, t)
@@ -81,7 +84,7 @@ export function ShellAppBar({
       >
         {canGoBack ? (
           <IconButton
-            aria-label="Back"
+            aria-label={l10n.back_button_label}
             onClick={onBack}
             sx={{ marginInlineStart: '4px', color: scheme.onSecondaryContainer }}
           >

@@ -5,6 +5,7 @@ import { Curves, kBaseDurationMs } from '../../transitions/curves';
 import type { Cubic } from '../../transitions/curves';
 import { shortenNavbarLabel } from './navbar_label';
 import type { NavbarItem } from './navbar_item';
+import { ScaleDownLabel } from '../scale_down_label';
 import { sp } from '../text_scale';
 
 const barHeight = 'calc(80px + env(safe-area-inset-bottom, 0px))';
@@ -129,8 +130,12 @@ function Destination({
           <span style={{ display: 'flex' }}>{item.icon}</span>
         )}
       </span>
+      {/* Larger text shrinks a label to its destination's width, so labels never meet. */}
       <span
         style={{
+          alignSelf: 'stretch',
+          minWidth: 0,
+          paddingInline: 2,
           fontSize: sp(12),
           fontWeight: selected ? 700 : 500,
           color: selected ? scheme.onSurface : scheme.onSurfaceVariant,
@@ -138,7 +143,7 @@ function Destination({
           transition,
         }}
       >
-        {label}
+        <ScaleDownLabel minScale={0.3}>{label}</ScaleDownLabel>
       </span>
     </ButtonBase>
   );

@@ -6,6 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { useBuildContext } from '../build_context';
 import { useEngine } from '../provider_scope';
 import { footerLinks } from './footer_links';
 import { sp } from '../text_scale';
@@ -13,18 +15,26 @@ import { sp } from '../text_scale';
 /** The fixed signature line of the footer. */
 const signature = 'Made with care for a focused life';
 
-const links: readonly { readonly label: string; readonly url: string; readonly icon: ReactNode }[] =
-  [
-    { label: 'Source code', url: footerLinks.sourceRepository, icon: <GitHubIcon /> },
-    { label: 'Donate', url: footerLinks.donation, icon: <VolunteerActivismIcon /> },
+function footerLinkItems(
+  l10n: AppLocalizations,
+): readonly { readonly label: string; readonly url: string; readonly icon: ReactNode }[] {
+  return [
+    { label: l10n.footer_source_code, url: footerLinks.sourceRepository, icon: <GitHubIcon /> },
+    {
+      label: l10n.donation_card_button_donate,
+      url: footerLinks.donation,
+      icon: <VolunteerActivismIcon />,
+    },
     { label: 'Instagram', url: footerLinks.photoSharing, icon: <InstagramIcon /> },
-    { label: 'Chat', url: footerLinks.chatChannel, icon: <TelegramIcon /> },
+    { label: l10n.footer_chat, url: footerLinks.chatChannel, icon: <TelegramIcon /> },
   ];
+}
 
 /** The footer that ends the scrolling list of nearly every tab and bottom sheet. */
 export function SliverTabsBottomPadding() {
   const theme = useTheme();
   const engine = useEngine();
+  const links = footerLinkItems(AppLocalizations.of(useBuildContext()));
   const primary = theme.tolvane.colorScheme.primary;
   const open = (url: string) => {
     MethodChannelService.instance

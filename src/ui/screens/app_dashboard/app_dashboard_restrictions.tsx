@@ -35,12 +35,14 @@ import { DefaultHero } from '../../transitions/default_hero';
 import { AppInternetTile } from './app_internet_tile';
 import { AppTimerTile } from './app_timer_tile';
 
-const reminderItems: readonly DefaultDropdownItem<ReminderType>[] = [
-  { label: 'None', value: ReminderType.none },
-  { label: 'Toast', value: ReminderType.toast },
-  { label: 'Notification', value: ReminderType.notification },
-  { label: 'Overlay', value: ReminderType.modalSheet },
-];
+function reminderItems(l10n: AppLocalizations): readonly DefaultDropdownItem<ReminderType>[] {
+  return [
+    { label: l10n.reminder_type_none, value: ReminderType.none },
+    { label: l10n.reminder_type_toast, value: ReminderType.toast },
+    { label: l10n.reminder_type_notification, value: ReminderType.notification },
+    { label: l10n.reminder_type_overlay, value: ReminderType.modalSheet },
+  ];
+}
 
 /** How long the reminder tile takes to show or hide. */
 const reminderResizeS = 0.5;
@@ -117,7 +119,7 @@ export function AppDashboardRestrictions({
               dialogInfo={l10n.usage_reminders_tile_subtitle}
               position={ItemPosition.mid}
               value={restriction.reminderType}
-              items={reminderItems}
+              items={reminderItems(l10n)}
               onSelected={(value) => void notifier().setReminderType(pkg, value)}
             />
           </motion.div>

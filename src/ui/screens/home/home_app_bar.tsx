@@ -32,7 +32,7 @@ export function CustomizeGlanceCards() {
   const message = 'Glance tiles customization is coming soon...';
   return (
     <IconButton
-      aria-label="Customize glance tiles"
+      aria-label={AppLocalizations.of(context).customize_glance_tiles_button_label}
       onClick={() =>
         ExtBuildContext.showSnackAlert(context, message, { icon: <DashboardCustomizeOutlined /> })
       }
@@ -48,7 +48,7 @@ export function SettingsButton() {
   return (
     <DefaultHero tag={donationHeroTag}>
       <IconButton
-        aria-label="Settings"
+        aria-label={AppLocalizations.of(context).settings_button_label}
         onClick={() => void NavigatorController.of(context).pushNamed(RouteNames.settings)}
       >
         <SettingsOutlined />

@@ -64,7 +64,7 @@ export function SliverCrashLogsList() {
                 style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
               >
                 <StatusLabel label={log.appVersion} />
-                <IconButton aria-label="Copy" onClick={() => copy(log)}>
+                <IconButton aria-label={l10n.crash_log_copy_button_label} onClick={() => copy(log)}>
                   <ContentCopyRounded />
                 </IconButton>
               </div>

@@ -211,9 +211,8 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
                       fontSize: sp(14),
                       textAlign: 'center',
                       maxWidth: '100%',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
+                      // Wraps rather than cuts: the disc scales its content to fit.
+                      overflowWrap: 'anywhere',
                     }}
                   >
                     {leftFrom}

@@ -1,0 +1,128 @@
+import { AppBrowser, type AppPage } from './harness/app_browser';
+import { prepareHome } from './harness/home_setup';
+import { layoutFaults } from './harness/layout_faults';
+
+// The main screens at twice the font size and in Arabic on a 412 × 915 phone: every text
+// shown whole, none over another.
+let browser: AppBrowser;
+
+beforeAll(async () => {
+  browser = await AppBrowser.launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const phone = (app: AppPage) => app.page.locator('#phone-screen');
+
+interface Variant {
+  readonly name: string;
+  /** Stores what the start reads. */
+  readonly before?: (app: AppPage) => Promise<void>;
+  /** Sets what the page takes at once. */
+  readonly after?: (app: AppPage) => Promise<void>;
+}
+
+const variants: readonly Variant[] = [
+  { name: 'font-2x', after: (app) => app.setFontScale(2) },
+  { name: 'arabic', before: (app) => app.updateSettings({ localeCode: 'ar' }) },
+];
+
+interface Shown {
+  readonly name: string;
+  readonly path: string;
+  /** Waits until the screen has settled, opening what it shows (a dialog). */
+  readonly open: (app: AppPage) => Promise<void>;
+}
+
+const settled = (app: AppPage) => app.page.waitForTimeout(700);
+
+const screens: readonly Shown[] = [
+  {
+    name: 'home',
+    path: '/home?tab=0',
+    open: async (app) => {
+      await app.shownRoute('/home').getByTestId('todays-glances').waitFor();
+    },
+  },
+  {
+    name: 'statistics',
+    path: '/home?tab=1',
+    open: (app) =>
+      app.shownRoute('/home').getByText('Instagram', { exact: true }).first().waitFor(),
+  },
+  {
+    name: 'bedtime',
+    path: '/home?tab=3',
+    open: (app) => app.shownRoute('/home').getByRole('switch').first().waitFor(),
+  },
+  {
+    name: 'shorts-blocking',
+    path: '/shortsBlocking',
+    open: (app) => app.shownRoute('/shortsBlocking').getByRole('switch').first().waitFor(),
+  },
+  {
+    name: 'duration-wheel',
+    path: '/shortsBlocking',
+    open: async (app) => {
+      await app
+        .shownRoute('/shortsBlocking')
+        .getByTestId('shorts-timer-chart')
+        .getByRole('button')
+        .click();
+      await phone(app).getByRole('dialog').waitFor();
+    },
+  },
+];
+
+describe.each(variants)('$name', (variant) => {
+  it.each(screens)('$name shows every text whole and none over another', async (shown) => {
+    const app = await prepareHome(browser, { time: [2026, 2, 10, 21, 30] });
+    await variant.before?.(app);
+    await app.goto(shown.path);
+    await variant.after?.(app);
+    await app.page.addStyleTag({
+      content: '.tolvane-phone-screen { width: 412px !important; height: 915px !important; }',
+    });
+    await app.waitForRoute(shown.path.split('?')[0]!);
+    await shown.open(app);
+    await settled(app);
+    await app.screenshot(`${shown.name}-${variant.name}`);
+    expect(
+      await layoutFaults(app, { sideways: ['shell-tab-pager'], scrollers: ['wheel'] }),
+    ).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('emoji', () => {
+  /** The faces of the emoji font that the page has fetched or is fetching. */
+  const emojiFacesFetched = (app: AppPage) =>
+    app.page.evaluate(
+      () =>
+        [...document.fonts].filter(
+          (face) =>
+            face.family.replace(/["']/g, '') === 'Noto Color Emoji' && face.status !== 'unloaded',
+        ).length,
+    );
+
+  it('take the bundled emoji font, fetched only once an emoji shows', async () => {
+    const app = await browser.open();
+    await app.waitForRoute('/onboarding');
+    await phone(app).getByText('Master Focus.').waitFor();
+    await settled(app);
+    expect(await emojiFacesFetched(app)).toBe(0);
+
+    const home = await prepareHome(browser);
+    await home.goto('/home');
+    await home.waitForRoute('/home');
+    await home.shownRoute('/home').getByText('👋', { exact: false }).waitFor();
+    // One subset of the font, the one holding the greeting's glyph.
+    await expect.poll(() => emojiFacesFetched(home), { timeout: 10_000 }).toBe(1);
+    expect(
+      await home.page.evaluate(() => document.fonts.check('16px "Noto Color Emoji"', '👋')),
+    ).toBe(true);
+    await home.screenshot('home-greeting-emoji');
+  });
+});
