@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Page, Request } from 'playwright-core';
@@ -44,7 +45,6 @@ const homeFrameProbe = `(() => {
   const seen = () => document.querySelector('[data-route="/home"]:not([aria-hidden])');
   const mark = () => requestAnimationFrame(() => {
     window.__frameAt ??= performance.now();
-    window.__frameScripts ??= performance.getEntriesByType('resource').map((entry) => entry.name);
   });
   const observer = new MutationObserver(() => {
     if (seen()) { observer.disconnect(); mark(); }
@@ -98,13 +98,21 @@ interface Subject {
  */
 async function start(subject: Subject, cold: boolean): Promise<number> {
   const session = await subject.page.context().newCDPSession(subject.page);
-  const finished: Request[] = [];
-  const onFinished = (request: Request) => finished.push(request);
+  // Every request, the workers' among them, with when it was heard of.
+  const requests: { readonly url: string; readonly at: number }[] = [];
+  const onRequest = (request: Request) => requests.push({ url: request.url(), at: Date.now() });
   const workerUrls = new Set<string>();
   const onWorker = (worker: { url(): string }) => workerUrls.add(worker.url());
+  // The page's own session sees the page's requests (its workers' scripts among them),
+  // not what the workers fetch themselves.
+  const pageRequests: { readonly url: string; readonly at: number }[] = [];
+  session.on('Network.requestWillBeSent', (event) =>
+    pageRequests.push({ url: event.request.url, at: (event.wallTime ?? 0) * 1000 }),
+  );
   try {
+    await session.send('Network.enable');
     if (cold) await session.send('Network.clearBrowserCache');
-    subject.page.on('requestfinished', onFinished);
+    subject.page.on('request', onRequest);
     subject.page.on('worker', onWorker);
     await subject.page.goto(subject.url);
     const frameAt = await subject.page
@@ -114,30 +122,19 @@ async function start(subject: Subject, cold: boolean): Promise<number> {
       .then((handle) => handle.jsonValue() as Promise<number>);
     if (cold) {
       const frameEpoch = (await subject.page.evaluate(() => performance.timeOrigin)) + frameAt;
-      // The page's own timeline holds what the page fetched (its workers' scripts among
-      // them); what the workers fetch themselves is not in it.
-      const fetched = await subject.page.evaluate(
-        () => (window as { __frameScripts?: string[] }).__frameScripts ?? [],
-      );
-      const pageFetched = new Set(fetched.filter((url) => !workerUrls.has(url)));
       const origin = new URL(subject.url).origin;
-      const before = finished.filter((request) => {
-        const url = new URL(request.url());
-        return (
-          url.origin === origin &&
-          url.pathname.endsWith('.js') &&
-          request.timing().startTime <= frameEpoch
-        );
-      });
-      const path = (request: Request) => new URL(request.url()).pathname;
-      subject.scripts = {
-        page: before.filter((r) => pageFetched.has(r.url())).map(path),
-        worker: before.filter((r) => !pageFetched.has(r.url())).map(path),
-      };
+      const script = (url: string) =>
+        new URL(url).origin === origin && new URL(url).pathname.endsWith('.js');
+      const before = (list: readonly { readonly url: string; readonly at: number }[]) =>
+        new Set(list.filter((r) => r.at <= frameEpoch && script(r.url)).map((r) => r.url));
+      const page = [...before(pageRequests)].filter((url) => !workerUrls.has(url));
+      const worker = [...before(requests)].filter((url) => !page.includes(url));
+      const path = (url: string) => new URL(url).pathname;
+      subject.scripts = { page: page.map(path), worker: worker.map(path) };
     }
     return frameAt;
   } finally {
-    subject.page.off('requestfinished', onFinished);
+    subject.page.off('request', onRequest);
     subject.page.off('worker', onWorker);
     await session.detach();
   }
@@ -178,6 +175,11 @@ const kb = (bytes: number) => bytes / 1024;
 const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 function printScripts(app: Subject, floor: Subject): void {
+  // Kept for a look at what the start loads, file by file.
+  writeFileSync(
+    resolve('.tmp/bench/first_screen_scripts.json'),
+    JSON.stringify({ app: app.scripts, floor: floor.scripts }, null, 2),
+  );
   const leaveOutSimulator = isSimulatorModule;
   const pageJs = attributeScripts(files(app.directory, app.scripts.page), leaveOutSimulator);
   const workerJs = attributeScripts(files(app.directory, app.scripts.worker), leaveOutSimulator);
