@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Page, Request } from 'playwright-core';
@@ -16,7 +16,7 @@ import { printTable, type BenchLine } from './measure';
 import { attributeScripts, isSimulatorModule, type ScriptsFigures } from './script_attribution';
 import { startupDatabaseBytes, type StartupDatabaseShape } from './startup_database';
 
-/** Interleaved rounds; each round starts every page once cold and once warm. */
+/** Interleaved rounds; each round starts every page once cold and once warm (env STARTUP_ROUNDS). */
 const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 7);
 const HOME_GOAL_MS = 1000;
 const FIRST_SCREEN_JS_GOAL_KB = 300;
@@ -176,6 +176,7 @@ const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
 
 function printScripts(app: Subject, floor: Subject): void {
   // Kept for a look at what the start loads, file by file.
+  mkdirSync(resolve('.tmp/bench'), { recursive: true });
   writeFileSync(
     resolve('.tmp/bench/first_screen_scripts.json'),
     JSON.stringify({ app: app.scripts, floor: floor.scripts }, null, 2),
