@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // The wasm engine is one large asset by nature.
     chunkSizeWarningLimit: 1500,
+    // The start-up bench attributes the first screen's bytes to modules through these.
+    sourcemap: mode === 'e2e' ? 'hidden' : false,
   },
   worker: { format: 'es' },
   // The engine finds its wasm file next to its own module; pre-bundling would move it.

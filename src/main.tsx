@@ -2,8 +2,10 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { BrowserAppLinkSource } from './config/navigation/browser_app_link_source';
 import type { AppLinkSource } from './config/navigation/app_link_source';
 import { NavigationService } from './config/navigation/navigation_service';
+import { AppTheme } from './config/themes/app_theme';
 import { kFontFamily } from './config/themes/bundled_fonts';
 import type { DynamicColorSource } from './config/themes/dynamic_color_source';
+import { SeededColorSchemes } from './config/themes/seeded_color_schemes';
 import { startBackground } from './config/themes/start_background';
 import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
 import type { BinaryMessenger } from './core/services/channel/binary_messenger';
@@ -50,11 +52,14 @@ export interface TolvaneInterface {
 
 /**
  * Reads the stored settings before the first frame, for their theme, and fetches the
- * catalogue of their language (English is built in), so the interface speaks it the moment
- * the splash screen has read the settings. Null when they cannot be read: the splash screen
+ * catalogue of their language (English is built in) and the colour library when their
+ * accent or the device's palette needs it, so the interface speaks their language in
+ * their colours the moment the splash screen has read the settings. Null when they cannot be read: the splash screen
  * reads them again and reports the fault there. Another tab holding the database is thrown.
  */
-async function loadStartSettings(): Promise<TolvaneSettings | null> {
+async function loadStartSettings(
+  dynamicColors: DynamicColorSource | undefined,
+): Promise<TolvaneSettings | null> {
   let settings: TolvaneSettings;
   try {
     settings = await DriftDbService.instance.driftDb.uniqueRecordsDao.loadTolvaneSettings();
@@ -62,12 +67,26 @@ async function loadStartSettings(): Promise<TolvaneSettings | null> {
     if (isOpenInAnotherTab(error)) throw error;
     return null;
   }
-  try {
-    const locale = new Locale(settings.localeCode);
-    if (AppLocalizations.delegate.isSupported(locale)) await AppLocalizations.delegate.load(locale);
-  } catch {
-    // A catalogue that did not arrive is fetched again when the interface asks for it.
-  }
+  const catalogue = (async () => {
+    try {
+      const locale = new Locale(settings.localeCode);
+      if (AppLocalizations.delegate.isSupported(locale)) {
+        await AppLocalizations.delegate.load(locale);
+      }
+    } catch {
+      // A catalogue that did not arrive is fetched again when the interface asks for it.
+    }
+  })();
+  const seeds = settings.useDynamicColors
+    ? [dynamicColors?.current()?.light ?? null, dynamicColors?.current()?.dark ?? null]
+    : [AppTheme.colorFromName(settings.accentColor)];
+  // The first frame shows the stored accent, not the default one.
+  const colours = seeds.every((seed) => AppTheme.canSeed(seed))
+    ? Promise.resolve()
+    : SeededColorSchemes.instance.load().catch(() => {
+        // The default colours show until the library arrives with the next change.
+      });
+  await Promise.all([catalogue, colours]);
   return settings;
 }
 
@@ -148,7 +167,7 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
   await DriftDbService.instance.init();
   let startSettings: TolvaneSettings | null;
   try {
-    startSettings = await loadStartSettings();
+    startSettings = await loadStartSettings(options.dynamicColors);
   } catch {
     stopLifecycle();
     return waitForOtherTab(options.mountElement);

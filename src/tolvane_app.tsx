@@ -10,6 +10,7 @@ import { RouteNames } from './config/navigation/route_names';
 import { AppTheme } from './config/themes/app_theme';
 import { noDynamicColors, type DynamicColorSource } from './config/themes/dynamic_color_source';
 import { rememberStartBackground } from './config/themes/start_background';
+import { useSeededTheme } from './config/themes/use_seeded_theme';
 import { AppThemeMode } from './core/enums/app_theme_mode';
 import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
 import { defaultTolvaneSettingsModel } from './core/utils/default_models';
@@ -37,6 +38,8 @@ export interface TolvaneAppProps {
    */
   readonly startSettings?: TolvaneSettings | null;
 }
+
+const buildLight = (seed: number | null) => AppTheme.lightTheme(seed);
 
 /**
  * The application root: themes, theme mode and language from the settings, and the
@@ -68,11 +71,12 @@ export function TolvaneApp({
   const darkSeed = useDynamicColors
     ? (palettes?.dark ?? null)
     : AppTheme.colorFromName(accentColor);
-  const lightTheme = useMemo(() => AppTheme.lightTheme(lightSeed), [lightSeed]);
-  const darkTheme = useMemo(
-    () => AppTheme.darkTheme(useAmoledDark, darkSeed),
-    [useAmoledDark, darkSeed],
+  const buildDark = useCallback(
+    (seed: number | null) => AppTheme.darkTheme(useAmoledDark, seed),
+    [useAmoledDark],
   );
+  const lightTheme = useSeededTheme(lightSeed, buildLight);
+  const darkTheme = useSeededTheme(darkSeed, buildDark);
   const systemIsDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark =
     themeMode === AppThemeMode.dark || (themeMode === AppThemeMode.system && systemIsDark);

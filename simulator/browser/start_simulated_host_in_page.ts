@@ -1,3 +1,4 @@
+import { RouteNames } from '../../src/config/navigation/route_names';
 import type { BinaryMessenger } from '../../src/core/services/channel/binary_messenger';
 import { pageDatabaseWorker } from '../../src/platform/browser/page_database_worker';
 import { setClipboard } from '../../src/platform/clipboard';
@@ -7,6 +8,9 @@ import type { SimulatedHost } from '../simulated_host';
 import { PageSimulator, type PageSimulatorOptions } from './page_simulator';
 import { mountPhoneFrame } from './phone_frame';
 import { exposeForTests, testHostSetup } from './test_hooks';
+
+/** How long the panel waits for an app that never gets past its splash screen. */
+const PANEL_AT_LATEST_MS = 5000;
 
 /** The simulated phone around the interface, as the page's entry gets it. */
 export interface SimulatedPage {
@@ -51,10 +55,13 @@ export function startSimulatedHostInPage(options: StartSimulatedHostOptions = {}
   setFilePicker(simulator.filePicker);
   setClipboard(simulator.clipboard);
   const layout = mountPhoneFrame(container ?? document.getElementById('root') ?? document.body);
-  // The panel is not part of the app: it loads after the app's own code.
-  void import('../panel/mount_simulator_panel').then(({ mountSimulatorPanel }) =>
-    mountSimulatorPanel(simulator, layout.panel),
-  );
+  // The panel is not part of the app: a phone has none, so it loads once the app has
+  // drawn its first screen and costs the app's start nothing.
+  afterFirstScreen(layout.screen, () => {
+    void import('../panel/mount_simulator_panel').then(({ mountSimulatorPanel }) =>
+      mountSimulatorPanel(simulator, layout.panel),
+    );
+  });
   if (forTests) exposeForTests(simulator);
   started = {
     messenger: simulator.messenger,
@@ -63,4 +70,33 @@ export function startSimulatedHostInPage(options: StartSimulatedHostOptions = {}
     screen: layout.screen,
   };
   return started;
+}
+
+/**
+ * Runs `then` once, in the frame after `screen` first shows a page other than the splash
+ * screen (or after a few seconds, for an app that stays on it).
+ */
+function afterFirstScreen(screen: HTMLElement, then: () => void): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    requestAnimationFrame(() => setTimeout(then, 0));
+  };
+  const shown = () =>
+    [...screen.querySelectorAll('[data-route]:not([aria-hidden])')].some(
+      (page) => page.getAttribute('data-route') !== RouteNames.splash,
+    );
+  const observer = new MutationObserver(() => {
+    if (shown()) finish();
+  });
+  observer.observe(screen, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden', 'data-route'],
+  });
+  const timer = setTimeout(finish, PANEL_AT_LATEST_MS);
 }

@@ -12,10 +12,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The language codes of the catalogue chunks the page fetches from now on. */
+/**
+ * The language codes of the catalogue chunks the page's next document fetches: what the
+ * page before it still fetches (it follows a change of the settings too) is not counted.
+ */
 function recordLanguageChunks(app: AppPage): string[] {
   const codes: string[] = [];
+  let navigated = false;
+  app.page.on('framenavigated', (frame) => {
+    if (frame === app.page.mainFrame()) navigated = true;
+  });
   app.page.on('request', (request) => {
+    if (!navigated) return;
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
     const match = /^app_localizations_([a-z]+)-.*\.js$/.exec(name);
     if (match) codes.push(match[1]);

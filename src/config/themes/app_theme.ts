@@ -3,7 +3,9 @@ import { kMirrorInRtl } from '../../ui/common/mirror_in_rtl';
 import { PortalContainer } from '../../ui/controllers/portal_container';
 import { DefaultPageTransitionsBuilder } from '../../ui/transitions/default_page_transitions_builder';
 import { kFontFamily } from './bundled_fonts';
-import { colorSchemeFromSeed, withOpacity, type ColorScheme } from './color_scheme';
+import { withOpacity, type ColorScheme } from './color_scheme';
+import { kDefaultSeed } from './default_seed';
+import { SeededColorSchemes } from './seeded_color_schemes';
 import type { SkeletonConfig } from './theme_augmentation';
 
 /** The accent colours offered by name, each the primary swatch of the Material palette. */
@@ -29,7 +31,7 @@ const materialColors: ReadonlyMap<string, number> = new Map([
   ['Yellow', 0xffffeb3b],
 ]);
 
-const indigo = 0xff3f51b5;
+const indigo = kDefaultSeed;
 
 const kShimmerEffect: SkeletonConfig['shimmer'] = Object.freeze({
   baseColor: 'rgba(158, 158, 158, 0.3)',
@@ -52,17 +54,25 @@ export const AppTheme = {
     return materialColors.get(name) ?? null;
   },
 
-  /** The light theme seeded with `seed` (indigo when none). */
+  /**
+   * Whether the themes of `seed` can be built at once: the default seed's always, any
+   * other once the colour library has arrived (`SeededColorSchemes.instance.load()`).
+   */
+  canSeed(seed: number | null): boolean {
+    return SeededColorSchemes.instance.has(seed ?? indigo);
+  },
+
+  /** The light theme seeded with `seed` (indigo when none); see `canSeed`. */
   lightTheme(seed: number | null = null): Theme {
-    return buildTheme(colorSchemeFromSeed(seed ?? indigo, 'light'), false);
+    return buildTheme(SeededColorSchemes.instance.scheme(seed ?? indigo, 'light'), false);
   },
 
   /**
    * The dark theme seeded with `seed` (indigo when none); with `useAmoledDark` the surface
-   * and the page background are pure black.
+   * and the page background are pure black. See `canSeed`.
    */
   darkTheme(useAmoledDark: boolean, seed: number | null = null): Theme {
-    const generated = colorSchemeFromSeed(seed ?? indigo, 'dark');
+    const generated = SeededColorSchemes.instance.scheme(seed ?? indigo, 'dark');
     return buildTheme(useAmoledDark ? { ...generated, surface: '#000000' } : generated, true);
   },
 };

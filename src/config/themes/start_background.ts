@@ -1,8 +1,7 @@
-import { colorSchemeFromSeed } from './color_scheme';
+import { kDefaultColorSchemes } from './default_color_schemes';
 
 /** Where the page keeps the colours of the last theme, for its next first frame. */
 const storageKey = 'tolvane.startBackground';
-const indigo = 0xff3f51b5;
 
 /** The page backgrounds of the last run's themes, and which of them its theme mode showed. */
 export interface StartBackground {
@@ -50,5 +49,5 @@ export function startBackground(window: Window): string {
   const dark =
     stored === null || stored.themeMode === 'system' ? systemDark : stored.themeMode === 'dark';
   if (stored !== null) return dark ? stored.dark : stored.light;
-  return colorSchemeFromSeed(indigo, dark ? 'dark' : 'light').surface;
+  return kDefaultColorSchemes[dark ? 'dark' : 'light'].surface;
 }

@@ -1,12 +1,22 @@
-import { animate } from 'motion';
+import type { animate as Animate } from 'motion';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Curves } from '../../transitions/curves';
+import { deferredModule } from '../deferred_module';
 import type { TabController } from './tab_controller';
 
 /** How long the pager takes to reach a chosen tab. */
 const tabAnimationMs = 300;
 /** Quiet time after the last scroll event that counts as a settled swipe. */
 const settleMs = 120;
+
+/**
+ * Motion's value animation, needed first when the user changes tabs: it arrives after the
+ * first screen. Kept once here, so every later change starts at once.
+ */
+let loadedAnimate: typeof Animate | null = null;
+const animateModule = deferredModule(() =>
+  import('motion').then((module) => (loadedAnimate = module.animate)),
+);
 
 export interface ShellTabPagerProps {
   readonly controller: TabController;
@@ -41,6 +51,9 @@ export function ShellTabPager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Fetched once the first screen is drawn, so a change of tabs finds it there.
+  useEffect(() => animateModule.preload(), []);
+
   useEffect(() => {
     const stopAnimation = () => {
       animationRef.current?.stop();
@@ -62,18 +75,47 @@ export function ShellTabPager({
         view.scrollLeft = sign * neighbour * width;
       }
       view.style.scrollSnapType = 'none';
-      const controls = animate(Math.abs(view.scrollLeft), target, {
-        duration: tabAnimationMs / 1000,
-        ease: Curves.fastEaseInToSlowEaseOut.ease as (t: number) => number,
-        onUpdate: (value) => {
-          view.scrollLeft = sign * value;
+      const start = (animate: typeof Animate) => {
+        const controls = animate(Math.abs(view.scrollLeft), target, {
+          duration: tabAnimationMs / 1000,
+          ease: Curves.fastEaseInToSlowEaseOut.ease as (t: number) => number,
+          onUpdate: (value) => {
+            view.scrollLeft = sign * value;
+          },
+          onComplete: () => {
+            view.style.scrollSnapType = '';
+            if (animationRef.current === controls) animationRef.current = null;
+          },
+        });
+        animationRef.current = controls;
+      };
+      if (loadedAnimate !== null) {
+        start(loadedAnimate);
+        return;
+      }
+      // Until the animation has arrived the pager stands where it is, as it does while
+      // animating: a later selection or the unmount stops the wait like an animation.
+      let waiting = true;
+      const wait = {
+        stop() {
+          waiting = false;
         },
-        onComplete: () => {
+      };
+      animationRef.current = wait;
+      animateModule.load().then(
+        (animate) => {
+          if (!waiting) return;
+          animationRef.current = null;
+          start(animate);
+        },
+        () => {
+          if (!waiting) return;
+          // Without the animation the pager goes to the page at once.
+          animationRef.current = null;
+          view.scrollLeft = sign * target;
           view.style.scrollSnapType = '';
-          if (animationRef.current === controls) animationRef.current = null;
         },
-      });
-      animationRef.current = controls;
+      );
     });
     return () => {
       remove();
