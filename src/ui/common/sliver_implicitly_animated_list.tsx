@@ -44,7 +44,9 @@ export function listItemPosition(index: number, count: number): ItemPosition {
 
 /** What rows without a fixed extent are taken to measure before they are drawn. */
 const estimatedRowHeight = 56;
+/** Rows built beyond each edge of the view at rest, and while a scroll runs. */
 const overscan = 6;
+const scrollingOverscan = 1;
 
 /**
  * A list section whose rows slide from their former places to their new ones when the
@@ -98,6 +100,7 @@ export function SliverImplicitlyAnimatedList<T>({
   const scrollMargin = useScrollMargin(listRef, scrollElement, items);
   const getItemKey = useCallback((index: number) => keyBuilder(items[index]), [items, keyBuilder]);
   const estimateSize = useCallback(() => itemExtent ?? estimatedRowHeight, [itemExtent]);
+  const [isScrolling, setScrolling] = useState(false);
   // A slot drawn for a row scrolled into view is measured by its resize observer, after
   // the layout the page does anyway; measuring it as it attaches would force a layout
   // for every row a fling draws. A build with other items measures its slots at once.
@@ -127,7 +130,10 @@ export function SliverImplicitlyAnimatedList<T>({
     estimateSize,
     getItemKey,
     scrollMargin,
-    overscan,
+    // A scroll draws rows as they come into view; rows built far ahead of a fast one
+    // would be thrown away unseen, each costing as much as a shown one.
+    overscan: isScrolling ? scrollingOverscan : overscan,
+    onChange: (instance) => setScrolling(instance.isScrolling),
     measureElement: measureSlot,
     useFlushSync: false,
   });
