@@ -80,27 +80,19 @@ async function measureOpen(app: AppPage): Promise<OpenFigures> {
   return { ms, mountMs };
 }
 
-/**
- * The first open also fetches the screen's script and waits out React's reveal of a
- * suspended page, which the timeline does not decide; it is shown apart. Each later
- * open is on a day of another month (the page's clock moved on), so no loaded day or
- * month is reused.
- */
-async function measureOpens(app: AppPage): Promise<{ first: OpenFigures; later: OpenFigures[] }> {
-  const first = await measureOpen(app);
-  const later: OpenFigures[] = [];
-  for (let n = 0; n < OPENS; n++) {
-    await app.page.clock.fastForward(32 * DAY_MS);
-    await app.page.waitForTimeout(500);
-    later.push(await measureOpen(app));
-  }
-  return { first, later };
-}
-
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The focus timeline's first frame in headless Chromium, empty and over a year of sessions. */
+/** Of the year's first full frame to the empty timeline's. */
+const RATIO_GOAL = 1.2;
+
+/**
+ * The focus timeline's first frame in headless Chromium over a year of sessions, beside
+ * its floor in the same run: the timeline with no sessions, opened in turns with it. The
+ * first open also fetches the screen's script and waits out React's reveal of a suspended
+ * page, which the timeline does not decide; it is shown apart. Each later open is on a
+ * day of another month (the page's clock moved on), so no loaded day or month is reused.
+ */
 export async function runFocusTimelineBench(): Promise<void> {
   try {
     chromiumPath();
@@ -118,7 +110,7 @@ export async function runFocusTimelineBench(): Promise<void> {
       { name: 'no focus sessions', focusDays: 0 },
       { name: 'a year of focus sessions (1,095)', focusDays: 365 },
     ];
-    const figures: { name: string; first: number; ms: number; mountMs: number }[] = [];
+    const apps: AppPage[] = [];
     for (const shape of cases) {
       const bytes = await startupDatabaseBytes(resolve('.tmp/bench/focus_timeline.sqlite'), {
         usageDays: 0,
@@ -133,33 +125,56 @@ export async function runFocusTimelineBench(): Promise<void> {
       await app.page.clock.install({ time: Date.now() - (OPENS + 2) * 32 * DAY_MS });
       await app.page.goto(app.origin);
       await app.waitForRoute('/home', 30_000);
-      const { first, later } = await measureOpens(app);
-      figures.push({
-        name: shape.name,
-        first: first.ms,
-        ms: median(later.map((open) => open.ms)),
-        mountMs: median(later.map((open) => open.mountMs)),
-      });
-      await app.close();
+      apps.push(app);
     }
+    const firsts: OpenFigures[] = [];
+    for (const app of apps) {
+      await app.page.bringToFront();
+      firsts.push(await measureOpen(app));
+    }
+    const later: OpenFigures[][] = apps.map(() => []);
+    for (let n = 0; n < OPENS; n++) {
+      for (const [i, app] of apps.entries()) {
+        await app.page.bringToFront();
+        await app.page.clock.fastForward(32 * DAY_MS);
+        await app.page.waitForTimeout(500);
+        later[i].push(await measureOpen(app));
+      }
+    }
+    for (const app of apps) await app.close();
+    const figures = cases.map((shape, i) => ({
+      name: shape.name,
+      first: firsts[i].ms,
+      ms: median(later[i].map((open) => open.ms)),
+      mountMs: median(later[i].map((open) => open.mountMs)),
+    }));
     const [empty, year] = figures;
-    printTable('Focus timeline tab, link to first full frame (Chromium, median of later opens)', [
-      {
-        name: `timeline, ${empty.name} (first open ${empty.first.toFixed(0)} ms)`,
-        micros: empty.ms * 1000,
-      },
-      {
-        name: `timeline, ${year.name} (first open ${year.first.toFixed(0)} ms)`,
-        micros: year.ms * 1000,
-        baseline: { name: 'empty', micros: empty.ms * 1000 },
-        goal: { micros: FIRST_FRAME_GOAL_MS * 1000 },
-      },
-      {
-        name: `  of which navigation and first render, ${empty.name}`,
-        micros: empty.mountMs * 1000,
-      },
-      { name: `  of which navigation and first render, ${year.name}`, micros: year.mountMs * 1000 },
-    ]);
+    const floor = { name: 'empty', micros: empty.ms * 1000 };
+    printTable(
+      'Focus timeline tab, link to first full frame (Chromium, medians of interleaved opens on a shared machine; floor: the timeline with no sessions)',
+      [
+        {
+          name: `timeline, ${empty.name} (first open ${empty.first.toFixed(0)} ms)`,
+          micros: empty.ms * 1000,
+          goal: { micros: FIRST_FRAME_GOAL_MS * 1000 },
+        },
+        {
+          name: `timeline, ${year.name} (first open ${year.first.toFixed(0)} ms)`,
+          micros: year.ms * 1000,
+          baseline: floor,
+          goal: { ratio: RATIO_GOAL },
+        },
+        {
+          name: `  of which navigation and first render, ${empty.name}`,
+          micros: empty.mountMs * 1000,
+        },
+        {
+          name: `  of which navigation and first render, ${year.name}`,
+          micros: year.mountMs * 1000,
+          baseline: { name: 'empty', micros: empty.mountMs * 1000 },
+        },
+      ],
+    );
   } finally {
     await browser.close();
   }

@@ -1,57 +1,14 @@
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
-import { ROOT } from '../../tests/e2e/harness/e2e_build';
 import { serveDirectory } from '../serve.mjs';
+import { buildListPage, LIST_PAGE_BUILD, median } from './fling';
 import { printTable } from './measure';
 
-const PAGE_SOURCE = join(ROOT, 'tools/bench/list_page');
-const PAGE_BUILD = join(ROOT, '.tmp/bench/list_page');
-/** Measured runs per case; the median is shown. */
+/** Measured runs; the median is shown. */
 const RUNS = 7;
-const FIRST_FRAME_GOAL_MS = 100;
 const LONG_TASK_GOAL_MS = 50;
 /** A reorder's slides take 350 ms; the long tasks are gathered a while beyond that. */
 const SLIDE_WATCH_MS = 700;
-
-async function buildPage(): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  // React's production build, as users get it.
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: PAGE_SOURCE,
-      configFile: false,
-      plugins: [react()],
-      logLevel: 'warn',
-      build: {
-        outDir: PAGE_BUILD,
-        emptyOutDir: true,
-        target: 'es2022',
-        chunkSizeWarningLimit: 2000,
-      },
-    });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function firstFrameMs(page: Page, rows: number): Promise<number> {
-  const times: number[] = [];
-  // One warm-up mount, not counted.
-  for (let n = 0; n <= RUNS; n++) {
-    const ms = await page.evaluate((count) => window.listBench.mount(count), rows);
-    if (n > 0) times.push(ms);
-    await page.evaluate(() => window.listBench.unmount());
-  }
-  return median(times);
-}
 
 interface ReorderFigures {
   readonly frameMs: number;
@@ -83,36 +40,10 @@ async function reorder(page: Page, rows: number): Promise<ReorderFigures> {
   }, SLIDE_WATCH_MS);
 }
 
-/** Scrolls a list of `rows` from top to bottom a step a frame; the long tasks on the way. */
-async function scrollThrough(page: Page, rows: number): Promise<ReorderFigures> {
-  await page.evaluate((count) => window.listBench.mount(count), rows);
-  return page.evaluate(async () => {
-    const scroller = document.querySelector<HTMLElement>('#root > div')!;
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const started = performance.now();
-    let frames = 0;
-    // A fast fling: 40 rows a frame.
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += 40 * 56;
-      frames++;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    const frameMs = (performance.now() - started) / frames;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    await window.listBench.unmount();
-    return { frameMs, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length };
-  });
-}
-
 /**
- * Lists in headless Chromium: milliseconds from the render of an animated list of 1,000
- * and of 10,000 app rows to its first frame, a reorder of 1,000 rows (every row in view
- * slides) with the long tasks it causes, and the long tasks of scrolling through 10,000.
+ * The animated list in headless Chromium: a reorder of 1,000 app rows (every row in view
+ * slides) to its frame, with the long tasks it causes. Its first frames and flings are
+ * measured on the real screens (statistics, notification history) against a bare list.
  */
 export async function runListBench(): Promise<void> {
   try {
@@ -121,8 +52,8 @@ export async function runListBench(): Promise<void> {
     console.log(`\nLists: skipped (${error instanceof Error ? error.message : String(error)})`);
     return;
   }
-  await buildPage();
-  const served = await serveDirectory({ directory: PAGE_BUILD, port: 0 });
+  await buildListPage();
+  const served = await serveDirectory({ directory: LIST_PAGE_BUILD, port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -135,13 +66,6 @@ export async function runListBench(): Promise<void> {
     await page.goto(served.url);
     await page.waitForFunction(() => window.listBench !== undefined);
     const lines = [];
-    for (const rows of [1000, 10_000]) {
-      lines.push({
-        name: `first frame, ${rows.toLocaleString('en')} rows`,
-        micros: (await firstFrameMs(page, rows)) * 1000,
-        goal: { micros: FIRST_FRAME_GOAL_MS * 1000 },
-      });
-    }
     const reorders: ReorderFigures[] = [];
     for (let n = 0; n <= RUNS; n++) reorders.push(await reorder(page, 1000));
     const measured = reorders.slice(1);
@@ -154,13 +78,7 @@ export async function runListBench(): Promise<void> {
       micros: Math.max(...measured.map((r) => r.longestTaskMs)) * 1000,
       goal: { micros: LONG_TASK_GOAL_MS * 1000 },
     });
-    const scroll = await scrollThrough(page, 10_000);
-    lines.push({
-      name: `scroll through 10,000 rows, longest task (${scroll.longTasks} long tasks; ${scroll.frameMs.toFixed(1)} ms a frame)`,
-      micros: scroll.longestTaskMs * 1000,
-      goal: { micros: LONG_TASK_GOAL_MS * 1000 },
-    });
-    printTable('Lists (Chromium, median of runs; longest task of all runs)', lines);
+    printTable('Animated list (Chromium, median of runs; longest task of all runs)', lines);
   } finally {
     await browser.close();
     await served.close();

@@ -49,7 +49,11 @@ function fmt(micros: number): string {
 export function printTable(title: string, lines: readonly BenchLine[]): void {
   console.log(`\n${title}`);
   const rows = lines.map((line) => {
-    const ratio = line.baseline === undefined ? undefined : line.micros / line.baseline.micros;
+    // A floor of nothing (no long task at all) has no ratio.
+    const ratio =
+      line.baseline === undefined || line.baseline.micros === 0
+        ? undefined
+        : line.micros / line.baseline.micros;
     let verdict = '';
     if (line.goal !== undefined) {
       const met =

@@ -6,9 +6,30 @@ import {
 } from '../../tests/e2e/harness/app_browser';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
 import { ensureE2eBuild } from '../../tests/e2e/harness/e2e_build';
+import {
+  allowPageFunctions,
+  BARE_SCROLLER,
+  fling,
+  listShape,
+  median,
+  openListPage,
+  rowsShowMidway,
+  type FlingFigures,
+} from './fling';
 import { printTable } from './measure';
 
 const APPS = 1000;
+/** Flings of the list, each after one of the bare list. */
+const FLINGS = 5;
+/** Of the fling's median frame time to the bare list's. */
+const FRAME_RATIO_GOAL = 1.25;
+/** The fling: 40 rows of 56 pixels a frame, to the end and back. */
+const FLING = { frames: 120, step: 40 * 56 };
+/** The evening hour the page's clock is fixed at: every app has screen time by then. */
+const EVENING_HOUR = 20;
+/** The statistics tab's scroll. */
+const statisticsScroller =
+  '#phone-screen [role="tabpanel"]:nth-child(2) [data-testid="shell-tab-scroll"]';
 /** Measured tab switches (after one warm-up); the median is shown. */
 const RUNS = 7;
 const FIRST_FRAME_GOAL_MS = 100;
@@ -99,12 +120,26 @@ async function switchToDataLongestTaskMs(
   );
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The highest row index the list holds: it draws its last row at the end of its scroll. */
+function lastRowIndex(app: AppPage): Promise<number> {
+  return app.page.evaluate(async (scroller) => {
+    const element = document.querySelector<HTMLElement>(scroller)!;
+    element.scrollTop = element.scrollHeight;
+    for (let n = 0; n < 3; n++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const indices = [...element.querySelectorAll('[data-row-key]')].map((row) =>
+      Number(row.closest('[data-index]')?.getAttribute('data-index')),
+    );
+    element.scrollTop = 0;
+    return Math.max(-1, ...indices);
+  }, statisticsScroller);
+}
 
 /**
- * The statistics tab in headless Chromium with 1,000 installed apps: the first frame of
- * its list after the tab switch, and the long tasks of switching the list to data usage.
+ * The statistics tab in headless Chromium with 1,000 installed apps, each used today (the
+ * page's clock is fixed in the evening): the first frame of its list after the tab
+ * switch, a fast fling through the list beside its floor measured in turns with it (a
+ * bare TanStack Virtual list of as many plain divs, as high on average, in a scroll of
+ * the tab's size), and the long tasks of switching the list to data usage.
  */
 export async function runStatisticsBench(): Promise<void> {
   try {
@@ -124,6 +159,13 @@ export async function runStatisticsBench(): Promise<void> {
       Math.random = () => 0.5;
     });
     await app.updateSettings({ isOnboardingDone: true, appVersion: '1.0.0+1' });
+    const evening = await app.page.evaluate((hour) => {
+      const today = new Date();
+      today.setHours(hour, 0, 0, 0);
+      return today.getTime();
+    }, EVENING_HOUR);
+    // Only the date is fixed: timers and frames run as they do.
+    await app.page.clock.setFixedTime(evening);
     await app.goto('/home?tab=3');
     await app.waitForRoute('/home');
     // A warm-up switch: the apps and today's usage arrive from the host.
@@ -132,19 +174,68 @@ export async function runStatisticsBench(): Promise<void> {
     const firstFrames: number[] = [];
     for (let n = 0; n < RUNS; n++) firstFrames.push(await switchToStatisticsMs(app));
     await app.page.waitForTimeout(1000);
+    await allowPageFunctions(app.page);
+    const last = await lastRowIndex(app);
+    if (last !== APPS - 1) throw new Error(`The list holds ${last + 1} apps, not ${APPS}`);
+    await rowsShowMidway(app.page, statisticsScroller, '[data-row-key]');
+    const shape = await listShape(app.page, statisticsScroller);
+    const floor = await openListPage(app.page.context());
+    const bareFrames: number[] = [];
+    const bare: FlingFigures[] = [];
+    const real: FlingFigures[] = [];
+    for (let n = 0; n < FLINGS; n++) {
+      await floor.page.bringToFront();
+      bareFrames.push(
+        await floor.page.evaluate(
+          ({ rows, rowHeight, width, height }) =>
+            window.listBench.mountBare(rows, rowHeight, width, height),
+          { rows: APPS, ...shape },
+        ),
+      );
+      bare.push(await fling(floor.page, BARE_SCROLLER, FLING));
+      await floor.page.evaluate(() => window.listBench.unmount());
+      await app.page.bringToFront();
+      real.push(await fling(app.page, statisticsScroller, FLING));
+    }
+    await floor.page.close();
+    await floor.served.close();
+    await app.page.waitForTimeout(1000);
     const toData = await switchToDataLongestTaskMs(app);
-    printTable('Statistics tab (Chromium, 1,000 apps)', [
-      {
-        name: 'first frame of the list after the tab switch (median)',
-        micros: median(firstFrames) * 1000,
-        goal: { micros: FIRST_FRAME_GOAL_MS * 1000 },
-      },
-      {
-        name: `screen time to data, longest task (${toData.count} long tasks)`,
-        micros: toData.longest * 1000,
-        goal: { micros: LONG_TASK_GOAL_MS * 1000 },
-      },
-    ]);
+    const count = (figures: FlingFigures[]) => figures.reduce((sum, f) => sum + f.longTasks, 0);
+    const worst = (figures: FlingFigures[]) =>
+      Math.max(...figures.map((f) => f.longestTaskMs)).toFixed(0);
+    const bareTask = {
+      name: 'bare list',
+      micros: median(bare.map((f) => f.longestTaskMs)) * 1000,
+    };
+    printTable(
+      `Statistics tab, ${APPS.toLocaleString('en')} apps used today (Chromium, medians of interleaved rounds on a shared machine; floor: a bare list of as many ${shape.rowHeight} px divs)`,
+      [
+        {
+          name: 'first frame of the list after the tab switch',
+          micros: median(firstFrames) * 1000,
+          baseline: { name: 'bare list', micros: median(bareFrames) * 1000 },
+          goal: { micros: FIRST_FRAME_GOAL_MS * 1000 },
+        },
+        {
+          name: `fling, median frame time (${FLINGS} flings of ${FLING.frames} frames)`,
+          micros: median(real.map((f) => f.frameMs)) * 1000,
+          baseline: { name: 'bare list', micros: median(bare.map((f) => f.frameMs)) * 1000 },
+          goal: { ratio: FRAME_RATIO_GOAL },
+        },
+        {
+          name: `fling, longest task (worst ${worst(real)} ms, ${count(real)} long tasks; bare list: worst ${worst(bare)} ms, ${count(bare)})`,
+          micros: median(real.map((f) => f.longestTaskMs)) * 1000,
+          baseline: bareTask,
+          goal: { micros: LONG_TASK_GOAL_MS * 1000 },
+        },
+        {
+          name: `screen time to data, longest task (${toData.count} long tasks)`,
+          micros: toData.longest * 1000,
+          goal: { micros: LONG_TASK_GOAL_MS * 1000 },
+        },
+      ],
+    );
   } finally {
     await browser.close();
   }

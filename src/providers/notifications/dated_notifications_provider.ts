@@ -8,9 +8,15 @@ import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 
+/** More rows than a phone's screen shows of the history at once. */
+const firstScreenfulRows = 24;
+
 /** The stored notifications of a date range, newest first; here they are only read, marked read and deleted. */
 export class NotificationsNotifier extends StateNotifier<AsyncValue<readonly Notification[]>> {
   private readonly _dao: DynamicRecordsDao;
+  private _head: readonly Notification[] | undefined;
+  private readonly _headListeners = new Set<() => void>();
+  private readonly _deletedWhileLoading = new Set<number>();
 
   constructor(
     /** Both bounds included. */
@@ -22,9 +28,36 @@ export class NotificationsNotifier extends StateNotifier<AsyncValue<readonly Not
     this.launch(this.refreshNotifications());
   }
 
+  /**
+   * While the first load runs: the range's newest notifications, read ahead of the rest
+   * so that a list can draw its first screenful. Undefined before and once loaded; the
+   * state itself (and all that counts or searches it) only ever holds the whole range.
+   */
+  get head(): readonly Notification[] | undefined {
+    return this.state.hasValue ? undefined : this._head;
+  }
+
+  /** Calls `listener` when `head` changes; returns the function that stops it. */
+  addHeadListener(listener: () => void): () => void {
+    this._headListeners.add(listener);
+    return () => this._headListeners.delete(listener);
+  }
+
   /** Loads the range again; the list shown meanwhile stays. True once loaded. */
   async refreshNotifications(): Promise<boolean> {
-    const notifications = await this._dao.fetchAllNotificationsForInterval(this.range);
+    if (!this.state.hasValue && this._head === undefined) {
+      const head = await this._dao.fetchNewestNotificationsForInterval(
+        this.range,
+        firstScreenfulRows,
+      );
+      if (this.mounted && !this.state.hasValue) {
+        this._head = head;
+        for (const listener of [...this._headListeners]) listener();
+      }
+    }
+    let notifications = await this._dao.fetchAllNotificationsForInterval(this.range);
+    const deleted = this._deletedWhileLoading;
+    if (deleted.size > 0) notifications = notifications.filter((entry) => !deleted.has(entry.id));
     this.state = AsyncValue.data<readonly Notification[]>(notifications);
     return true;
   }
@@ -33,6 +66,15 @@ export class NotificationsNotifier extends StateNotifier<AsyncValue<readonly Not
   async deleteNotification(notification: Notification): Promise<void> {
     const deleted = await this._dao.removeNotificationWithId(notification.id);
     if (deleted < 1) return;
+    if (!this.state.hasValue) {
+      // Removed from the first screenful; the load in flight may have read it still.
+      this._deletedWhileLoading.add(notification.id);
+      if (this._head !== undefined) {
+        this._head = this._head.filter((entry) => entry.id !== notification.id);
+        for (const listener of [...this._headListeners]) listener();
+      }
+      return;
+    }
     const present = this.state.valueOrUndefined ?? [];
     this.state = AsyncValue.data<readonly Notification[]>(
       present.filter((entry) => entry.id !== notification.id),

@@ -141,6 +141,48 @@ describe('datedNotificationsProvider', () => {
     expect(t.engine.read(provider).requireValue).toEqual([]);
   });
 
+  const thirty = Array.from({ length: 30 }, (_, n) => ({
+    key: `k${n}`,
+    packageName: 'com.whatsapp',
+    at: at(6, n),
+    content: `m${n}`,
+  }));
+  const newest = (count: number) => Array.from({ length: count }, (_, n) => `m${29 - n}`);
+
+  it('reads a first screenful ahead while a long range loads; the state only ever holds the whole range', async () => {
+    t = await startProviderTestEngine({ now, seed: storeNotifications(thirty) });
+    const provider = datedNotificationsProvider(today);
+    const notifier = t.engine.read(provider.notifier);
+    const heads: { head?: string[]; loaded: boolean }[] = [];
+    notifier.addHeadListener(() =>
+      heads.push({
+        head: notifier.head?.map((n) => n.content),
+        loaded: t.engine.read(provider).hasValue,
+      }),
+    );
+    await t.settle();
+    expect(heads).toEqual([{ head: newest(24), loaded: false }]);
+    expect(notifier.head).toBeUndefined();
+    expect(t.engine.read(provider).requireValue.map((n) => n.content)).toEqual(newest(30));
+  });
+
+  it('a notification deleted from the first screenful stays out of the list that loads after', async () => {
+    t = await startProviderTestEngine({ now, seed: storeNotifications(thirty) });
+    const provider = datedNotificationsProvider(today);
+    const notifier = t.engine.read(provider.notifier);
+    let deleting: Promise<void> | undefined;
+    const remove = notifier.addHeadListener(() => {
+      remove();
+      deleting = notifier.deleteNotification(notifier.head![0]);
+    });
+    await t.settle();
+    await deleting;
+    await t.settle();
+    expect(t.engine.read(provider).requireValue.map((n) => n.content)).toEqual(newest(30).slice(1));
+    const stored = await t.db.dynamicRecordsDao.fetchAllNotificationsForInterval(today);
+    expect(stored).toHaveLength(29);
+  });
+
   it('is one member per range, whatever Date objects give it', async () => {
     t = await startProviderTestEngine({ now });
     const again = { start: new Date(today.start.getTime()), end: new Date(today.end.getTime()) };

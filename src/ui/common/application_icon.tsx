@@ -18,7 +18,8 @@ export interface ApplicationIconProps {
   readonly isGrayscale?: boolean;
 }
 
-// One image address per icon array: rows that scroll back into view reuse it.
+// One image address per icon array: rows that scroll back into view reuse it, and the
+// image behind it is decoded once, off the main thread (`decoding="async"`).
 const imageUrls = new WeakMap<Uint8Array, string>();
 
 function imageUrlOf(bytes: Uint8Array): string {
@@ -83,6 +84,7 @@ export function ApplicationIcon({ app, radius, isGrayscale = false }: Applicatio
         <img
           src={imageUrlOf(app.icon)}
           alt=""
+          decoding="async"
           draggable={false}
           style={{
             width: '100%',

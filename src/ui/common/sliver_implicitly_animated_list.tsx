@@ -1,9 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { motion, useReducedMotion } from 'motion/react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { motion, useReducedMotion, type Transition } from 'motion/react';
 import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -43,7 +44,9 @@ export function listItemPosition(index: number, count: number): ItemPosition {
 
 /** What rows without a fixed extent are taken to measure before they are drawn. */
 const estimatedRowHeight = 56;
+/** Rows built beyond each edge of the view at rest, and while a scroll runs. */
 const overscan = 6;
+const scrollingOverscan = 1;
 
 /**
  * A list section whose rows slide from their former places to their new ones when the
@@ -97,6 +100,29 @@ export function SliverImplicitlyAnimatedList<T>({
   const scrollMargin = useScrollMargin(listRef, scrollElement, items);
   const getItemKey = useCallback((index: number) => keyBuilder(items[index]), [items, keyBuilder]);
   const estimateSize = useCallback(() => itemExtent ?? estimatedRowHeight, [itemExtent]);
+  const [isScrolling, setScrolling] = useState(false);
+  // A slot drawn for a row scrolled into view is measured by its resize observer, after
+  // the layout the page does anyway; measuring it as it attaches would force a layout
+  // for every row a fling draws. A build with other items measures its slots at once.
+  const measuresNow = useRef(false);
+  const measureSlot = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, Element>,
+    ) => {
+      if (entry !== undefined) {
+        const box = entry.borderBoxSize?.[0];
+        if (box !== undefined) return Math.round(box.blockSize);
+      } else if (!measuresNow.current && typeof ResizeObserver !== 'undefined') {
+        const index = Number((element as HTMLElement).dataset.index);
+        const known = instance.measurementsCache[index]?.size;
+        if (known !== undefined) return known;
+      }
+      return (element as HTMLElement).offsetHeight;
+    },
+    [],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws this element itself
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -104,7 +130,11 @@ export function SliverImplicitlyAnimatedList<T>({
     estimateSize,
     getItemKey,
     scrollMargin,
-    overscan,
+    // A scroll draws rows as they come into view; rows built far ahead of a fast one
+    // would be thrown away unseen, each costing as much as a shown one.
+    overscan: isScrolling ? scrollingOverscan : overscan,
+    onChange: (instance) => setScrolling(instance.isScrolling),
+    measureElement: measureSlot,
     useFlushSync: false,
   });
 
@@ -114,11 +144,21 @@ export function SliverImplicitlyAnimatedList<T>({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!measured || list === null) return;
-    for (const slot of list.children) {
-      if (slot instanceof HTMLElement) virtualizer.measureElement(slot);
+    measuresNow.current = true;
+    try {
+      for (const slot of list.children) {
+        if (slot instanceof HTMLElement) virtualizer.measureElement(slot);
+      }
+    } finally {
+      measuresNow.current = false;
     }
   }, [items, measured, virtualizer]);
   const durationS = (kBaseDurationMs * speedFactor) / 1000;
+  const delayS = delay.inMilliseconds / 1000;
+  const transition = useMemo(
+    () => ({ delay: delayS, duration: durationS, ease: Curves.fastEaseInToSlowEaseOut.ease }),
+    [delayS, durationS],
+  );
   return (
     <section style={{ flexShrink: 0 }}>
       <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -143,25 +183,60 @@ export function SliverImplicitlyAnimatedList<T>({
                 transform: `translateY(${row.start - scrollMargin}px)`,
               }}
             >
-              <motion.div
+              <SlidingRow
                 key={key}
-                data-row-key={key}
-                initial={{ y: `${rowsToSlide * 100}%` }}
-                animate={{ y: '0%' }}
-                transition={{
-                  delay: delay.inMilliseconds / 1000,
-                  duration: durationS,
-                  ease: Curves.fastEaseInToSlowEaseOut.ease,
-                }}
-                style={{ height: measured ? undefined : '100%' }}
+                rowKey={key}
+                rowsToSlide={rowsToSlide}
+                transition={transition}
+                fill={!measured}
               >
                 {itemBuilder(context, index, item, listItemPosition(index, items.length))}
-              </motion.div>
+              </SlidingRow>
             </div>
           );
         })}
       </div>
     </section>
+  );
+}
+
+/**
+ * A row at its place. Whether it slides is settled when it is drawn: only a row that
+ * comes from another index animates, so the rows a scroll brings into view stay plain
+ * elements with no animation to set up.
+ */
+function SlidingRow({
+  rowKey,
+  rowsToSlide,
+  transition,
+  fill,
+  children,
+}: {
+  readonly rowKey: string;
+  readonly rowsToSlide: number;
+  readonly transition: Transition;
+  readonly fill: boolean;
+  readonly children: ReactNode;
+}) {
+  const [from] = useState(rowsToSlide);
+  const height = fill ? '100%' : undefined;
+  if (from === 0) {
+    return (
+      <div data-row-key={rowKey} style={{ height, transform: 'none' }}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <motion.div
+      data-row-key={rowKey}
+      initial={{ y: `${from * 100}%` }}
+      animate={{ y: '0%' }}
+      transition={transition}
+      style={{ height }}
+    >
+      {children}
+    </motion.div>
   );
 }
 

@@ -1,6 +1,8 @@
-// The page of the list bench: a phone-sized scroll holding one animated list of app rows,
-// driven from the bench through `window.listBench`.
+// The page of the list benches, driven through `window.listBench`: a phone-sized scroll
+// holding one animated list of app rows, or the floor of the real screens' lists: a bare
+// TanStack Virtual list of plain divs.
 import { ThemeProvider } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -17,6 +19,11 @@ export interface ListBench {
   /** Moves the last row to the top; resolves with the milliseconds to that frame. */
   reorder(): Promise<number>;
   unmount(): Promise<void>;
+  /**
+   * Draws the bare list of `rows` plain divs of `rowHeight` pixels in a scroll of
+   * `width` × `height` (id "bare-scroller"); resolves with the milliseconds to its frame.
+   */
+  mountBare(rows: number, rowHeight: number, width: number, height: number): Promise<number>;
 }
 
 declare global {
@@ -68,6 +75,45 @@ function Page({ initial }: { readonly initial: readonly AppInfo[] }) {
   );
 }
 
+interface BareShape {
+  readonly rows: number;
+  readonly rowHeight: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function BareList({ rows, rowHeight, width, height }: BareShape) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer redraws this element itself
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+  });
+  return (
+    <div id="bare-scroller" ref={setScroller} style={{ width, height, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-bare-row
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: rowHeight,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            Row {row.index}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 const root = createRoot(document.getElementById('root')!);
 let current: readonly AppInfo[] = [];
 
@@ -89,6 +135,21 @@ window.listBench = {
     current = [current[current.length - 1], ...current.slice(0, -1)];
     const started = performance.now();
     flushSync(() => setItems?.(current));
+    return nextFrame(started);
+  },
+  mountBare(rows, rowHeight, width, height) {
+    const started = performance.now();
+    flushSync(() =>
+      root.render(
+        <BareList
+          key={`${rows}/${rowHeight}`}
+          rows={rows}
+          rowHeight={rowHeight}
+          width={width}
+          height={height}
+        />,
+      ),
+    );
     return nextFrame(started);
   },
   async unmount() {

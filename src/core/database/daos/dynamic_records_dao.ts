@@ -396,6 +396,24 @@ export class DynamicRecordsDao {
   }
 
   /**
+   * The newest `limit` notifications of the interval, in the order of
+   * `fetchAllNotificationsForInterval`: what a list draws first while the rest loads.
+   */
+  async fetchNewestNotificationsForInterval(
+    range: DateRange,
+    limit: number,
+  ): Promise<Notification[]> {
+    const timeStamp = this.notificationsTable.column.timeStamp;
+    const rows = await this.#queries.newestNotificationsBetween.execute(
+      this.#kysely,
+      timeStamp.toSql(range.start) as number,
+      timeStamp.toSql(range.end) as number,
+      limit,
+    );
+    return rows.map((row) => this.notificationsTable.map(row));
+  }
+
+  /**
    * The notifications whose title or content contains the query, compared lower-cased
    * with full Unicode rules on both sides; "%" and "_" in the query are LIKE wildcards.
    * An empty query finds every notification.
@@ -568,6 +586,13 @@ function prepareQueries(kysely: QueryBuilder, db: AppDatabase) {
         .where((eb) => eb.between('time_stamp', start, end))
         .orderBy('time_stamp', 'desc')
         .orderBy('is_read', 'desc'),
+    ),
+    newestNotificationsBetween: PreparedQuery.of((start: number, end: number, limit: number) =>
+      selectRows(kysely, db.notificationsTable)
+        .where((eb) => eb.between('time_stamp', start, end))
+        .orderBy('time_stamp', 'desc')
+        .orderBy('is_read', 'desc')
+        .limit(limit),
     ),
     search: PreparedQuery.of((pattern: string) =>
       selectRows(kysely, db.notificationsTable).where((eb) =>

@@ -46,7 +46,11 @@ export function ShellTabPager({
 
   useLayoutEffect(() => {
     const view = viewRef.current;
-    if (view !== null) view.scrollLeft = sign * controller.index * view.clientWidth;
+    // The first tab is where the view starts: reading the width would force a layout of
+    // the page before its first frame for nothing.
+    if (view !== null && controller.index !== 0) {
+      view.scrollLeft = sign * controller.index * view.clientWidth;
+    }
     // Only the first placement; later ones follow the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,7 @@
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Notification } from '../../../core/database/tables/notifications_table';
 import type { ItemPosition } from '../../../core/enums/item_position';
 import type { DateRange } from '../../../core/extensions/ext_date_time';
@@ -13,7 +13,7 @@ import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultSegmentedButton } from '../../common/default_segmented_button';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
-import { useEngine, useWatch } from '../../common/provider_scope';
+import { useEngine, useNotifier, useWatch } from '../../common/provider_scope';
 import { SliverImplicitlyAnimatedList } from '../../common/sliver_implicitly_animated_list';
 import { SliverShimmerList } from '../../common/sliver_shimmer_list';
 import { ConversationTile } from './conversation_tile';
@@ -85,7 +85,14 @@ function EmptyHint() {
 function SliverSingleNotificationsList({ range }: { readonly range: DateRange }) {
   const engine = useEngine();
   const provider = datedNotificationsProvider(range);
-  const notifications = useWatch(provider).valueOrUndefined;
+  const loaded = useWatch(provider).valueOrUndefined;
+  const notifier = useNotifier(provider);
+  // The first screenful, drawn while the rest of a long range loads.
+  const head = useSyncExternalStore(
+    useCallback((onChange: () => void) => notifier.addHeadListener(onChange), [notifier]),
+    () => notifier.head,
+  );
+  const notifications = loaded ?? head;
   const apps = useWatch(appsInfoProvider).valueOrUndefined;
 
   const _onDismissed = useCallback(
