@@ -263,7 +263,19 @@ describe('home screen', () => {
       });
       await replaceTo(app, '/home');
       paused = app;
-      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
+      // The pause must lie ahead of the page's clock when it lands; a busy machine may
+      // pass a short lead, so a pause that came too late is tried again a little later.
+      for (let lead = 100; ; lead += 100) {
+        const at = await app.page.evaluate((ms) => Date.now() + ms, lead);
+        const landed = await app.page.clock.pauseAt(at).then(
+          () => true,
+          (error: unknown) => {
+            if (lead >= 500 || !String(error).includes('to the past')) throw error;
+            return false;
+          },
+        );
+        if (landed) break;
+      }
       return { app, draws };
     }
 
