@@ -237,6 +237,7 @@ describe('database export and import', () => {
       );
       expect(kept).toBe(false);
       expect(await app.page.getByText(failed).count()).toBe(1);
+      expect(app.errors).toEqual([]);
     });
 
     it('whose start then fails: the earlier file comes back, in place again', async () => {
