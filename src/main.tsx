@@ -47,6 +47,7 @@ export interface MainOptions {
 
 /** The running interface. */
 export interface TolvaneInterface {
+  /** The engine now running; a soft restart replaces it. */
   readonly engine: EngineStore;
   /** Takes the application off its element and stops its hooks. */
   unmount(): void;

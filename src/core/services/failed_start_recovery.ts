@@ -19,8 +19,8 @@ export class FailedStartRecovery {
   /**
    * After a start failed before its first screen: puts back the file an import replaced
    * when one is kept, records the failure in the crash log of the data put back and
-   * restarts the application with it (in place when the host cannot). Answers false when no file was kept: the failure
-   * is recorded where it can be and this start cannot go on.
+   * restarts the application with it (in place when the host cannot). Answers false when
+   * no file was kept: the failure is recorded where it can be and this start cannot go on.
    */
   static async recover(error: unknown): Promise<boolean> {
     let restored = false;
