@@ -12,8 +12,10 @@ import { NavigationService } from './config/navigation/navigation_service';
 import { InProcessMessenger } from './core/services/channel/in_process_messenger';
 import { DriftDbService } from './core/services/drift_db_service';
 import { ServicesBinding } from './core/services/services_binding';
+import { SoftRestart } from './core/services/soft_restart';
 import { defaultTolvaneSettingsModel } from './core/utils/default_models';
 import { main, type TolvaneInterface } from './main';
+import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
 import { setDeviceAuthentication } from './platform/device_authentication';
 import { NodeAppDirectories } from './platform/node/node_app_directories';
 import { installNodePlatform } from './platform/node/node_platform';
@@ -127,6 +129,55 @@ describe('main', () => {
       usageType: '3',
       day: '2025-03-10',
     });
+    await act(() => Promise.resolve());
+  });
+});
+
+describe('a soft restart', () => {
+  it('starts the routes again from the splash screen on a new engine that loads what is stored now', async () => {
+    const dao = () => DriftDbService.instance.driftDb.uniqueRecordsDao;
+    await DriftDbService.instance.init();
+    await dao().saveTolvaneSettings(
+      defaultTolvaneSettingsModel.copyWith({
+        isOnboardingDone: true,
+        appVersion: '1.0.0+1',
+        username: 'Before',
+      }),
+    );
+    await DriftDbService.instance.driftDb.close();
+    const running = await start(new AppLinkStream(parseAppLink('/settings')));
+    const history = () => NavigationService.navigatorKey.currentState?.history ?? [];
+    await waitFor(() => expect(history().map((r) => r.name)).toEqual(['/settings']), {
+      timeout: 3000,
+    });
+    const first = running.engine;
+    await waitFor(() => expect(first.read(tolvaneSettingsProvider).username).toBe('Before'));
+
+    // The file changes behind the screens, as an import does.
+    await dao().saveTolvaneSettings(
+      (await dao().loadTolvaneSettings()).copyWith({ username: 'Imported' }),
+    );
+    await act(async () => {
+      expect(await SoftRestart.instance.run()).toBe(true);
+    });
+    expect(first.isDisposed).toBe(true);
+    const next = running.engine;
+    expect(next).not.toBe(first);
+    // Home, not the start link a second time.
+    await waitFor(() => expect(history().map((r) => r.name)).toEqual(['/home']), {
+      timeout: 3000,
+    });
+    expect(next.read(tolvaneSettingsProvider).username).toBe('Imported');
+
+    // A change now writes on top of the stored row, not on the row held before.
+    act(() => void next.read(tolvaneSettingsProvider.notifier).switchAmoledDark());
+    await waitFor(
+      async () => {
+        const stored = await dao().loadTolvaneSettings();
+        expect([stored.username, stored.useAmoledDark]).toEqual(['Imported', true]);
+      },
+      { timeout: 3000 },
+    );
     await act(() => Promise.resolve());
   });
 });

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { BrowserAppLinkSource } from './config/navigation/browser_app_link_source';
 import type { AppLinkSource } from './config/navigation/app_link_source';
@@ -13,6 +14,7 @@ import { CrashLogService } from './core/services/crash_log_service';
 import { DriftDbService } from './core/services/drift_db_service';
 import { MethodChannelService } from './core/services/method_channel_service';
 import { ServicesBinding } from './core/services/services_binding';
+import { SoftRestart } from './core/services/soft_restart';
 import { errorText, stackText } from './core/utils/error_text';
 import { AppLocalizations } from './l10n/generated/app_localizations';
 import { Locale } from './l10n/locale';
@@ -45,6 +47,7 @@ export interface MainOptions {
 
 /** The running interface. */
 export interface TolvaneInterface {
+  /** The engine now running; a soft restart replaces it. */
   readonly engine: EngineStore;
   /** Takes the application off its element and stops its hooks. */
   unmount(): void;
@@ -195,28 +198,43 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
 
   void SystemChrome.setEnabledSystemUIMode('edgeToEdge');
 
-  const engine = new EngineStore({ lifecycle, onUncaughtError: (error) => record(error) });
+  const newEngine = () => new EngineStore({ lifecycle, onUncaughtError: (error) => record(error) });
+  let engine = newEngine();
   NavigationService.instance.useAppLinks(appLinks);
   const history = options.history === undefined ? browserHistoryPort(window) : options.history;
   const root = createRoot(options.mountElement, {
     onUncaughtError: onReactError,
     onCaughtError: onReactError,
   });
-  root.render(
-    <ProviderScope engine={engine}>
-      <TolvaneApp
-        dynamicColors={options.dynamicColors}
-        history={history}
-        startSettings={startSettings}
-      />
-    </ProviderScope>,
-  );
+  const draw = (settings: TolvaneSettings | null) =>
+    root.render(
+      <ProviderScope engine={engine}>
+        <TolvaneApp
+          dynamicColors={options.dynamicColors}
+          history={history}
+          startSettings={settings}
+        />
+      </ProviderScope>,
+    );
+  draw(startSettings);
   preloadDeferredScreens();
+  // The root stays (with its snack alerts); the routes start again on a new engine.
+  const stopSoftRestart = SoftRestart.instance.use(async () => {
+    const settings = await loadStartSettings(options.dynamicColors).catch(() => null);
+    const earlier = engine;
+    engine = newEngine();
+    NavigationService.instance.restart();
+    flushSync(() => draw(settings));
+    earlier.dispose();
+  });
 
   return {
-    engine,
+    get engine() {
+      return engine;
+    },
     unmount() {
       running = false;
+      stopSoftRestart();
       root.unmount();
       NavigationService.instance.dispose();
       window.removeEventListener('error', onError);

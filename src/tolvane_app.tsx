@@ -17,7 +17,8 @@ import { defaultTolvaneSettingsModel } from './core/utils/default_models';
 import { Locale } from './l10n/locale';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
 import { LocalizationsContext, useLoadedLocalizations } from './ui/common/localizations_scope';
-import { useSelect } from './ui/common/provider_scope';
+import { useEngine, useSelect } from './ui/common/provider_scope';
+import type { EngineStore } from './providers/engine_store';
 import { FailedPushSnack } from './ui/common/failed_push_snack';
 import { SnackAlertHost } from './ui/common/snack_alert_host';
 import { SnackAlertMessenger, SnackAlertMessengerContext } from './ui/common/snack_alert_messenger';
@@ -41,6 +42,15 @@ export interface TolvaneAppProps {
 
 const buildLight = (seed: number | null) => AppTheme.lightTheme(seed);
 
+// Each engine gets a navigator of its own: a soft restart starts from the splash screen.
+const navigatorKeys = new WeakMap<EngineStore, number>();
+let lastNavigatorKey = 0;
+function navigatorKeyOf(engine: EngineStore): number {
+  let key = navigatorKeys.get(engine);
+  if (key === undefined) navigatorKeys.set(engine, (key = ++lastNavigatorKey));
+  return key;
+}
+
 /**
  * The application root: themes, theme mode and language from the settings, and the
  * navigator on the named routes, starting at the splash screen.
@@ -50,6 +60,7 @@ export function TolvaneApp({
   history = null,
   startSettings = null,
 }: TolvaneAppProps) {
+  const engine = useEngine();
   // Until the settings state is loaded it holds the defaults, not what is stored.
   const loaded = useSelect(tolvaneSettingsProvider, (s) => s !== defaultTolvaneSettingsModel);
   const shown = (s: TolvaneSettings) => (loaded || startSettings === null ? s : startSettings);
@@ -140,6 +151,7 @@ export function TolvaneApp({
               }}
             >
               <Navigator
+                key={navigatorKeyOf(engine)}
                 routes={AppRoutes.routes}
                 initialRoute={RouteNames.splash}
                 navigatorKey={NavigationService.navigatorKey}

@@ -176,6 +176,90 @@ describe('database export and import', () => {
     expect(await app.page.getByText(failed).count()).toBe(1);
   });
 
+  describe('when the restart fails, starts again in place on the imported file', () => {
+    /** The page as the user left it: its screens loaded with "After" and a Teal accent. */
+    async function importWhileRestartFails(app: AppPage) {
+      await tile(app, 'Export database').click();
+      const [exported] = await waitForSaves(app, 1);
+      await app.updateSettings({ username: 'After', accentColor: 'Teal' });
+      // A new start, so that the screens hold the changed row, not the exported one.
+      await app.goto('/settings?tab=1');
+      await app.waitForRoute('/settings');
+      await pickNext(app, exported.name, exported.bytes);
+      await app.page.evaluate(() =>
+        window.tolvaneTest!.simulator.host.answerAlways('restartApp', {
+          error: { code: 'ERROR', message: 'restart refused' },
+        }),
+      );
+      await tile(app, 'Import database').click();
+      await app.page.getByText('Need restart').waitFor();
+    }
+
+    const home = (app: AppPage) =>
+      app.page.locator('#phone-screen [data-route="/home"]:not([aria-hidden])');
+
+    async function storedRow(app: AppPage) {
+      return app.page.evaluate(async () => {
+        const s = await window.tolvaneTest!.database().uniqueRecordsDao.loadTolvaneSettings();
+        return { username: s.username, accentColor: s.accentColor, amoled: s.useAmoledDark };
+      });
+    }
+
+    async function crashErrors(app: AppPage): Promise<string[]> {
+      return app.page.evaluate(async () =>
+        (await window.tolvaneTest!.database().dynamicRecordsDao.fetchCrashLogs()).map(
+          (log) => log.error,
+        ),
+      );
+    }
+
+    it('shows the imported values, and a changed setting keeps the others imported', async () => {
+      const app = await openDatabaseTab({}, 'Before');
+      const exportedAccent = (await storedRow(app)).accentColor;
+      await importWhileRestartFails(app);
+      await app.page.getByText(failed).waitFor({ timeout: 15_000 });
+      await app.waitForRoute('/home');
+      await home(app).getByText('Before', { exact: true }).waitFor();
+      await app.screenshot('settings-import-restart-failed-home');
+      // The host's refusal is recorded in the file now open.
+      expect(await crashErrors(app)).toContainEqual(expect.stringContaining('restart refused'));
+
+      await home(app).getByRole('button', { name: 'Settings', exact: true }).click();
+      await app.waitForRoute('/settings');
+      await tile(app, 'AMOLED dark').click();
+      await expect
+        .poll(() => storedRow(app), { timeout: 5_000 })
+        .toEqual({ username: 'Before', accentColor: exportedAccent, amoled: true });
+      expect(exportedAccent).not.toBe('Teal');
+      // The start settled the import as a real one does: no earlier file is kept.
+      const kept = await app.page.evaluate(() =>
+        window.tolvaneTest!.platform().database.restoreBeforeImport('/Tolvane.sqlite'),
+      );
+      expect(kept).toBe(false);
+      expect(await app.page.getByText(failed).count()).toBe(1);
+      expect(app.errors).toEqual([]);
+    });
+
+    it('whose start then fails: the earlier file comes back, in place again', async () => {
+      const app = await openDatabaseTab({}, 'Before');
+      await importWhileRestartFails(app);
+      // The imported file loses a column before the interface starts on it.
+      await app.page.evaluate(async () => {
+        const writer = await window.tolvaneTest!.platform().database.openWriter('/Tolvane.sqlite');
+        await writer.run('ALTER TABLE tolvane_settings_table DROP COLUMN username', []);
+        await writer.close();
+      });
+      await app.waitForRoute('/home');
+      await home(app).getByText('After', { exact: true }).waitFor({ timeout: 15_000 });
+      expect(await storedRow(app)).toMatchObject({ username: 'After', accentColor: 'Teal' });
+      const logs = await crashErrors(app);
+      expect(logs.filter((error) => error.includes('imported database'))).toEqual([
+        expect.stringMatching(/imported database could not be started with.*username/),
+      ]);
+      await expect.poll(() => app.page.getByText('Tolvane could not start').count()).toBe(0);
+    });
+  });
+
   it('ignores taps on an export or an import that is still running', async () => {
     const app = await openDatabaseTab();
     await app.page.evaluate(() => {

@@ -134,6 +134,27 @@ describe('NavigationService.init', () => {
   });
 });
 
+describe('NavigationService.restart', () => {
+  it('lets init run again on a new navigator: home, not the start link, and nothing timed by the run before', async () => {
+    const links = new AppLinkStream(link('/settings'));
+    const first = start(links).init(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stack()).toEqual(['/settings {}']);
+    const earlier = nav;
+
+    NavigationService.instance.restart();
+    NavigationService.navigatorKey.detach(earlier);
+    earlier.dispose();
+    const second = start(links).init(false);
+    await vi.advanceTimersByTimeAsync(changeLogsDelayMs);
+    await Promise.all([first, second]);
+    // The first run's change log was due on the navigator it started on.
+    expect(stack()).toEqual(['/home null']);
+    links.deliver(link('/settings'));
+    expect(stack()).toEqual(['/home null', '/settings {}']);
+  });
+});
+
 describe('NavigationService._goToRoute', () => {
   it('replaces when the same route is on top or the splash screen is, else pushes', async () => {
     const service = start();

@@ -39,6 +39,9 @@ export class NavigationService {
   private appLinks: AppLinkSource = new AppLinkStream();
   private clock: Clock = systemClock;
   private started = false;
+  /** Counts the runs of the start-up: work timed by an earlier one is dropped. */
+  private run = 0;
+  private startLinkTaken = false;
   private stopListening: (() => void) | null = null;
 
   private constructor() {}
@@ -78,13 +81,16 @@ export class NavigationService {
         void this._goToRoute(link.path, { ...link.queryParameters }, false);
       }
     });
-    const initial = await this.appLinks.getInitialLink();
+    const run = this.run;
+    // The start link belongs to the first run only.
+    const initial = this.startLinkTaken ? null : await this.appLinks.getInitialLink();
+    this.startLinkTaken = true;
     if (initial === null || !NavigationService.isRoutable(initial)) {
       await this._goToRoute(RouteNames.home, null, true);
     }
     if (showChangeLogs) {
       await delay(this.clock, changeLogsDelayMs);
-      await this._goToRoute(RouteNames.changeLogs);
+      if (run === this.run) await this._goToRoute(RouteNames.changeLogs);
     }
   }
 
@@ -110,6 +116,16 @@ export class NavigationService {
     } catch (error) {
       console.log(`NavigationService._goToRoute(): Error while navigating: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * For a soft restart of the interface: stops following links and lets the next `init`
+   * run again, which opens home (the start link is not followed twice).
+   */
+  restart(): void {
+    this.dispose();
+    this.started = false;
+    this.run++;
   }
 
   /** Stops following links (the engine is ending). */

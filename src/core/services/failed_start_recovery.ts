@@ -3,6 +3,7 @@ import { errorText, stackText } from '../utils/error_text';
 import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';
 import { MethodChannelService } from './method_channel_service';
+import { SoftRestart } from './soft_restart';
 
 /**
  * What the first start after an import does with the file the import replaced: lets it
@@ -18,8 +19,8 @@ export class FailedStartRecovery {
   /**
    * After a start failed before its first screen: puts back the file an import replaced
    * when one is kept, records the failure in the crash log of the data put back and
-   * restarts the application with it. Answers false when no file was kept: the failure
-   * is recorded where it can be and this start cannot go on.
+   * restarts the application with it (in place when the host cannot). Answers false when
+   * no file was kept: the failure is recorded where it can be and this start cannot go on.
    */
   static async recover(error: unknown): Promise<boolean> {
     let restored = false;
@@ -37,7 +38,13 @@ export class FailedStartRecovery {
     const reason = `The imported database could not be started with and was given up: ${errorText(error)}`;
     console.log(reason);
     await CrashLogService.instance.recordCrashError(reason, stackText(error) || 'null');
-    await MethodChannelService.instance.restartApp();
+    try {
+      await MethodChannelService.instance.restartApp();
+    } catch (failure) {
+      // The host cannot restart: start again in place on the file put back. No file is
+      // kept now, so a failure of that start is told on the screen, never recovered again.
+      if (!(await SoftRestart.instance.run())) throw failure;
+    }
     return true;
   }
 }

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
 import { DriftDbService } from '../../../core/services/drift_db_service';
 import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { SoftRestart } from '../../../core/services/soft_restart';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { Duration } from '../../../core/utils/duration';
 import { errorText } from '../../../core/utils/error_text';
@@ -65,14 +66,18 @@ export function ImportExportDb() {
   // A tap while its operation runs is ignored: a second import would close a closed database.
   const running = useRef({ importing: false, exporting: false });
 
-  // Without a restart the closed database would take no change: open it again, and say so.
+  // Without a restart the closed database would take no change: open it again, say so,
+  // and start the interface again in place, so that no screen keeps (and later writes
+  // back) what was stored before the import.
   const restart = () =>
     MethodChannelService.instance.restartApp().catch(async (error: unknown) => {
-      engine.reportError(error);
       await DriftDbService.instance.driftDb
         .reopen()
         .catch((failure: unknown) => engine.reportError(failure));
+      // Recorded once the file is open again.
+      engine.reportError(error);
       showFailed(context);
+      await SoftRestart.instance.run().catch((failure: unknown) => engine.reportError(failure));
     });
 
   const exportDb = async () => {
