@@ -1,5 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage } from './harness/app_browser';
+import { expectNoSeriousAxeViolations } from './harness/axe';
+import { focusInPhone, focusedName, tabTo } from './harness/keyboard';
 
 // What keyboard and screen-reader users meet in the shared elements: rows that slide to
 // remove, the week chart, pull-to-refresh, the long press on the user's name, focus as
@@ -68,6 +70,90 @@ describe('slide-to-remove rows', () => {
     await app.page.waitForTimeout(500);
     await swipeOpen(app, row);
     await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** Whether the focus is inside `locator`. */
+const holdsFocus = (locator: Locator) =>
+  locator.evaluate((element) => element.contains(document.activeElement));
+
+describe('focus as screens come and go', () => {
+  it('a pushed screen takes the focus; back gives it to the row that opened it', async () => {
+    const app = await openHomeAt('/home');
+    const home = shownRoute(app, '/home');
+    const opener = home.getByRole('button', { name: /^Websites blocking/ });
+    await opener.waitFor();
+    await tabTo(app, opener);
+    await app.page.keyboard.press('Enter');
+    await app.waitForRoute('/websitesBlocking');
+    const websites = shownRoute(app, '/websitesBlocking');
+    await expect.poll(() => holdsFocus(websites)).toBe(true);
+    expect(await focusedName(app)).toBe('Back');
+    await app.page.waitForTimeout(600);
+    await app.page.keyboard.press('Enter');
+    await app.waitForRoute('/home');
+    await expect.poll(() => holdsFocus(opener)).toBe(true);
+    expect(await focusInPhone(app)).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a menu takes the focus on its chosen entry and gives it back to its row on Escape and on a pick', async () => {
+    const app = await openHomeAt('/settings');
+    const settings = shownRoute(app, '/settings');
+    const row = settings.getByRole('button', { name: /^Theme mode/ });
+    await row.waitFor();
+    await tabTo(app, row);
+    await app.page.keyboard.press('Enter');
+    const menu = app.page.locator('#phone-screen').getByRole('dialog');
+    await menu.waitFor();
+    const chosen = menu.getByRole('radio', { checked: true });
+    await expect.poll(() => holdsFocus(chosen)).toBe(true);
+    await app.page.waitForTimeout(800);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('settings-theme-menu-keyboard');
+    await app.page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => holdsFocus(row)).toBe(true);
+
+    await app.page.keyboard.press('Enter');
+    await menu.waitFor();
+    await expect.poll(() => holdsFocus(chosen)).toBe(true);
+    await app.page.keyboard.press('Tab');
+    const picked = await focusedName(app);
+    await app.page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => holdsFocus(row)).toBe(true);
+    expect(await row.textContent()).toContain(picked);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the tab pager', () => {
+  it('arrows inside a page leave the tab alone; on the tab bar they change it', async () => {
+    const app = await openHomeAt('/home');
+    const home = shownRoute(app, '/home');
+    const selected = () => home.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    const tile = home.getByRole('button', { name: /^Websites blocking/ });
+    await tile.waitFor();
+    await tabTo(app, tile);
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowRight']) {
+      await app.page.keyboard.press(key);
+    }
+    await app.page.waitForTimeout(800);
+    expect(await selected()).toBe('Dashboard');
+    expect(await holdsFocus(tile)).toBe(true);
+
+    const tabs = home.getByRole('tablist');
+    await tabTo(app, tabs);
+    expect(await focusedName(app)).toBe('Dashboard');
+    await app.page.keyboard.press('ArrowRight');
+    await expect.poll(selected).toBe('Statistics');
+    expect(await focusedName(app)).toBe('Statistics');
+    await app.page.keyboard.press('End');
+    await expect.poll(selected).toBe('Bedtime');
+    await app.page.keyboard.press('Home');
+    await expect.poll(selected).toBe('Dashboard');
     expect(app.errors).toEqual([]);
   });
 });

@@ -35,6 +35,12 @@ export interface DefaultListTileProps {
   readonly isPrimary?: boolean;
   /** Default: 4 above. */
   readonly margin?: Spacing;
+  /** What a tappable row is to assistive technology, e.g. "radio" for a menu's choice. */
+  readonly role?: string;
+  /** The state of a row whose `role` is "radio". */
+  readonly ariaChecked?: boolean;
+  /** Whether what the row unfolds is shown. */
+  readonly ariaExpanded?: boolean;
 }
 
 const noop = () => {};
@@ -60,6 +66,9 @@ export function DefaultListTile({
   enabled = true,
   isPrimary = false,
   margin = defaultMargin,
+  role,
+  ariaChecked,
+  ariaExpanded,
 }: DefaultListTileProps) {
   const theme = useTheme();
   const { hintColor, colorScheme } = theme.tolvane;
@@ -108,7 +117,9 @@ export function DefaultListTile({
           ariaChecked: switchValue ?? isSelected,
           ariaDisabled: !enabled,
         }
-      : {};
+      : role !== undefined
+        ? { role, ariaChecked, ariaDisabled: !enabled }
+        : {};
   return (
     <RoundedContainer
       circularRadius={24}
@@ -118,6 +129,7 @@ export function DefaultListTile({
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
       alignment="center"
       onPressed={enabled ? onPressed : undefined}
+      ariaExpanded={ariaExpanded}
       {...semantics}
     >
       <div

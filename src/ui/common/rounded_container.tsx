@@ -26,6 +26,7 @@ export interface RoundedContainerProps {
   /** The state of a "switch" or "checkbox" container. */
   readonly ariaChecked?: boolean;
   readonly ariaDisabled?: boolean;
+  readonly ariaExpanded?: boolean;
 }
 
 /** A rounded box in a theme colour; with `onPressed`, a tappable surface with a ripple. */
@@ -44,6 +45,7 @@ export function RoundedContainer({
   role,
   ariaChecked,
   ariaDisabled,
+  ariaExpanded,
 }: RoundedContainerProps) {
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
@@ -64,6 +66,7 @@ export function RoundedContainer({
     ...(role !== undefined && { role }),
     ...(ariaChecked !== undefined && { 'aria-checked': ariaChecked }),
     ...(ariaDisabled === true && { 'aria-disabled': true }),
+    ...(ariaExpanded !== undefined && { 'aria-expanded': ariaExpanded }),
   };
   if (onPressed === undefined) {
     return (
