@@ -8,6 +8,7 @@ import {
   type AppPage,
   type HostSetup,
 } from './harness/app_browser';
+import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The database tab against the simulated phone's scripted file dialogs: the export's
 // file, an import that brings an export back after a restart, refused imports, and the
@@ -117,6 +118,7 @@ describe('database export and import', () => {
     const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
     await tile(app, 'Import database').click();
     await app.page.getByText('Need restart').waitFor();
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('settings-import-countdown');
     await reloaded;
     await app.waitForEngine();

@@ -157,3 +157,23 @@ describe('the tab pager', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('screen readers in German', () => {
+  it.each([
+    ['notifications', 2, '[data-row-key="Morning:480"]'],
+    ['bedtime', 3, 'text=Beginn'],
+  ])('the %s tab holds no serious violation', async (_, tab, shownPart) => {
+    const app = await browser.openHome();
+    shownApp = app;
+    await app.updateSettings({ localeCode: 'de' });
+    await app.page.clock.install({ time: opened });
+    await app.goto(`/home?tab=${tab}`);
+    await app.waitForRoute('/home');
+    await app.page.locator('#phone-screen [lang="de"]').first().waitFor();
+    await shownTab(app, '/home').locator(shownPart).first().waitFor();
+    await app.page.waitForTimeout(800);
+    await app.screenshot(`home-tab-${tab}-de`);
+    await expectNoSeriousAxeViolations(app);
+    expect(app.errors).toEqual([]);
+  });
+});

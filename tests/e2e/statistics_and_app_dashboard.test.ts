@@ -180,6 +180,8 @@ describe('statistics and the app dashboard', () => {
     const timerTile = shown(app).getByRole('button', { name: /^App timer/ });
     await timerTile.click();
     await dialog(app).waitFor();
+    await app.page.waitForTimeout(600);
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('app-timer-picker');
     const [hours, minutes] = await dialog(app).getByRole('spinbutton').all();
     await hours.press('ArrowUp');
@@ -196,6 +198,7 @@ describe('statistics and the app dashboard', () => {
     await shown(app).locator(`[data-package="${youtube}"]`).getByText('1H').waitFor();
     // The page transition back to home ends before the picture.
     await app.page.waitForTimeout(700);
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('statistics-row-with-timer');
 
     await openDashboardOf(app, 'YouTube');
