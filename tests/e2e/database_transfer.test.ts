@@ -118,6 +118,10 @@ describe('database export and import', () => {
     const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
     await tile(app, 'Import database').click();
     await app.page.getByText('Need restart').waitFor();
+    // The seconds left are told politely.
+    const timer = app.page.locator('#phone-screen').getByRole('timer');
+    expect(await timer.getAttribute('aria-live')).toBe('polite');
+    expect(await timer.textContent()).toMatch(/^\d+$/);
     await expectNoSeriousAxeViolations(app);
     await app.screenshot('settings-import-countdown');
     await reloaded;

@@ -177,3 +177,20 @@ describe('screen readers in German', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('states told to screen readers', () => {
+  it('the glance row tells whether it is expanded', async () => {
+    const app = await openHomeAt('/home');
+    const glance = shownRoute(app, '/home').getByRole('button', { name: /^Glance/ });
+    await glance.waitFor();
+    expect(await glance.getAttribute('aria-expanded')).toBe('false');
+    await tabTo(app, glance);
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => glance.getAttribute('aria-expanded')).toBe('true');
+    await app.page.waitForTimeout(500);
+    await expectNoSeriousAxeViolations(app);
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => glance.getAttribute('aria-expanded')).toBe('false');
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -313,6 +313,14 @@ describe('notification history', () => {
     await app.screenshot('notifications-timeline');
     await screen.getByRole('button', { name: 'March 3, 2026' }).click();
     await expect.poll(cards).toEqual(['3', '1']);
+    // The chosen day is marked to screen readers, and only that one.
+    await expect
+      .poll(() =>
+        screen
+          .locator('[aria-current="date"]')
+          .evaluateAll((days) => days.map((day) => day.getAttribute('aria-label'))),
+      )
+      .toEqual(['March 3, 2026']);
     await screen.getByText('Last week').waitFor();
     expect(await screen.getByText('Also today').count()).toBe(0);
     expect(app.errors).toEqual([]);

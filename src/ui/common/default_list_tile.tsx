@@ -110,12 +110,13 @@ export function DefaultListTile({
   // drawn control only shows the state, so it stays out of the accessibility tree.
   const control =
     switchValue !== undefined ? 'switch' : isSelected !== undefined ? 'checkbox' : undefined;
+  // A row without a tap is still its control, told as disabled rather than left out.
   const semantics =
-    control !== undefined && onPressed !== undefined
+    control !== undefined
       ? {
           role: control,
           ariaChecked: switchValue ?? isSelected,
-          ariaDisabled: !enabled,
+          ariaDisabled: !enabled || onPressed === undefined,
         }
       : role !== undefined
         ? { role, ariaChecked, ariaDisabled: !enabled }

@@ -27,6 +27,8 @@ export interface RoundedContainerProps {
   readonly ariaChecked?: boolean;
   readonly ariaDisabled?: boolean;
   readonly ariaExpanded?: boolean;
+  /** Marks the one chosen in a set, e.g. "date" for the selected day of a calendar. */
+  readonly ariaCurrent?: 'date' | 'true';
 }
 
 /** A rounded box in a theme colour; with `onPressed`, a tappable surface with a ripple. */
@@ -46,6 +48,7 @@ export function RoundedContainer({
   ariaChecked,
   ariaDisabled,
   ariaExpanded,
+  ariaCurrent,
 }: RoundedContainerProps) {
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
@@ -67,10 +70,16 @@ export function RoundedContainer({
     ...(ariaChecked !== undefined && { 'aria-checked': ariaChecked }),
     ...(ariaDisabled === true && { 'aria-disabled': true }),
     ...(ariaExpanded !== undefined && { 'aria-expanded': ariaExpanded }),
+    ...(ariaCurrent !== undefined && { 'aria-current': ariaCurrent }),
   };
   if (onPressed === undefined) {
     return (
-      <div {...semantics} style={{ ...outer, ...inner, background, borderRadius: radius }}>
+      <div
+        {...semantics}
+        // A disabled control stays in the Tab order, so it is found and told as disabled.
+        tabIndex={role !== undefined && ariaDisabled === true ? 0 : undefined}
+        style={{ ...outer, ...inner, background, borderRadius: radius }}
+      >
         {children}
       </div>
     );
