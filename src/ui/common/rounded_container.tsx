@@ -69,7 +69,8 @@ export function RoundedContainer({
     ...(role !== undefined && { role }),
     ...(ariaChecked !== undefined && { 'aria-checked': ariaChecked }),
     ...(ariaDisabled === true && { 'aria-disabled': true }),
-    ...(ariaExpanded !== undefined && { 'aria-expanded': ariaExpanded }),
+    // Only a button can be expanded; a disabled row is a plain box.
+    ...(ariaExpanded !== undefined && onPressed !== undefined && { 'aria-expanded': ariaExpanded }),
     ...(ariaCurrent !== undefined && { 'aria-current': ariaCurrent }),
   };
   if (onPressed === undefined) {
