@@ -124,6 +124,9 @@ describe('bedtime tab', () => {
     // The start picked as 12:00: twelve hours to midnight.
     await home(app).getByRole('button', { name: /Start/ }).click();
     const picker = phone(app).getByRole('dialog');
+    await picker.getByRole('button', { name: 'PM' }).waitFor();
+    await app.page.waitForTimeout(600);
+    await expectNoSeriousAxeViolations(app);
     await picker.getByRole('button', { name: 'PM' }).click();
     await picker.getByRole('button', { name: 'Set' }).click();
     await picker.waitFor({ state: 'detached' });
@@ -152,6 +155,8 @@ describe('bedtime tab', () => {
     );
     expect((await stored(app)).apps).toEqual(['com.instagram.android']);
     await closeSheet(app);
+    await app.page.waitForTimeout(500);
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('home-bedtime-on');
 
     // Switching off needs no app check and is sent too.

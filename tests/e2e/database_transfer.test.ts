@@ -8,6 +8,7 @@ import {
   type AppPage,
   type HostSetup,
 } from './harness/app_browser';
+import { expectNoSeriousAxeViolations } from './harness/axe';
 
 // The database tab against the simulated phone's scripted file dialogs: the export's
 // file, an import that brings an export back after a restart, refused imports, and the
@@ -117,6 +118,11 @@ describe('database export and import', () => {
     const reloaded = app.page.waitForEvent('load', { timeout: 30_000 });
     await tile(app, 'Import database').click();
     await app.page.getByText('Need restart').waitFor();
+    // The seconds left are told politely.
+    const timer = app.page.locator('#phone-screen').getByRole('timer');
+    expect(await timer.getAttribute('aria-live')).toBe('polite');
+    expect(await timer.textContent()).toMatch(/^\d+$/);
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('settings-import-countdown');
     await reloaded;
     await app.waitForEngine();

@@ -3,6 +3,7 @@ import { Duration } from '../../src/core/utils/duration';
 import { ExtDuration } from '../../src/ui/common/ext_duration';
 import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { tabTo } from './harness/keyboard';
 import { prepareHome, type HomeSetupOptions, type LocalTime } from './harness/home_setup';
 
 // The home screen as the app opens it after the start, and its dashboard tab against the
@@ -325,5 +326,73 @@ describe('home screen', () => {
       expect(draws).toHaveLength(1);
       expect(app.errors).toEqual([]);
     });
+  });
+
+  it('the name by keyboard: Shift+F10 and the context-menu key edit it, as the element says', async () => {
+    const app = await openHome();
+    const page = app.page;
+    const name = home(app).locator('button[aria-description="Long press to edit username."]');
+    expect(await name.getAttribute('aria-keyshortcuts')).toBe('Shift+F10');
+    const field = page.locator('#phone-screen').getByRole('textbox', { name: 'Username' });
+    const stored = () =>
+      page.evaluate(
+        async () =>
+          (await window.tolvaneTest!.database().uniqueRecordsDao.loadTolvaneSettings()).username,
+      );
+    await tabTo(app, name);
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await page.locator('#phone-screen').getByRole('dialog').count()).toBe(1);
+    await page.waitForTimeout(600);
+    await expectNoSeriousAxeViolations(app);
+    await field.fill('Ada');
+    await page.keyboard.press('Enter');
+    await expect.poll(stored).toBe('Ada');
+    await field.waitFor({ state: 'detached' });
+    // The focus comes back to the name, where the context-menu key edits again.
+    await expect.poll(() => name.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('ContextMenu');
+    await field.waitFor();
+    expect(await page.locator('#phone-screen').getByRole('dialog').count()).toBe(1);
+    // Escape once the dialog has opened.
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await field.waitFor({ state: 'detached' });
+    expect(await stored()).toBe('Ada');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('F5 and Ctrl+R on the dashboard refresh it instead of reloading, told to screen readers', async () => {
+    const app = await openHome();
+    const page = app.page;
+    const status = home(app).locator('[role="tabpanel"]:not([aria-hidden="true"]) [role="status"]');
+    const reads = () =>
+      page.evaluate(
+        () => window.tolvaneTest!.simulator.host.callsOf('getAppsUsageForInterval').length,
+      );
+    await home(app).getByText('Websites blocking', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await tabTo(app, home(app).getByRole('button', { name: /^Websites blocking/ }));
+    const marker = await page.evaluate(() => ((window as { marker?: number }).marker = 1));
+    // What the polite status says, however briefly.
+    await status.evaluate((element) => {
+      const said: string[] = [];
+      (window as { said?: string[] }).said = said;
+      new MutationObserver(() => said.push(element.textContent ?? '')).observe(element, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    for (const key of ['F5', 'Control+r']) {
+      const before = await reads();
+      await page.keyboard.press(key);
+      await expect.poll(reads).toBeGreaterThan(before);
+      await expect.poll(() => status.textContent()).toBe('');
+    }
+    expect(await page.evaluate(() => (window as { said?: string[] }).said)).toContain('Refreshing');
+    // Still the same page: nothing reloaded it.
+    expect(await page.evaluate(() => (window as { marker?: number }).marker)).toBe(marker);
+    expect(app.errors).toEqual([]);
   });
 });

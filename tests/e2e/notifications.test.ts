@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage, type HostSetup } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { tabTo } from './harness/keyboard';
 
 // The notifications tab of the home screen and the notification history behind its
 // first card, as a user reaches them, with rows that the simulated host stores.
@@ -356,6 +357,14 @@ describe('notification history', () => {
     await app.screenshot('notifications-timeline');
     await screen.getByRole('button', { name: 'March 3, 2026' }).click();
     await expect.poll(cards).toEqual(['3', '1']);
+    // The chosen day is marked to screen readers, and only that one.
+    await expect
+      .poll(() =>
+        screen
+          .locator('[aria-current="date"]')
+          .evaluateAll((days) => days.map((day) => day.getAttribute('aria-label'))),
+      )
+      .toEqual(['March 3, 2026']);
     await screen.getByText('Last week').waitFor();
     expect(await screen.getByText('Also today').count()).toBe(0);
     expect(app.errors).toEqual([]);
@@ -388,6 +397,67 @@ describe('notification history', () => {
         }),
       )
       .toBe('Keep');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a notification is removed by keyboard: Delete on its focused row', async () => {
+    const app = await openTab();
+    await post(app, [
+      { packageName: 'com.whatsapp', title: 'Keep', content: 'stays', hoursAgo: 2 },
+      { packageName: 'com.whatsapp', title: 'Drop', content: 'goes', hoursAgo: 1 },
+    ]);
+    await openHistory(app);
+    const tile = shownTab(app).getByTestId('notification-tile').filter({ hasText: 'Drop' });
+    await tile.waitFor();
+    await tabTo(app, tile);
+    await app.page.keyboard.press('Delete');
+    await shownTab(app).getByText('Drop').waitFor({ state: 'detached' });
+    const titles = await app.page.evaluate(async () => {
+      const dao = window.tolvaneTest!.database().dynamicRecordsDao;
+      return (await dao.searchNotificationsWithQuery('')).map((row) => row.title);
+    });
+    expect(titles).toEqual(['Keep']);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('schedules by keyboard', () => {
+  it("Shift+F10 reveals a schedule row's action, Escape shuts it, Delete removes the schedule", async () => {
+    const app = await openTab();
+    const row = home(app).locator('[data-row-key="Afternoon:720"] [data-testid="slide-to-remove"]');
+    await tabTo(app, row);
+    await app.page.keyboard.press('Shift+F10');
+    const action = row.getByTestId('slide-action');
+    await expect.poll(() => action.evaluate((el) => el === document.activeElement)).toBe(true);
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => row.getAttribute('data-open')).toBe('false');
+    await app.page.keyboard.press('Delete');
+    await expect
+      .poll(() => scheduleKeys(app))
+      .toEqual(['Morning:480', 'Evening:960', 'Night:1260']);
+    await expect
+      .poll(async () => (await pushedSchedules(app)).map((s) => s.label))
+      .toEqual(['Morning', 'Evening', 'Night']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('without notification access the keys leave the schedules alone', async () => {
+    const app = await openTab({ permissions: { notificationAccess: false } });
+    await home(app).getByText('Notification access').first().waitFor();
+    const row = home(app).locator('[data-row-key="Morning:480"] [data-testid="slide-to-remove"]');
+    await row.evaluate((el) => {
+      el.querySelector<HTMLElement>('[tabindex]')?.focus();
+      if (!el.contains(document.activeElement)) (el as HTMLElement).focus();
+    });
+    for (const key of ['Delete', 'ContextMenu', 'Shift+F10']) await app.page.keyboard.press(key);
+    await app.page.waitForTimeout(500);
+    expect(await row.getAttribute('data-open')).toBe('false');
+    expect(await scheduleKeys(app)).toEqual([
+      'Morning:480',
+      'Afternoon:720',
+      'Evening:960',
+      'Night:1260',
+    ]);
     expect(app.errors).toEqual([]);
   });
 });

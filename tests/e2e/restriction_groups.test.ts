@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { tabTo } from './harness/keyboard';
 
 // The restriction groups as a user reaches them (an app link into "/restrictionGroups"):
 // creating a group, editing it, leaving with changes, deleting it, and the refusals of
@@ -113,7 +114,10 @@ async function createGroup(app: AppPage, name: string, apps: readonly string[]) 
 
 /** Slides the card aside and taps the revealed action. */
 async function slideAndRemove(app: AppPage, card: Locator) {
-  const action = card.getByRole('button', { name: 'Remove', exact: true });
+  // The slid-out action, not the one kept for screen readers while the row is shut.
+  const action = card
+    .getByTestId('slide-action')
+    .and(card.getByRole('button', { name: 'Remove', exact: true }));
   // A slide that starts while the page still moves may not open; slide again then.
   for (let attempt = 0; attempt < 3; attempt++) {
     await app.page.waitForTimeout(500);
@@ -318,6 +322,56 @@ describe('restriction groups', () => {
     await app.waitForRoute('/restrictionGroups');
     const state = await waitForHost(app, (s) => s.groupOf[youtube] != null);
     expect([...state.groups[0].distractingApps].sort()).toEqual([instagram, youtube].sort());
+    expect((await hostState(app)).groups).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('removes a group by keyboard: Delete asks the question, the context-menu key reveals the action', async () => {
+    const app = await openGroups();
+    await createGroup(app, 'Reading', ['WhatsApp']);
+    await editor(app).getByRole('button', { name: 'Create', exact: true }).click();
+    await app.waitForRoute('/restrictionGroups');
+    await waitForHost(app, (s) => s.groups.length === 1);
+    const card = list(app).getByTestId(/^restrictionGroup\.\d+$/);
+    await card.getByText('Reading', { exact: true }).waitFor();
+    await app.page.waitForTimeout(1000);
+
+    await tabTo(app, card);
+    await app.page.keyboard.press('Delete');
+    await dialog(app).getByText('Remove group', { exact: true }).waitFor();
+    await app.page.waitForTimeout(600);
+    await expectNoSeriousAxeViolations(app);
+    await app.page.keyboard.press('Escape');
+    await dialog(app).waitFor({ state: 'detached' });
+    expect((await hostState(app)).groups).toHaveLength(1);
+
+    await tabTo(app, card);
+    await app.page.keyboard.press('ContextMenu');
+    const action = card.getByTestId('slide-action');
+    await expect.poll(() => action.evaluate((el) => el === document.activeElement)).toBe(true);
+    await app.page.keyboard.press('Enter');
+    await dialog(app).getByRole('button', { name: 'Remove', exact: true }).click();
+    const state = await waitForHost(app, (s) => s.groups.length === 0);
+    expect(state.groups).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('invincible mode refuses the keyboard removal as it refuses the slide', async () => {
+    const app = await openGroups();
+    await createGroup(app, 'Games', ['Instagram']);
+    await editor(app).getByRole('button', { name: 'Create', exact: true }).click();
+    await app.waitForRoute('/restrictionGroups');
+    await waitForHost(app, (s) => s.groups.length === 1);
+    await app.updateParentalControls({ isInvincibleModeOn: true, includeGroupsTimer: true });
+    await app.goto('/restrictionGroups');
+    await app.waitForRoute('/restrictionGroups');
+    const card = list(app).getByTestId(/^restrictionGroup\.\d+$/);
+    await card.getByText('Games', { exact: true }).waitFor();
+    await app.page.waitForTimeout(1000);
+    await tabTo(app, card);
+    await app.page.keyboard.press('Delete');
+    await phone(app).getByText(invincibleSnack).last().waitFor();
+    expect(await dialog(app).count()).toBe(0);
     expect((await hostState(app)).groups).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });

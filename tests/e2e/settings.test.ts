@@ -32,6 +32,10 @@ const screen = (app: AppPage) =>
 async function choose(app: AppPage, title: string, label: string): Promise<void> {
   await screen(app).getByText(title, { exact: true }).click();
   const menu = app.page.locator('#phone-screen').getByRole('dialog');
+  await menu.getByText(label, { exact: true }).waitFor();
+  // Once the menu has grown out of its row and scrolled to the chosen entry.
+  await app.page.waitForTimeout(800);
+  await expectNoSeriousAxeViolations(app);
   await menu.getByText(label, { exact: true }).click();
   await menu.waitFor({ state: 'detached' });
 }

@@ -6,6 +6,7 @@ import {
   type HostSetup,
 } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { focusedName, tabTo } from './harness/keyboard';
 
 // The statistics tab and an app's dashboard against the simulated phone: timers, the
 // invincible-mode refusal, internet blocking, launch limits, emergency passes, data usage.
@@ -210,6 +211,8 @@ describe('statistics and the app dashboard', () => {
     const timerTile = shown(app).getByRole('button', { name: /^App timer/ });
     await timerTile.click();
     await dialog(app).waitFor();
+    await app.page.waitForTimeout(600);
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('app-timer-picker');
     const [hours, minutes] = await dialog(app).getByRole('spinbutton').all();
     await hours.press('ArrowUp');
@@ -226,6 +229,7 @@ describe('statistics and the app dashboard', () => {
     await shown(app).locator(`[data-package="${youtube}"]`).getByText('1H').waitFor();
     // The page transition back to home ends before the picture.
     await app.page.waitForTimeout(700);
+    await expectNoSeriousAxeViolations(app);
     await app.screenshot('statistics-row-with-timer');
 
     await openDashboardOf(app, 'YouTube');
@@ -422,6 +426,46 @@ describe('statistics and the app dashboard', () => {
       .getByRole('button', { name: /^Launch app/ })
       .click();
     await expect.poll(() => callCount(app, 'openAppWithPackage')).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the week chart is a group of day choices: arrows, Home and End pick a day by keyboard', async () => {
+    const app = await openApp();
+    await statisticsRows(app).first().waitFor();
+    const days = shown(app).getByTestId('bar-chart-days').getByRole('radio');
+    const checked = () =>
+      days.evaluateAll((radios) =>
+        radios.filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.ariaLabel),
+      );
+    // This week: today, Wednesday, is chosen; the days to come cannot be.
+    expect(await days.count()).toBe(7);
+    expect((await checked())[0]).toMatch(/^Wednesday, /);
+    expect(await days.nth(3).getAttribute('aria-disabled')).toBe('true');
+    await tabTo(app, shown(app).getByTestId('bar-chart-days'));
+    expect(await focusedName(app)).toMatch(/^Wednesday, /);
+    await app.page.keyboard.press('End');
+    expect((await checked())[0]).toMatch(/^Wednesday, /);
+
+    await shown(app).getByRole('button', { name: 'Previous week' }).click();
+    await shown(app).getByRole('heading', { name: 'March 2, 2026' }).waitFor();
+    await tabTo(app, shown(app).getByTestId('bar-chart-days'), { backwards: true });
+    expect(await focusedName(app)).toMatch(/^Monday, /);
+    await app.page.keyboard.press('ArrowRight');
+    await app.page.keyboard.press('ArrowRight');
+    await shown(app).getByRole('heading', { name: 'March 4, 2026' }).waitFor();
+    expect(await focusedName(app)).toMatch(/^Wednesday, \d+ (hour|minute)/);
+    expect((await checked())[0]).toMatch(/^Wednesday, /);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('statistics-chart-keyboard');
+    await app.page.keyboard.press('End');
+    await shown(app).getByRole('heading', { name: 'March 8, 2026' }).waitFor();
+    await app.page.keyboard.press('Home');
+    await shown(app).getByRole('heading', { name: 'March 2, 2026' }).waitFor();
+    await app.page.keyboard.press('ArrowLeft');
+    await shown(app).getByRole('heading', { name: 'March 8, 2026' }).waitFor();
+    // A tap still picks a day, as before.
+    await shown(app).getByText('Tue', { exact: true }).click();
+    await shown(app).getByRole('heading', { name: 'March 3, 2026' }).waitFor();
     expect(app.errors).toEqual([]);
   });
 

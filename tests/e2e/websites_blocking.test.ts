@@ -1,5 +1,6 @@
 import { AppBrowser, grantedBut, type AppPage, type HostSetup } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { tabTo } from './harness/keyboard';
 
 // The website-blocking screen as a user reaches it (an app link into "/websitesBlocking"):
 // adding sites through the dialog, removing one by sliding it, the adult-site lock and the
@@ -49,6 +50,12 @@ async function slideOpen(app: AppPage, host: string): Promise<void> {
   await app.page.mouse.up();
 }
 
+/** The slide-to-remove row of `host`. */
+const row = (app: AppPage, host: string) =>
+  screen(app)
+    .getByTestId('slide-to-remove')
+    .filter({ has: app.page.getByText(host, { exact: true }) });
+
 function stored(app: AppPage) {
   return app.page.evaluate(async () => {
     const w = await window.tolvaneTest!.database().uniqueRecordsDao.loadWellBeingSettings();
@@ -94,7 +101,8 @@ describe('websites blocking', () => {
     await app.page.emulateMedia({ colorScheme: 'light' });
 
     await slideOpen(app, 'example.com');
-    await screen(app).getByRole('button', { name: 'Remove' }).click();
+    // Each shut row keeps a "Remove" for screen readers: the slid one is in its own row.
+    await row(app, 'example.com').getByRole('button', { name: 'Remove' }).click();
     await expect.poll(async () => (await stored(app)).blocked).toEqual(['news.example.org']);
     await expect.poll(async () => (await pushed(app)).blocked).toEqual(['news.example.org']);
     await expect.poll(() => screen(app).getByText('example.com', { exact: true }).count()).toBe(0);
@@ -178,6 +186,48 @@ describe('websites blocking', () => {
     await screen(app).getByRole('button', { name: 'Add Website' }).waitFor();
     await screen(app).getByRole('button', { name: 'Back', exact: true }).click();
     await app.waitForRoute('/home');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('removes a site by keyboard: Delete on the focused row, or the action the context-menu key reveals', async () => {
+    const app = await openWebsites();
+    await addSite(app, 'example.com');
+    await addSite(app, 'news.example.org');
+    await addSite(app, 'adult.example.net', { nsfw: true });
+    await screen(app).getByText('adult.example.net', { exact: true }).waitFor();
+    await app.page.waitForTimeout(500);
+
+    await tabTo(app, row(app, 'example.com'));
+    expect(await row(app, 'example.com').evaluate((el) => el === document.activeElement)).toBe(
+      true,
+    );
+    await app.page.keyboard.press('Delete');
+    await expect.poll(async () => (await stored(app)).blocked).toEqual(['news.example.org']);
+    await expect.poll(async () => (await pushed(app)).blocked).toEqual(['news.example.org']);
+
+    await tabTo(app, row(app, 'news.example.org'));
+    await app.page.keyboard.press('Shift+F10');
+    const action = row(app, 'news.example.org').getByTestId('slide-action');
+    await expect.poll(() => action.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await action.getAttribute('aria-label')).toBe('Remove');
+    await app.page.waitForTimeout(400);
+    await expectNoSeriousAxeViolations(app);
+    await app.screenshot('websites-blocking-keyboard-action');
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => row(app, 'news.example.org').getAttribute('data-open')).toBe('false');
+    expect(await app.currentRoute()).toBe(route);
+    await app.page.keyboard.press('ContextMenu');
+    await expect.poll(() => action.evaluate((el) => el === document.activeElement)).toBe(true);
+    await app.page.keyboard.press('Enter');
+    await expect.poll(async () => (await stored(app)).blocked).toEqual([]);
+
+    // An adult site only shows its lock.
+    await tabTo(app, row(app, 'adult.example.net'));
+    await app.page.keyboard.press('Delete');
+    await expect.poll(() => row(app, 'adult.example.net').getAttribute('data-open')).toBe('true');
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForTimeout(300);
+    expect((await stored(app)).nsfw).toEqual(['adult.example.net']);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,14 +1,26 @@
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { motion, useReducedMotion } from 'motion/react';
-import { useContext, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { AppConstants } from '../../config/constants';
 import { UsageType } from '../../core/enums/usage_type';
 import type { WeekUsage } from '../../core/extensions/ext_date_time';
 import { systemClock } from '../../core/utils/clock';
+import { Duration } from '../../core/utils/duration';
+import { ExtInt } from '../../core/extensions/ext_int';
 import type { UsageModel } from '../../models/usage_model';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { EdgeInsets, type Spacing } from './edge_insets';
+import { ExtDuration } from './ext_duration';
 import { EngineContext } from './provider_scope';
 import { useSkeletonAllContent } from './skeleton/skeleton_scope';
 
@@ -84,8 +96,9 @@ const dayLabelGap = 8;
 
 /**
  * The weekly bar chart of screen time or data, drawn as plain SVG on a fixed 0–100
- * scale. A lift on an earlier, unselected day's bar reports that day. Screen readers
- * skip it: the screens say the same in words.
+ * scale. A lift on an earlier, unselected day's bar reports that day. To the keyboard and
+ * screen readers the days are a group of radio buttons, each named by its day and value:
+ * the arrow keys, Home and End pick among the days that have begun.
  */
 export function DefaultBarChart({
   height,
@@ -188,12 +201,46 @@ export function DefaultBarChart({
     onDayBarTap(new Date(day));
   };
 
+  const nowMs = clock.now().getTime();
+  const languageCode = context.locale?.languageCode ?? 'en';
+  const weekdayFormat = new Intl.DateTimeFormat(languageCode, { weekday: 'long' });
+  const dayLabel = (day: number, value: number) =>
+    `${weekdayFormat.format(new Date(day))}, ${
+      usageType === UsageType.screenUsage
+        ? ExtDuration.toTimeFull(Duration.ofSeconds(value), context)
+        : ExtInt.toData(value)
+    }`;
+  const choosable = days.map((day) => day < nowMs);
+  const selectedIndex = days.indexOf(selectedDay.getTime());
+  const tabStop = selectedIndex >= 0 ? selectedIndex : choosable.indexOf(true);
+  const choiceRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const choose = (index: number) => {
+    choiceRefs.current[index]?.focus();
+    if (days[index] !== selectedDay.getTime()) onDayBarTap(new Date(days[index]));
+  };
+  const onChoiceKeyDown = (event: KeyboardEvent<HTMLDivElement>, index: number) => {
+    const open = days.map((_, i) => i).filter((i) => choosable[i]);
+    if (open.length === 0) return;
+    const at = open.indexOf(index);
+    let next: number | undefined;
+    if (event.key === 'ArrowRight' || event.key === 'ArrowDown') {
+      next = open[(at + 1) % open.length];
+    } else if (event.key === 'ArrowLeft' || event.key === 'ArrowUp') {
+      next = open[(at - 1 + open.length) % open.length];
+    } else if (event.key === 'Home') next = open[0];
+    else if (event.key === 'End') next = open[open.length - 1];
+    else if ((event.key === ' ' || event.key === 'Enter') && choosable[index]) next = index;
+    if (next === undefined) return;
+    event.preventDefault();
+    choose(next);
+  };
+
   return (
     <div
       ref={boxRef}
-      aria-hidden
       data-testid="bar-chart"
       style={{
+        position: 'relative',
         width: width ?? '100%',
         height,
         boxSizing: 'border-box',
@@ -201,8 +248,40 @@ export function DefaultBarChart({
         direction: 'ltr',
       }}
     >
+      {/* Over the rods, for focus only: a touch still reaches the chart beneath. */}
+      <div
+        role="radiogroup"
+        data-testid="bar-chart-days"
+        style={{ position: 'absolute', top: insets.top, left: insets.left, pointerEvents: 'none' }}
+      >
+        {days.map((day, i) => (
+          <Box
+            key={day}
+            ref={(element: HTMLDivElement | null) => {
+              choiceRefs.current[i] = element;
+            }}
+            role="radio"
+            aria-checked={day === selectedDay.getTime()}
+            aria-disabled={choosable[i] ? undefined : true}
+            aria-label={dayLabel(day, values[i])}
+            tabIndex={i === tabStop ? 0 : -1}
+            onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => onChoiceKeyDown(event, i)}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: barCentre(i, days.length, plotWidth) - slotWidth / 2,
+              width: slotWidth,
+              height: svgHeight,
+              borderRadius: '12px',
+              outline: 'none',
+              '&:focus-visible': { outline: `2px solid ${colorScheme.primary}` },
+            }}
+          />
+        ))}
+      </div>
       <svg
         ref={svgRef}
+        aria-hidden
         width={svgWidth}
         height={svgHeight}
         style={{ display: 'block', overflow: 'visible', touchAction: 'pan-y' }}

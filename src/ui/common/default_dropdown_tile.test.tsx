@@ -41,10 +41,11 @@ function openMenu(props: {
 }
 
 const entries = () => screen.getAllByTestId('dropdown-entry');
+// Each entry is a radio button to assistive technology, its state in aria-checked.
 const radios = (dialog: HTMLElement) =>
   within(dialog)
     .getAllByRole('radio')
-    .map((radio) => (radio as HTMLInputElement).checked);
+    .map((radio) => radio.getAttribute('aria-checked') === 'true');
 
 describe('DefaultDropdownTile', () => {
   it('shows the chosen item as subtitle and marks it in the menu', () => {
@@ -52,6 +53,19 @@ describe('DefaultDropdownTile', () => {
     expect(screen.getAllByText('4 weeks')).toHaveLength(2);
     expect(radios(dialog)).toEqual([false, false, true, false]);
     expect(within(dialog).getByText('Usage history')).toBeTruthy();
+  });
+
+  it.each([
+    ['the chosen entry', 4, '4 weeks'],
+    ['the first entry when none is chosen', 3, '1 weeks'],
+  ])('starts the focus on %s, a radio button named by its label', (_, value, label) => {
+    const { dialog } = openMenu({ value });
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.getAttribute('role')).toBe('radio');
+    expect(dialog.contains(focused)).toBe(true);
+    expect(within(focused).getByText(label)).toBeTruthy();
+    // No control inside a choice: the drawn radio only shows its state.
+    expect(focused.querySelector('input')?.closest('[inert]')).not.toBeNull();
   });
 
   it('without a matching item shows no subtitle and marks nothing, but offers every item', () => {

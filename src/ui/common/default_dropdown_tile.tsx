@@ -152,6 +152,16 @@ function DropdownMenuDialog<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const selectedEntryRef = useRef<HTMLDivElement>(null);
 
+  // The focus starts on the chosen entry (else the first); on closing, the navigator gives
+  // it back to the row that opened the menu.
+  useEffect(() => {
+    const list = listRef.current;
+    const entry =
+      selectedEntryRef.current?.querySelector<HTMLElement>('[role="radio"]') ??
+      list?.querySelector<HTMLElement>('[role="radio"]');
+    entry?.focus({ preventScroll: true });
+  }, []);
+
   useEffect(() => {
     let cancelled = false;
     let stop: (() => void) | undefined;
@@ -235,13 +245,18 @@ function DropdownMenuDialog<T>({
                   data-testid="dropdown-entry"
                 >
                   <DefaultListTile
+                    // The entry is the radio button; the drawn one only shows its state.
+                    role="radio"
+                    ariaChecked={isSelected}
                     leading={
-                      <Radio
-                        checked={isSelected}
-                        disableRipple
-                        style={radioStyle}
-                        slotProps={{ input: { tabIndex: -1, 'aria-label': item.label } }}
-                      />
+                      <span aria-hidden inert style={{ display: 'flex' }}>
+                        <Radio
+                          checked={isSelected}
+                          disableRipple
+                          style={radioStyle}
+                          slotProps={{ input: { tabIndex: -1 } }}
+                        />
+                      </span>
                     }
                     title={<StyledText text={item.label} fontSize={14} />}
                     trailing={trailingBuilder?.(item.value) ?? undefined}

@@ -70,6 +70,7 @@ export function DefaultExpandableListTile({
         enabled={enabled}
         position={isExpanded ? expandedHeadPosition(position) : position}
         onPressed={toggle}
+        ariaExpanded={isExpanded}
         trailing={
           <ExpandMoreRounded
             data-testid="expand-chevron"

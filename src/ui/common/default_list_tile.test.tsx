@@ -79,6 +79,31 @@ describe('DefaultListTile', () => {
     expect(document.querySelector('input[type="checkbox"]')).toHaveProperty('disabled', true);
   });
 
+  it.each([
+    ['disabled', { enabled: false, onPressed: () => {} }],
+    ['without a tap', {}],
+  ])('a switch row %s is still a switch, told as disabled and reachable by Tab', (_, props) => {
+    draw(<DefaultListTile titleText="Wifi" switchValue {...props} />);
+    const row = screen.getByRole('switch');
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    expect(row.getAttribute('aria-disabled')).toBe('true');
+    expect(row.tabIndex).toBe(0);
+    expect(row.closest('[inert]')).toBeNull();
+  });
+
+  it('an expandable row tells whether it is expanded', () => {
+    const { rerender } = draw(
+      <DefaultListTile titleText="Glance" ariaExpanded={false} onPressed={() => {}} />,
+    );
+    expect(screen.getByRole('button').getAttribute('aria-expanded')).toBe('false');
+    rerender(
+      <ThemeProvider theme={theme}>
+        <DefaultListTile titleText="Glance" ariaExpanded onPressed={() => {}} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button').getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('calls onPressed on a tap of the row, with the accent on title and icon', () => {
     const onPressed = vi.fn();
     draw(

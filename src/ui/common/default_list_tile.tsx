@@ -35,6 +35,12 @@ export interface DefaultListTileProps {
   readonly isPrimary?: boolean;
   /** Default: 4 above. */
   readonly margin?: Spacing;
+  /** What a tappable row is to assistive technology, e.g. "radio" for a menu's choice. */
+  readonly role?: string;
+  /** The state of a row whose `role` is "radio". */
+  readonly ariaChecked?: boolean;
+  /** Whether what the row unfolds is shown. */
+  readonly ariaExpanded?: boolean;
 }
 
 const noop = () => {};
@@ -60,6 +66,9 @@ export function DefaultListTile({
   enabled = true,
   isPrimary = false,
   margin = defaultMargin,
+  role,
+  ariaChecked,
+  ariaExpanded,
 }: DefaultListTileProps) {
   const theme = useTheme();
   const { hintColor, colorScheme } = theme.tolvane;
@@ -101,14 +110,17 @@ export function DefaultListTile({
   // drawn control only shows the state, so it stays out of the accessibility tree.
   const control =
     switchValue !== undefined ? 'switch' : isSelected !== undefined ? 'checkbox' : undefined;
+  // A row without a tap is still its control, told as disabled rather than left out.
   const semantics =
-    control !== undefined && onPressed !== undefined
+    control !== undefined
       ? {
           role: control,
           ariaChecked: switchValue ?? isSelected,
-          ariaDisabled: !enabled,
+          ariaDisabled: !enabled || onPressed === undefined,
         }
-      : {};
+      : role !== undefined
+        ? { role, ariaChecked, ariaDisabled: !enabled }
+        : {};
   return (
     <RoundedContainer
       circularRadius={24}
@@ -118,6 +130,7 @@ export function DefaultListTile({
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 12 })}
       alignment="center"
       onPressed={enabled ? onPressed : undefined}
+      ariaExpanded={ariaExpanded}
       {...semantics}
     >
       <div

@@ -75,3 +75,55 @@ describe('DefaultRefreshIndicator inside a page that scrolls', () => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });
+
+describe('DefaultRefreshIndicator by keyboard', () => {
+  function drawOnScreen(onRefresh: () => Promise<unknown>, { inert = false } = {}) {
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme()}>
+        <div data-route="/home" inert={inert || undefined}>
+          <button type="button">elsewhere on the screen</button>
+          <DefaultRefreshIndicator onRefresh={onRefresh}>
+            <p>row</p>
+          </DefaultRefreshIndicator>
+        </div>
+        <input aria-label="outside" />
+      </ThemeProvider>,
+    );
+  }
+
+  it.each([
+    ['F5', { key: 'F5' }],
+    ['Ctrl+R', { key: 'r', ctrlKey: true }],
+    ['Cmd+R', { key: 'r', metaKey: true }],
+  ])('%s on its screen refreshes once instead of reloading, told politely', async (_, init) => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    drawOnScreen(onRefresh);
+    const button = screen.getByRole('button', { name: 'elsewhere on the screen' });
+    button.focus();
+    const event = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+    act(() => void button.dispatchEvent(event));
+    expect(event.defaultPrevented).toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status').textContent).toBe('Refreshing');
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
+    // Pressed again while busy: still one refresh.
+    act(() => void fireEvent.keyDown(button, init));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('is a Tab stop of its own and ignores plain R, keys outside its screen and a covered screen', () => {
+    const onRefresh = vi.fn(async () => {});
+    drawOnScreen(onRefresh);
+    expect(screen.getByTestId('refresh-scroller').tabIndex).toBe(0);
+    fireEvent.keyDown(screen.getByRole('button'), { key: 'r' });
+    fireEvent.keyDown(screen.getByLabelText('outside'), { key: 'F5' });
+    expect(onRefresh).not.toHaveBeenCalled();
+    cleanup();
+    drawOnScreen(onRefresh, { inert: true });
+    fireEvent.keyDown(document.body, { key: 'F5' });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -23,10 +23,29 @@ function startsInNestedScroller(target: EventTarget | null, container: HTMLEleme
   return false;
 }
 
+/** The keys that reload a page in a browser: F5, Ctrl+R (Cmd+R). */
+function isRefreshKey(event: KeyboardEvent): boolean {
+  if (event.key === 'F5') return !event.altKey;
+  return (
+    (event.key === 'r' || event.key === 'R') && (event.ctrlKey || event.metaKey) && !event.altKey
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /**
  * A scrolling list that refreshes when pulled down from its top: it calls `onRefresh` and
  * shows its spinner until the returned work is done. Only this list's own scrolling
- * counts, not that of views nested in it.
+ * counts, not that of views nested in it. By keyboard, F5 or Ctrl+R on its screen does the
+ * same refresh instead of reloading the page, and a polite status tells screen readers.
  */
 export function DefaultRefreshIndicator({
   onRefresh,
@@ -61,6 +80,28 @@ export function DefaultRefreshIndicator({
       if (mounted.current) setRefreshing(false);
     }
   };
+  const refreshRef = useRef({ refresh, refreshing });
+  useEffect(() => {
+    refreshRef.current = { refresh, refreshing };
+  });
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = scroller.current;
+      if (element === null || event.defaultPrevented || !isRefreshKey(event)) return;
+      // Only the list of the screen shown, and only for keys pressed on that screen.
+      if (element.closest('[inert], [aria-hidden="true"]') !== null) return;
+      const screen = element.closest('[data-route]');
+      const target = event.target instanceof Node ? event.target : null;
+      const onScreen =
+        target === element.ownerDocument.body || (screen !== null && screen.contains(target));
+      if (!onScreen) return;
+      event.preventDefault();
+      if (!refreshRef.current.refreshing) void refreshRef.current.refresh();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const element = scroller.current;
@@ -89,6 +130,9 @@ export function DefaultRefreshIndicator({
       <div
         ref={scroller}
         data-testid="refresh-scroller"
+        // Its own Tab stop, so a keyboard can scroll a list that holds no control.
+        tabIndex={0}
+        aria-busy={refreshing || undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -103,6 +147,9 @@ export function DefaultRefreshIndicator({
       >
         {children}
       </div>
+      <span role="status" style={visuallyHidden}>
+        {refreshing ? 'Refreshing' : ''}
+      </span>
       {shown && (
         <div
           style={{
@@ -126,6 +173,7 @@ export function DefaultRefreshIndicator({
             thickness={(3 / 24) * 44}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / refreshTriggerDistance) * 100)}
+            aria-label="Refreshing"
             sx={{ color: scheme.surface }}
           />
         </div>

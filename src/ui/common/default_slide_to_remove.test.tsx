@@ -110,4 +110,78 @@ describe('DefaultSlideToRemove', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(box().dataset.open).toBe('false');
   });
+
+  describe('by keyboard', () => {
+    const press = (key: string, init: KeyboardEventInit = {}) =>
+      act(() => void fireEvent.keyDown(document.activeElement!, { key, ...init }));
+
+    it('a row without a control is a Tab stop; Delete removes at once', () => {
+      const onRemove = vi.fn();
+      draw({ removable: true, onRemove });
+      expect(box().tabIndex).toBe(0);
+      expect(box().getAttribute('aria-keyshortcuts')).toBe('Delete Shift+F10');
+      box().focus();
+      press('Delete');
+      expect(onRemove).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the context-menu key', 'ContextMenu', {}],
+      ['Shift+F10', 'F10', { shiftKey: true }],
+    ])(
+      '%s slides the action out with the focus on it; Escape shuts it and focuses the row',
+      async (_, key, init) => {
+        const onRemove = vi.fn();
+        draw({ removable: true, onRemove });
+        box().focus();
+        press(key, init);
+        await waitFor(() => expect(document.activeElement).toBe(action()));
+        expect(box().dataset.open).toBe('true');
+        expect(onRemove).not.toHaveBeenCalled();
+        press('Escape');
+        await waitFor(() => expect(document.activeElement).toBe(box()));
+        expect(box().dataset.open).toBe('false');
+        expect(onRemove).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a row with a control of its own is reached through that control', () => {
+      const onRemove = vi.fn();
+      renderInApp(
+        <DefaultSlideToRemove removable onRemove={onRemove}>
+          <button type="button">Open</button>
+        </DefaultSlideToRemove>,
+      );
+      expect(box().hasAttribute('tabindex')).toBe(false);
+      screen.getByRole('button', { name: 'Open' }).focus();
+      press('Delete');
+      expect(onRemove).toHaveBeenCalledTimes(1);
+    });
+
+    it('a locked row only shows its lock; a disabled row ignores the keys', async () => {
+      const onRemove = vi.fn();
+      const { unmount } = draw({ removable: false, onRemove });
+      box().focus();
+      press('Delete');
+      await waitFor(() => expect(box().dataset.open).toBe('true'));
+      expect(onRemove).not.toHaveBeenCalled();
+      unmount();
+      draw({ removable: true, enabled: false, onRemove });
+      box().focus();
+      press('Delete');
+      press('ContextMenu');
+      expect(box().dataset.open).toBe('false');
+      expect(onRemove).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('slide-action-for-screen-readers')).toBeNull();
+    });
+
+    it('screen readers reach the shut action as a named button outside the Tab order', () => {
+      const onRemove = vi.fn();
+      draw({ removable: true, onRemove });
+      const button = screen.getByRole('button', { name: 'Remove' });
+      expect(button.tabIndex).toBe(-1);
+      fireEvent.click(button);
+      expect(onRemove).toHaveBeenCalledTimes(1);
+    });
+  });
 });

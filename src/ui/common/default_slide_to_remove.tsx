@@ -11,10 +11,18 @@ import {
   useTransform,
   type PanInfo,
 } from 'motion/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { ItemPosition } from '../../core/enums/item_position';
 import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { tabbableElements } from '../controllers/route_focus';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { cornerRadiiCss } from './corner_radii_css';
@@ -35,10 +43,26 @@ export interface DefaultSlideToRemoveProps {
 }
 
 const defaultMargin = EdgeInsets.only({ top: 4 });
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
 /** Share of the action's width past which a released swipe stays open. */
 const openThreshold = 0.4;
 /** Pixels a second past which a flick opens or closes whatever the distance. */
 const flickVelocity = 400;
+
+/** Keys that reveal the action, as the context-menu key and its Shift+F10 stand-in do elsewhere. */
+function revealsAction(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
 
 /**
  * Swiping the row towards the start side pulls out one action, half the row wide, on the
@@ -46,6 +70,11 @@ const flickVelocity = 400;
  * any list around the row closes it. Give it the entry's key so an open action follows
  * its entry when the list changes, and give the row itself no margin: the space above
  * belongs to this wrapper, outside its clip.
+ *
+ * By keyboard, from the row or a control in it: Delete runs the action, the context-menu
+ * key or Shift+F10 slides it out with the focus on it, and Escape shuts it again. The
+ * row takes the focus itself when it holds no control. Screen readers find the action
+ * as a named button while it is shut; only Tab passes it by.
  */
 export function DefaultSlideToRemove({
   children,
@@ -80,6 +109,17 @@ export function DefaultSlideToRemove({
     firstPress.current = null;
     if (isDragArmed && press !== null) dragControls.start(press);
   }, [isDragArmed, dragControls]);
+  const actionRef = useRef<HTMLButtonElement>(null);
+  const focusRowOnClose = useRef(false);
+  const [ownsFocus, setOwnsFocus] = useState(false);
+  // Only a row without a control of its own is a stop of Tab.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const row = box?.firstElementChild;
+    if (box === null || !(row instanceof HTMLElement)) return;
+    const owns = tabbableElements(row).length === 0;
+    if (owns !== ownsFocus) setOwnsFocus(owns);
+  }, [children, ownsFocus]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -102,6 +142,19 @@ export function DefaultSlideToRemove({
   }, [half]);
 
   const shouldBeOpen = isOpen && enabled;
+  useEffect(() => {
+    if (shouldBeOpen) return;
+    if (!focusRowOnClose.current) return;
+    focusRowOnClose.current = false;
+    const box = boxRef.current;
+    if (box === null || !box.contains(box.ownerDocument.activeElement)) return;
+    const row = box.firstElementChild;
+    const target = ownsFocus ? box : row instanceof HTMLElement ? tabbableElements(row)[0] : null;
+    target?.focus({ preventScroll: true });
+  }, [shouldBeOpen, ownsFocus]);
+  useEffect(() => {
+    if (shouldBeOpen && focusRowOnClose.current) actionRef.current?.focus({ preventScroll: true });
+  }, [shouldBeOpen]);
   useEffect(() => {
     const controls = animate(x, shouldBeOpen ? openSign * halfWidth : 0, {
       duration: reduceMotion ? 0 : kBaseDurationMs / 1000,
@@ -142,11 +195,41 @@ export function DefaultSlideToRemove({
     setOpen(false);
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.defaultPrevented || !enabled) return;
+    const fromAction = event.target === actionRef.current;
+    if (event.key === 'Escape' && shouldBeOpen) {
+      // Shuts the action rather than leaving the screen.
+      event.preventDefault();
+      focusRowOnClose.current = true;
+      setOpen(false);
+    } else if (event.key === 'Delete' && !fromAction) {
+      event.preventDefault();
+      // The lock only shows itself, as a swipe shows it.
+      if (removable) onAction();
+      else {
+        focusRowOnClose.current = true;
+        setOpen(true);
+      }
+    } else if (revealsAction(event)) {
+      event.preventDefault();
+      focusRowOnClose.current = true;
+      setOpen(true);
+    }
+  };
+
   return (
     <div
       ref={boxRef}
       data-testid="slide-to-remove"
       data-open={shouldBeOpen}
+      tabIndex={ownsFocus ? 0 : undefined}
+      aria-keyshortcuts={enabled ? 'Delete Shift+F10' : undefined}
+      onKeyDown={onKeyDown}
+      // The key's own menu would cover the revealed action.
+      onContextMenu={(event) => {
+        if (enabled && event.target !== actionRef.current) event.preventDefault();
+      }}
       style={{
         position: 'relative',
         overflow: 'hidden',
@@ -176,6 +259,9 @@ export function DefaultSlideToRemove({
         }}
         onPointerDown={(event) => {
           dragged.current = false;
+          // The gesture's own listener stops answering once a tap on the row has opened
+          // a dialog over it; a start from here always takes.
+          if (enabled && isDragArmed) dragControls.start(event);
           if (enabled && !isDragArmed) {
             firstPress.current = event.nativeEvent;
             setDragArmed(true);
@@ -185,6 +271,17 @@ export function DefaultSlideToRemove({
       >
         {children}
       </motion.div>
+      {enabled && !shouldBeOpen ? (
+        // Screen readers' own way to the shut action; Tab passes it by.
+        <button
+          type="button"
+          data-testid="slide-action-for-screen-readers"
+          tabIndex={-1}
+          aria-label={removable ? l10n.dialog_button_remove : l10n.slide_to_remove_locked}
+          onClick={onAction}
+          style={visuallyHidden}
+        />
+      ) : null}
       <motion.div
         aria-hidden={shouldBeOpen ? undefined : true}
         inert={!shouldBeOpen}
@@ -199,7 +296,9 @@ export function DefaultSlideToRemove({
         }}
       >
         <ButtonBase
+          ref={actionRef}
           data-testid="slide-action"
+          tabIndex={shouldBeOpen ? 0 : -1}
           aria-label={removable ? l10n.dialog_button_remove : l10n.slide_to_remove_locked}
           onClick={onAction}
           sx={{

@@ -6,6 +6,8 @@ import { sp } from './text_scale';
 export interface FlipCountdownTextProps {
   readonly duration: Duration;
   readonly showMinutes: boolean;
+  /** Screen readers are told each new value, politely (a short countdown). Default false. */
+  readonly announce?: boolean;
 }
 
 /** The counters shown: hours above 0, minutes when asked for, seconds always; two digits at least. */
@@ -82,7 +84,11 @@ function RollingNumber({ value, animate }: { readonly value: string; readonly an
  * A large countdown ("01:02:03") whose digits roll over like a flip clock as they change.
  * Screen readers get its plain text.
  */
-export function FlipCountdownText({ duration, showMinutes }: FlipCountdownTextProps) {
+export function FlipCountdownText({
+  duration,
+  showMinutes,
+  announce = false,
+}: FlipCountdownTextProps) {
   const animate = !useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const parts = flipCountdownParts(duration, showMinutes);
   const label = parts.join(':');
@@ -103,7 +109,14 @@ export function FlipCountdownText({ duration, showMinutes }: FlipCountdownTextPr
           {index < parts.length - 1 ? <span>:</span> : null}
         </span>
       ))}
-      <span style={visuallyHidden}>{label}</span>
+      <span
+        role={announce ? 'timer' : undefined}
+        aria-live={announce ? 'polite' : undefined}
+        aria-atomic={announce || undefined}
+        style={visuallyHidden}
+      >
+        {label}
+      </span>
     </div>
   );
 }

@@ -26,6 +26,9 @@ export interface RoundedContainerProps {
   /** The state of a "switch" or "checkbox" container. */
   readonly ariaChecked?: boolean;
   readonly ariaDisabled?: boolean;
+  readonly ariaExpanded?: boolean;
+  /** Marks the one chosen in a set, e.g. "date" for the selected day of a calendar. */
+  readonly ariaCurrent?: 'date' | 'true';
 }
 
 /** A rounded box in a theme colour; with `onPressed`, a tappable surface with a ripple. */
@@ -44,6 +47,8 @@ export function RoundedContainer({
   role,
   ariaChecked,
   ariaDisabled,
+  ariaExpanded,
+  ariaCurrent,
 }: RoundedContainerProps) {
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
@@ -64,10 +69,18 @@ export function RoundedContainer({
     ...(role !== undefined && { role }),
     ...(ariaChecked !== undefined && { 'aria-checked': ariaChecked }),
     ...(ariaDisabled === true && { 'aria-disabled': true }),
+    // Only a button can be expanded; a disabled row is a plain box.
+    ...(ariaExpanded !== undefined && onPressed !== undefined && { 'aria-expanded': ariaExpanded }),
+    ...(ariaCurrent !== undefined && { 'aria-current': ariaCurrent }),
   };
   if (onPressed === undefined) {
     return (
-      <div {...semantics} style={{ ...outer, ...inner, background, borderRadius: radius }}>
+      <div
+        {...semantics}
+        // A disabled control stays in the Tab order, so it is found and told as disabled.
+        tabIndex={role !== undefined && ariaDisabled === true ? 0 : undefined}
+        style={{ ...outer, ...inner, background, borderRadius: radius }}
+      >
         {children}
       </div>
     );

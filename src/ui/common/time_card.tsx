@@ -81,6 +81,8 @@ export function TimeCard({
         color={color}
         padding={16}
         onPressed={enabled ? onPressed : undefined}
+        // Told as disabled, so its greyed texts are not taken for unreadable ones.
+        ariaDisabled={!enabled}
       >
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           {icon !== undefined ? (
@@ -103,7 +105,9 @@ export function TimeCard({
               flexDirection: 'column',
               alignItems: 'flex-start',
               minWidth: 0,
-              overflowY: 'auto',
+              // Not a scrolling view: one inside a button is out of the keyboard's reach,
+              // and the few pixels a language's glyphs may overhang stay in the padding.
+              overflowY: 'visible',
             }}
           >
             <StyledText text={label} fontSize={12} color={textColor} />

@@ -81,6 +81,7 @@ export function Navigator({
             entry={entry}
             isCurrent={entry.route === current}
             covered={isCovered(entries, index)}
+            pushed={index > 0 || entries.length > 1}
             offstage={isOffstage(entries, index)}
           />
         ))}
@@ -102,12 +103,14 @@ function isOffstage(entries: readonly NavigatorEntry[], index: number): boolean 
 }
 
 /**
- * Where the focus goes as routes come and go: a sheet (a route that takes the focus) gets
- * it on its dialog element or first control when it opens, unless its content took it; a
- * route that is uncovered again gives it back to the element that had it, normally the
- * one that opened the route above.
+ * Where the focus goes as routes come and go: a page pushed over another (and a sheet
+ * always) gets it on its dialog element or first control when it opens, unless its
+ * content took it, as a screen reader tells of a new screen on Android; a route that is
+ * uncovered again gives it back to the element that had it, normally the one that opened
+ * the route above. The first route of all leaves the focus where the page put it.
  */
-function useRouteFocus(route: Route, isCurrent: boolean) {
+function useRouteFocus(route: Route, isCurrent: boolean, pushedProp: boolean) {
+  const [pushed] = useState(pushedProp);
   const layerRef = useRef<HTMLDivElement | null>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef(false);
@@ -131,7 +134,9 @@ function useRouteFocus(route: Route, isCurrent: boolean) {
     if (layer === null || !isCurrent) return;
     const first = !wasCurrent.current;
     wasCurrent.current = true;
-    if (first && !takesFocus) return;
+    // Dialogs that do not take the focus place it themselves.
+    if (first && !takesFocus && !(pushed && route.opaque)) return;
+    const stopWaiting = new AbortController();
     // After the frame: the layer has just lost `inert`, and a sheet has been laid out.
     const frame = requestAnimationFrame(() => {
       const document = layer.ownerDocument;
@@ -145,8 +150,9 @@ function useRouteFocus(route: Route, isCurrent: boolean) {
         if (dialog !== null) {
           if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
           dialog.focus({ preventScroll: true });
-        } else {
-          focusFirstIn(layer);
+        } else if (!focusFirstIn(layer) && route.opaque) {
+          // A page whose screen still loads: its first control once it is drawn.
+          waitForFirstControl(layer, stopWaiting);
         }
         return;
       }
@@ -155,10 +161,41 @@ function useRouteFocus(route: Route, isCurrent: boolean) {
         saved.focus({ preventScroll: true });
       }
     });
-    return () => cancelAnimationFrame(frame);
-  }, [isCurrent, takesFocus]);
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWaiting.abort();
+    };
+  }, [isCurrent, takesFocus, pushed, route.opaque]);
 
   return { layerRef, modal };
+}
+
+/** How long a pushed page may take to draw a control before the focus stops waiting for it. */
+const firstControlWaitMs = 3000;
+
+/**
+ * Focuses the first control that appears in `layer`, while the focus is still lost or
+ * left on a covered route (a user who moved it meanwhile keeps it there).
+ */
+function waitForFirstControl(layer: HTMLElement, stop: AbortController): void {
+  const document = layer.ownerDocument;
+  const focusLeftBehind = () => {
+    const active = document.activeElement;
+    return (
+      focusIsLost(document) ||
+      (active !== null && !layer.contains(active) && layer.parentElement?.contains(active) === true)
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!focusLeftBehind()) return stop.abort();
+    if (focusFirstIn(layer)) stop.abort();
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  const timer = setTimeout(() => stop.abort(), firstControlWaitMs);
+  stop.signal.addEventListener('abort', () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  });
 }
 
 function RouteLayerHost({
@@ -166,16 +203,19 @@ function RouteLayerHost({
   isCurrent,
   covered,
   offstage,
+  pushed,
 }: {
   readonly entry: NavigatorEntry;
   readonly isCurrent: boolean;
   readonly covered: boolean;
   readonly offstage: boolean;
+  /** Shown over (or in place of) another route, not the navigator's first. */
+  readonly pushed: boolean;
 }) {
   const { route, status } = entry;
   const Layer = route.layer;
   const navigator = useContext(NavigatorContext);
-  const { layerRef, modal } = useRouteFocus(route, isCurrent);
+  const { layerRef, modal } = useRouteFocus(route, isCurrent, pushed);
   const style: CSSProperties = {
     ...fill,
     visibility: offstage ? 'hidden' : undefined,

@@ -73,6 +73,7 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
           <FlipCountdownText
             duration={Duration.ofSeconds(remaining)}
             showMinutes={duration.inSeconds > 60}
+            announce
           />
         </div>
       }

@@ -65,6 +65,8 @@ function HeroPageRouteLayer({ route, status }: RouteLayerProps) {
       <motion.div
         role={hero.isBarrierDismissible ? 'button' : undefined}
         aria-label={l10n.hero_dialog_barrier_label}
+        // A barrier that does not close the dialog is nothing to a screen reader.
+        aria-hidden={hero.isBarrierDismissible ? undefined : true}
         style={{ ...fill, background: HeroPageRoute.barrierColor }}
         initial={{ opacity: 0 }}
         animate={{ opacity: leaving ? 0 : 1 }}

@@ -49,6 +49,21 @@ export function ShellNavigationBar({
     >
       <nav
         role="tablist"
+        onKeyDown={(event) => {
+          const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+          const at = tabs.findIndex((tab) => tab === event.target);
+          if (at < 0 || tabs.length === 0) return;
+          const forward = getComputedStyle(event.currentTarget).direction === 'rtl' ? -1 : 1;
+          let next: number | undefined;
+          if (event.key === 'ArrowRight') next = (at + forward + tabs.length) % tabs.length;
+          else if (event.key === 'ArrowLeft') next = (at - forward + tabs.length) % tabs.length;
+          else if (event.key === 'Home') next = 0;
+          else if (event.key === 'End') next = tabs.length - 1;
+          if (next === undefined) return;
+          event.preventDefault();
+          tabs[next].focus();
+          onSelect(next);
+        }}
         style={{
           position: 'absolute',
           left: 0,

@@ -1,5 +1,5 @@
 import type { animate as Animate } from 'motion';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { Curves } from '../../transitions/curves';
 import { deferredModule } from '../deferred_module';
 import type { TabController } from './tab_controller';
@@ -17,6 +17,16 @@ let loadedAnimate: typeof Animate | null = null;
 const animateModule = deferredModule(() =>
   import('motion').then((module) => (loadedAnimate = module.animate)),
 );
+
+/** Whether arrow keys on `target` move a caret or scroll a view of its own. */
+function takesArrows(target: EventTarget): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLInputElement) {
+    return !['checkbox', 'radio', 'button', 'submit', 'reset'].includes(target.type);
+  }
+  return false;
+}
 
 export interface ShellTabPagerProps {
   readonly controller: TabController;
@@ -141,11 +151,20 @@ export function ShellTabPager({
     }, settleMs);
   };
 
+  // The browser would scroll this view sideways on an arrow key pressed in a page and so
+  // change the tab; only the tab bar changes tabs by arrow. Text fields keep their caret.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    if (event.defaultPrevented || takesArrows(event.target)) return;
+    event.preventDefault();
+  };
+
   return (
     <div
       ref={viewRef}
       data-testid="shell-tab-pager"
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
       style={{
         display: 'flex',
         height: '100%',

@@ -62,7 +62,13 @@ export function AppTimerTile({ app, timerSec, isPaused, isCompact = false }: App
           event.stopPropagation();
           void pickAppTimer(context, app, timerSec, HeroTags.applicationTileTag(app.packageName));
         }}
-        sx={{ minWidth: 48, minHeight: 48, borderRadius: '24px' }}
+        // The Material role of a standard icon button; the kit's grey falls short on the row.
+        sx={{
+          minWidth: 48,
+          minHeight: 48,
+          borderRadius: '24px',
+          color: theme.tolvane.colorScheme.onSurfaceVariant,
+        }}
       >
         {hasTimer ? <TimeTextShort duration={timer} fontSize={16} /> : <HourglassEmptyRounded />}
       </IconButton>

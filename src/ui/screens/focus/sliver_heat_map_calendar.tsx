@@ -198,6 +198,7 @@ export function SliverHeatMapCalendar({
                 color={isSelected ? colorScheme.primary : (tint ?? 'transparent')}
                 alignment="center"
                 ariaLabel={ExtDateTime.dateString(day, languageCode)}
+                ariaCurrent={isSelected ? 'date' : undefined}
                 onPressed={() => selectDay(day)}
               >
                 <span

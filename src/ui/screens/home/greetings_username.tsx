@@ -25,7 +25,8 @@ async function editUserName(context: BuildContext, username: string): Promise<vo
 
 /**
  * The dashboard's collapsing title: a greeting over the user's name. A tap tells how to
- * edit the name; a long press (or the context-menu key) opens the name dialog.
+ * edit the name; a long press (or the context-menu key, or Shift+F10) opens the name
+ * dialog, which its description and key shortcut tell screen readers.
  */
 export function GreetingsUsername() {
   const context = useBuildContext();
@@ -39,6 +40,15 @@ export function GreetingsUsername() {
     long: false,
   });
 
+  // The context-menu key may send its own contextmenu event after the key: one dialog.
+  const editing = useRef(false);
+  const edit = () => {
+    if (editing.current) return;
+    editing.current = true;
+    void editUserName(context, username).finally(() => {
+      editing.current = false;
+    });
+  };
   const cancelPress = () => {
     if (press.current.timer !== null) clearTimeout(press.current.timer);
     press.current.timer = null;
@@ -50,7 +60,7 @@ export function GreetingsUsername() {
     press.current.timer = setTimeout(() => {
       press.current.timer = null;
       press.current.long = true;
-      void editUserName(context, username);
+      edit();
     }, longPressMs);
   };
   const onClick = () => {
@@ -82,10 +92,19 @@ export function GreetingsUsername() {
           onPointerLeave={cancelPress}
           onPointerCancel={cancelPress}
           onClick={onClick}
+          onKeyDown={(event) => {
+            // The context-menu key and Shift+F10 are the keyboard's long press.
+            if (event.key !== 'ContextMenu' && !(event.key === 'F10' && event.shiftKey)) return;
+            event.preventDefault();
+            cancelPress();
+            edit();
+          }}
+          aria-keyshortcuts="Shift+F10"
+          aria-haspopup="dialog"
           onContextMenu={(event) => {
             event.preventDefault();
             cancelPress();
-            void editUserName(context, username);
+            edit();
           }}
           aria-description={l10n.username_snack_alert}
           TouchRippleProps={{ style: { color: scheme.surfaceContainerLow } }}
