@@ -122,8 +122,12 @@ describe('TolvaneApp', () => {
     let commits = 0;
     app = await startAppHarness({ seed: withSettings({}), onRender: () => commits++ });
     await homeBackground();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    const settled = commits;
+    // Settled once 300 ms pass without a commit (a busy machine starts more slowly).
+    let settled = -1;
+    while (settled !== commits) {
+      settled = commits;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    }
     act(() => void settings().changeUsageHistoryWeeks(13));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(commits).toBe(settled);
