@@ -202,17 +202,17 @@ describe('AppLocalizations.of', () => {
 });
 
 describe('the messages', () => {
-  it('has 438 keys: 418 accessors and 20 methods with parameters', () => {
+  it('has 439 keys: 419 accessors and 20 methods with parameters', () => {
     const members = Object.entries(
       Object.getOwnPropertyDescriptors(catalogue('en').constructor.prototype),
     ).filter(([name]) => name !== 'constructor');
     const getters = members.filter(([, d]) => d.get).map(([name]) => name);
     const methods = members.filter(([, d]) => typeof d.value === 'function').map(([n]) => n);
-    expect(members).toHaveLength(438);
-    expect(getters).toHaveLength(418);
+    expect(members).toHaveLength(439);
+    expect(getters).toHaveLength(419);
     expect(methods).toHaveLength(20);
     expect(getters).toEqual(plainKeys);
-    expect(messages).toHaveLength(438);
+    expect(messages).toHaveLength(439);
   });
 
   it('answers the own text where the data has one, else English, in every language', () => {

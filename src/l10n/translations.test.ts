@@ -23,8 +23,8 @@ await preloadAppLocalizations();
 
 // Own texts each language must have.
 const OWN_TEXTS: Readonly<Record<string, number>> = {
-  ar: 432, pt: 430, uk: 428, sr: 427, es: 426, zh: 424, tr: 393,
-  el: 383, ja: 375, fr: 222, it: 173, de: 77, pl: 71, vi: 49,
+  ar: 433, pt: 431, uk: 429, sr: 428, es: 427, zh: 425, tr: 394,
+  el: 384, ja: 376, fr: 223, it: 174, de: 78, pl: 72, vi: 50,
 }; // prettier-ignore
 
 function ownTexts(code: string): Record<string, unknown> {

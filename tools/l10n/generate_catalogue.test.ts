@@ -39,10 +39,10 @@ describe('generated catalogue', () => {
 describe('catalogue data', () => {
   const { messages, groups } = sources.catalogue;
 
-  it('holds 438 messages in six groups, 20 with parameters, 4 of them plurals', () => {
-    expect(messages).toHaveLength(438);
+  it('holds 439 messages in six groups, 20 with parameters, 4 of them plurals', () => {
+    expect(messages).toHaveLength(439);
     expect(groups.map((g) => messages.filter((m) => m.group === g.id).length)).toEqual([
-      72, 56, 93, 76, 68, 73,
+      72, 56, 93, 76, 68, 74,
     ]);
     expect(messages.filter((m) => m.parameters)).toHaveLength(20);
     expect(messages.filter((m) => m.plural).map((m) => m.key)).toEqual([
@@ -67,20 +67,20 @@ describe('catalogue data', () => {
 
   // language → own texts in all, then per group in group order
   it.each([
-    ['ar', 432, 71, 56, 90, 76, 66, 73],
-    ['pt', 430, 72, 56, 90, 72, 67, 73],
-    ['uk', 428, 71, 56, 90, 72, 67, 72],
-    ['sr', 427, 71, 56, 89, 71, 67, 73],
-    ['es', 426, 70, 55, 90, 72, 66, 73],
-    ['zh', 424, 71, 56, 90, 72, 67, 68],
-    ['tr', 393, 63, 56, 87, 62, 67, 58],
-    ['el', 383, 62, 56, 87, 55, 67, 56],
-    ['ja', 375, 62, 56, 86, 56, 67, 48],
-    ['fr', 222, 21, 55, 58, 32, 12, 44],
-    ['it', 173, 45, 34, 17, 14, 35, 28],
-    ['de', 77, 0, 37, 4, 2, 6, 28],
-    ['pl', 71, 0, 41, 3, 0, 6, 21],
-    ['vi', 49, 0, 24, 3, 0, 6, 16],
+    ['ar', 433, 71, 56, 90, 76, 66, 74],
+    ['pt', 431, 72, 56, 90, 72, 67, 74],
+    ['uk', 429, 71, 56, 90, 72, 67, 73],
+    ['sr', 428, 71, 56, 89, 71, 67, 74],
+    ['es', 427, 70, 55, 90, 72, 66, 74],
+    ['zh', 425, 71, 56, 90, 72, 67, 69],
+    ['tr', 394, 63, 56, 87, 62, 67, 59],
+    ['el', 384, 62, 56, 87, 55, 67, 57],
+    ['ja', 376, 62, 56, 86, 56, 67, 49],
+    ['fr', 223, 21, 55, 58, 32, 12, 45],
+    ['it', 174, 45, 34, 17, 14, 35, 29],
+    ['de', 78, 0, 37, 4, 2, 6, 29],
+    ['pl', 72, 0, 41, 3, 0, 6, 22],
+    ['vi', 50, 0, 24, 3, 0, 6, 17],
   ])('%s translates %d keys', (code, total, ...perGroup) => {
     const own = messages.filter((m) => m.translatedIn.includes(code));
     expect(own).toHaveLength(total);
@@ -94,8 +94,8 @@ describe('catalogue data', () => {
     expect(english).toHaveLength(13);
   });
 
-  it('has 44 keys translated everywhere; a name and the words alike in every language nowhere', () => {
-    expect(messages.filter((m) => m.translatedIn.length === 14)).toHaveLength(44);
+  it('has 45 keys translated everywhere; a name and the words alike in every language nowhere', () => {
+    expect(messages.filter((m) => m.translatedIn.length === 14)).toHaveLength(45);
     expect(messages.filter((m) => m.translatedIn.length === 0).map((m) => m.key)).toEqual([
       'reminder_type_toast',
       'launch_limit_decrease_button',

@@ -1310,6 +1310,9 @@ export abstract class AppLocalizations {
   /** "Popup hero dialog" */
   abstract get hero_dialog_barrier_label(): string;
 
+  /** "Refreshing" */
+  abstract get refresh_indicator_refreshing(): string;
+
   /** "Want smarter, more battery-friendly blocking? Enable Accessibility permission for Tolvane." */
   abstract get accessibility_tip(): string;
 

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "ar": 432 texts of its own, English for the rest. */
+/** The catalogue in "ar": 433 texts of its own, English for the rest. */
 export class AppLocalizationsAr extends AppLocalizationsEn {
   constructor(locale: string = "ar") {
     super(locale);
@@ -1631,6 +1631,10 @@ export class AppLocalizationsAr extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "مربع حوار منبثق";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "جارٍ التحديث";
   }
 
   override get accessibility_tip(): string {

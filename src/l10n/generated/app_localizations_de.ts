@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "de": 77 texts of its own, English for the rest. */
+/** The catalogue in "de": 78 texts of its own, English for the rest. */
 export class AppLocalizationsDe extends AppLocalizationsEn {
   constructor(locale: string = "de") {
     super(locale);
@@ -315,5 +315,9 @@ export class AppLocalizationsDe extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Pop-up-Dialog";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Wird aktualisiert";
   }
 }

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "el": 383 texts of its own, English for the rest. */
+/** The catalogue in "el": 384 texts of its own, English for the rest. */
 export class AppLocalizationsEl extends AppLocalizationsEn {
   constructor(locale: string = "el") {
     super(locale);
@@ -1499,6 +1499,10 @@ export class AppLocalizationsEl extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Αναδυόμενο παράθυρο διαλόγου";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Ανανέωση";
   }
 
   override get accessibility_tip(): string {

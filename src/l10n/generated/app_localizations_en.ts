@@ -1663,6 +1663,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "Popup hero dialog";
   }
 
+  get refresh_indicator_refreshing(): string {
+    return "Refreshing";
+  }
+
   get accessibility_tip(): string {
     return "Want smarter, more battery-friendly blocking? Enable Accessibility permission for Tolvane.";
   }

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "es": 426 texts of its own, English for the rest. */
+/** The catalogue in "es": 427 texts of its own, English for the rest. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   constructor(locale: string = "es") {
     super(locale);
@@ -1607,6 +1607,10 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Cuadro de diálogo emergente";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Actualizando";
   }
 
   override get accessibility_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "fr": 222 texts of its own, English for the rest. */
+/** The catalogue in "fr": 223 texts of its own, English for the rest. */
 export class AppLocalizationsFr extends AppLocalizationsEn {
   constructor(locale: string = "fr") {
     super(locale);
@@ -895,5 +895,9 @@ export class AppLocalizationsFr extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Boîte de dialogue";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Actualisation";
   }
 }

@@ -3,7 +3,7 @@
 import { formatWholeNumber } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "it": 173 texts of its own, English for the rest. */
+/** The catalogue in "it": 174 texts of its own, English for the rest. */
 export class AppLocalizationsIt extends AppLocalizationsEn {
   constructor(locale: string = "it") {
     super(locale);
@@ -699,5 +699,9 @@ export class AppLocalizationsIt extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Finestra di dialogo";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Aggiornamento";
   }
 }

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "ja": 375 texts of its own, English for the rest. */
+/** The catalogue in "ja": 376 texts of its own, English for the rest. */
 export class AppLocalizationsJa extends AppLocalizationsEn {
   constructor(locale: string = "ja") {
     super(locale);
@@ -1503,6 +1503,10 @@ export class AppLocalizationsJa extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "ポップアップ ダイアログ";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "更新中";
   }
 
   override get battery_optimization_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "pl": 71 texts of its own, English for the rest. */
+/** The catalogue in "pl": 72 texts of its own, English for the rest. */
 export class AppLocalizationsPl extends AppLocalizationsEn {
   constructor(locale: string = "pl") {
     super(locale);
@@ -291,5 +291,9 @@ export class AppLocalizationsPl extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Okno dialogowe";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Odświeżanie";
   }
 }

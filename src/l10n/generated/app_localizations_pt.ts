@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "pt": 430 texts of its own, English for the rest. */
+/** The catalogue in "pt": 431 texts of its own, English for the rest. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   constructor(locale: string = "pt") {
     super(locale);
@@ -1623,6 +1623,10 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Caixa de diálogo pop-up";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Atualizando";
   }
 
   override get accessibility_tip(): string {

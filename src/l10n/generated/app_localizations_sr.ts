@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "sr": 427 texts of its own, English for the rest. */
+/** The catalogue in "sr": 428 texts of its own, English for the rest. */
 export class AppLocalizationsSr extends AppLocalizationsEn {
   constructor(locale: string = "sr") {
     super(locale);
@@ -1611,6 +1611,10 @@ export class AppLocalizationsSr extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Искачући дијалог";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Освежавање";
   }
 
   override get accessibility_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "tr": 393 texts of its own, English for the rest. */
+/** The catalogue in "tr": 394 texts of its own, English for the rest. */
 export class AppLocalizationsTr extends AppLocalizationsEn {
   constructor(locale: string = "tr") {
     super(locale);
@@ -1531,6 +1531,10 @@ export class AppLocalizationsTr extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Açılır iletişim kutusu";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Yenileniyor";
   }
 
   override get accessibility_tip(): string {

@@ -3,7 +3,7 @@
 import { formatWholeNumber, pluralMessage } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "uk": 428 texts of its own, English for the rest. */
+/** The catalogue in "uk": 429 texts of its own, English for the rest. */
 export class AppLocalizationsUk extends AppLocalizationsEn {
   constructor(locale: string = "uk") {
     super(locale);
@@ -1615,6 +1615,10 @@ export class AppLocalizationsUk extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Спливаюче діалогове вікно";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Оновлення";
   }
 
   override get accessibility_tip(): string {

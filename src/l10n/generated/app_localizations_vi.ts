@@ -3,7 +3,7 @@
 import { formatWholeNumber } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "vi": 49 texts of its own, English for the rest. */
+/** The catalogue in "vi": 50 texts of its own, English for the rest. */
 export class AppLocalizationsVi extends AppLocalizationsEn {
   constructor(locale: string = "vi") {
     super(locale);
@@ -203,5 +203,9 @@ export class AppLocalizationsVi extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "Hộp thoại bật lên";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "Đang làm mới";
   }
 }

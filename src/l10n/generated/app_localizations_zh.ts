@@ -3,7 +3,7 @@
 import { formatWholeNumber } from '../message_helpers';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-/** The catalogue in "zh": 424 texts of its own, English for the rest. */
+/** The catalogue in "zh": 425 texts of its own, English for the rest. */
 export class AppLocalizationsZh extends AppLocalizationsEn {
   constructor(locale: string = "zh") {
     super(locale);
@@ -1599,6 +1599,10 @@ export class AppLocalizationsZh extends AppLocalizationsEn {
 
   override get hero_dialog_barrier_label(): string {
     return "弹出式对话框";
+  }
+
+  override get refresh_indicator_refreshing(): string {
+    return "正在刷新";
   }
 
   override get accessibility_tip(): string {

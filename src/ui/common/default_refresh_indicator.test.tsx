@@ -3,7 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../config/themes/app_theme';
+import { Locale } from '../../l10n/locale';
 import { DefaultRefreshIndicator } from './default_refresh_indicator';
+import { LocalizationsScope } from './localizations_scope';
 import { ScrollElementContext } from './scroll_element';
 
 afterEach(cleanup);
@@ -20,9 +22,11 @@ describe('DefaultRefreshIndicator', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(
       <ThemeProvider theme={AppTheme.lightTheme()}>
-        <DefaultRefreshIndicator onRefresh={onRefresh}>
-          <p>row</p>
-        </DefaultRefreshIndicator>
+        <LocalizationsScope locale={new Locale('en')}>
+          <DefaultRefreshIndicator onRefresh={onRefresh}>
+            <p>row</p>
+          </DefaultRefreshIndicator>
+        </LocalizationsScope>
       </ThemeProvider>,
     );
     pull(screen.getByText('row'), 40);
@@ -39,11 +43,13 @@ describe('DefaultRefreshIndicator', () => {
     const onRefresh = vi.fn(async () => {});
     render(
       <ThemeProvider theme={AppTheme.lightTheme()}>
-        <DefaultRefreshIndicator onRefresh={onRefresh}>
-          <div data-testid="inner" style={{ overflowY: 'auto' }}>
-            <p>inner row</p>
-          </div>
-        </DefaultRefreshIndicator>
+        <LocalizationsScope locale={new Locale('en')}>
+          <DefaultRefreshIndicator onRefresh={onRefresh}>
+            <div data-testid="inner" style={{ overflowY: 'auto' }}>
+              <p>inner row</p>
+            </div>
+          </DefaultRefreshIndicator>
+        </LocalizationsScope>
       </ThemeProvider>,
     );
     const inner = screen.getByTestId('inner');
@@ -64,11 +70,13 @@ describe('DefaultRefreshIndicator inside a page that scrolls', () => {
     Object.defineProperty(page, 'scrollTop', { value: scrollTop });
     render(
       <ThemeProvider theme={AppTheme.lightTheme()}>
-        <ScrollElementContext.Provider value={page}>
-          <DefaultRefreshIndicator onRefresh={onRefresh}>
-            <p>row</p>
-          </DefaultRefreshIndicator>
-        </ScrollElementContext.Provider>
+        <LocalizationsScope locale={new Locale('en')}>
+          <ScrollElementContext.Provider value={page}>
+            <DefaultRefreshIndicator onRefresh={onRefresh}>
+              <p>row</p>
+            </DefaultRefreshIndicator>
+          </ScrollElementContext.Provider>
+        </LocalizationsScope>
       </ThemeProvider>,
     );
     pull(screen.getByText('row'), 200);
@@ -80,13 +88,15 @@ describe('DefaultRefreshIndicator by keyboard', () => {
   function drawOnScreen(onRefresh: () => Promise<unknown>, { inert = false } = {}) {
     render(
       <ThemeProvider theme={AppTheme.lightTheme()}>
-        <div data-route="/home" inert={inert || undefined}>
-          <button type="button">elsewhere on the screen</button>
-          <DefaultRefreshIndicator onRefresh={onRefresh}>
-            <p>row</p>
-          </DefaultRefreshIndicator>
-        </div>
-        <input aria-label="outside" />
+        <LocalizationsScope locale={new Locale('en')}>
+          <div data-route="/home" inert={inert || undefined}>
+            <button type="button">elsewhere on the screen</button>
+            <DefaultRefreshIndicator onRefresh={onRefresh}>
+              <p>row</p>
+            </DefaultRefreshIndicator>
+          </div>
+          <input aria-label="outside" />
+        </LocalizationsScope>
       </ThemeProvider>,
     );
   }

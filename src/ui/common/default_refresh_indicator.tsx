@@ -1,6 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { useBuildContext } from './build_context';
 import { ScrollElementContext } from './scroll_element';
 
 /** A pull beyond this many pixels (after damping) starts a refresh when released. */
@@ -57,6 +59,7 @@ export function DefaultRefreshIndicator({
 }) {
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
+  const refreshingLabel = AppLocalizations.of(useBuildContext()).refresh_indicator_refreshing;
   const scroller = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ readonly y: number; readonly pointer: number } | null>(null);
   const pageScroller = useContext(ScrollElementContext);
@@ -148,7 +151,7 @@ export function DefaultRefreshIndicator({
         {children}
       </div>
       <span role="status" style={visuallyHidden}>
-        {refreshing ? 'Refreshing' : ''}
+        {refreshing ? refreshingLabel : ''}
       </span>
       {shown && (
         <div
@@ -173,7 +176,7 @@ export function DefaultRefreshIndicator({
             thickness={(3 / 24) * 44}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / refreshTriggerDistance) * 100)}
-            aria-label="Refreshing"
+            aria-label={refreshingLabel}
             sx={{ color: scheme.surface }}
           />
         </div>
