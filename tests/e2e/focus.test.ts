@@ -1,5 +1,6 @@
 import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
+import { settledBox } from './harness/settled_box';
 
 // The focus screen as a user reaches it: starting a session by sliding, the session page
 // through to its end, and the timeline with its calendar and session cards. Time is
@@ -77,8 +78,8 @@ async function slide(app: AppPage, share = 1): Promise<void> {
   const page = route(app, '/focus');
   const thumb = page.getByTestId('slide-thumb');
   await thumb.scrollIntoViewIfNeeded();
-  const t = (await thumb.boundingBox())!;
-  const k = (await page.getByTestId('slide-to-confirm').boundingBox())!;
+  const t = await settledBox(thumb);
+  const k = await settledBox(page.getByTestId('slide-to-confirm'));
   const x = t.x + t.width / 2;
   const y = t.y + t.height / 2;
   await app.page.mouse.move(x, y);

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 import { focusInPhone, focusedName, tabTo } from './harness/keyboard';
+import { settledBox } from './harness/settled_box';
 
 // What keyboard and screen-reader users meet in the shared elements: rows that slide to
 // remove, the week chart, pull-to-refresh, the long press on the user's name, focus as
@@ -43,8 +44,7 @@ const dialog = (app: AppPage) => app.page.locator('#phone-screen').getByRole('di
 
 /** Swipes a row towards the start side. */
 async function swipeOpen(app: AppPage, row: Locator, at = 0.6): Promise<void> {
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('The row is not on screen');
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   // Between the row's time card and its switch.
   const x = box.x + box.width * at;

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage, type HostSetup } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 import { tabTo } from './harness/keyboard';
+import { settledBox } from './harness/settled_box';
 
 // The notifications tab of the home screen and the notification history behind its
 // first card, as a user reaches them, with rows that the simulated host stores.
@@ -105,8 +106,7 @@ async function openHistory(app: AppPage): Promise<void> {
 
 /** Swipes a row towards the start side until its action shows. */
 async function swipeOpen(app: AppPage, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('The row is not on screen');
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   await app.page.mouse.move(box.x + box.width - 20, y);
   await app.page.mouse.down();

@@ -1,6 +1,7 @@
 import { AppBrowser, grantedBut, type AppPage, type HostSetup } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 import { tabTo } from './harness/keyboard';
+import { settledBox } from './harness/settled_box';
 
 // The website-blocking screen as a user reaches it (an app link into "/websitesBlocking"):
 // adding sites through the dialog, removing one by sliding it, the adult-site lock and the
@@ -41,7 +42,7 @@ async function addSite(app: AppPage, text: string, { nsfw = false } = {}): Promi
 /** Slides the row of `host` towards the start, revealing its action. */
 async function slideOpen(app: AppPage, host: string): Promise<void> {
   const row = screen(app).getByText(host, { exact: true });
-  const box = (await row.boundingBox())!;
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   await app.page.mouse.move(box.x + 250, y);
   await app.page.mouse.down();
