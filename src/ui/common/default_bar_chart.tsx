@@ -143,7 +143,8 @@ export function DefaultBarChart({
   const days = [...data.keys()];
   const values = [...data.values()].map((usage) => usageValue(usage, usageType));
   const weekMax = values.length === 0 ? 0 : Math.max(0, ...values);
-  const names = AppConstants.daysShort(context.locale?.languageCode ?? 'en');
+  const languageCode = context.locale?.languageCode ?? 'en';
+  const names = AppConstants.daysShort(languageCode);
   const labels = sideLabels(weekMax, usageType);
   const slotWidth = days.length === 0 ? plotWidth : plotWidth / days.length;
   const dayLabelRoom = Math.max(0, slotWidth - dayLabelGap);
@@ -174,7 +175,9 @@ export function DefaultBarChart({
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
     fonts?.addEventListener('loadingdone', squeeze);
     return () => fonts?.removeEventListener('loadingdone', squeeze);
-  });
+    // Only when the labels or their room change: a measure forces the page's layout, which
+    // on a rebuild of the screen under a pushed page would be the new page's as well.
+  }, [dayLabelRoom, data, languageCode, bone]);
   const transition = {
     duration: reduceMotion ? 0 : (kBaseDurationMs * 2) / 1000,
     ease: Curves.fastEaseInToSlowEaseOut.ease,

@@ -26,19 +26,32 @@ export function heroLayoutId(tag: unknown): string {
 export function DefaultHero({
   tag,
   borderRadius = 0,
+  isTaggedOnPress = false,
   children,
 }: {
   readonly tag: unknown;
   /** The corner radius of the surface under the child; a change animates over 200 ms. */
   readonly borderRadius?: number;
+  /**
+   * The tag is taken at the element's first press or focus, before the tap opens
+   * anything. For the rows of long lists: a tagged element is measured whenever it
+   * leaves, and then every element of the page with it, which scrolling would do for
+   * each row it drops.
+   */
+  readonly isTaggedOnPress?: boolean;
   readonly children?: ReactNode;
 }) {
   // One value per element: its own rebuilds never animate its box, while the flight
   // between two elements of one tag does (their values differ).
   const [dependency] = useState(() => ({}));
+  const [isPressed, setPressed] = useState(false);
+  const isTagged = !isTaggedOnPress || isPressed;
+  const press = isTagged ? undefined : () => setPressed(true);
   return (
     <motion.div
-      layoutId={heroLayoutId(tag)}
+      layoutId={isTagged ? heroLayoutId(tag) : undefined}
+      onPointerDownCapture={press}
+      onFocusCapture={press}
       layoutDependency={dependency}
       layoutCrossfade={false}
       initial={false}

@@ -75,7 +75,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
       },
     });
   return (
-    <DefaultHero tag={HeroTags.applicationTileTag(packageName)}>
+    <DefaultHero tag={HeroTags.applicationTileTag(packageName)} isTaggedOnPress>
       <div data-package={packageName} style={{ position: 'relative' }}>
         <DefaultListTile
           position={position}
