@@ -205,7 +205,6 @@ export function DefaultBarChart({
   };
 
   const nowMs = clock.now().getTime();
-  const languageCode = context.locale?.languageCode ?? 'en';
   const weekdayFormat = new Intl.DateTimeFormat(languageCode, { weekday: 'long' });
   const dayLabel = (day: number, value: number) =>
     `${weekdayFormat.format(new Date(day))}, ${
