@@ -140,8 +140,21 @@ async function start(subject: Subject, cold: boolean): Promise<number> {
   }
 }
 
-/** Puts the database in place: the engine's own closes first, then the file is replaced. */
+/**
+ * Puts the database in place: the engine's own closes first, then the file is replaced.
+ * The page's own start must be over first: a start whose read meets the closed database
+ * gives the import up and puts the file before it back, and the bench would then start
+ * over an empty database (or time out waiting for home behind onboarding).
+ */
 export async function importDatabase(app: AppPage, bytes: Uint8Array): Promise<void> {
+  await app.page.waitForFunction(
+    () => {
+      const shown = document.querySelector('#phone-screen [data-route]:not([aria-hidden])');
+      return shown !== null && shown.getAttribute('data-route') !== '/';
+    },
+    null,
+    { timeout: 30_000 },
+  );
   await app.page.evaluate(async (base64) => {
     const hooks = window.tolvaneTest!;
     const binary = atob(base64);
