@@ -122,11 +122,12 @@ describe('TolvaneApp', () => {
     let commits = 0;
     app = await startAppHarness({ seed: withSettings({}), onRender: () => commits++ });
     await homeBackground();
-    // Settled once 300 ms pass without a commit (a busy machine starts more slowly).
+    // Settled once a second passes without a commit: on a busy machine the screens that
+    // arrive after the start (fetched modules, idle-time work) come in late.
     let settled = -1;
     while (settled !== commits) {
       settled = commits;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     }
     act(() => void settings().changeUsageHistoryWeeks(13));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
