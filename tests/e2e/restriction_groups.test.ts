@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 import { tabTo } from './harness/keyboard';
+import { armKillAtWrite } from './harness/kill_at_write';
 
 // The restriction groups as a user reaches them (an app link into "/restrictionGroups"):
 // creating a group, editing it, leaving with changes, deleting it, and the refusals of
@@ -139,44 +140,6 @@ async function slideAndRemove(app: AppPage, card: Locator) {
     if (opened) break;
   }
   await action.click();
-}
-
-/**
- * Kills the page at the moment of a write: from the first database request whose text
- * matches `pattern` on, nothing more reaches the database worker, and the page is then
- * reloaded, which ends the worker with whatever it had not committed.
- */
-async function armKillAtWrite(app: AppPage, pattern: string): Promise<() => Promise<void>> {
-  await app.page.evaluate((source) => {
-    const matches = new RegExp(source, 'i');
-    const cut = window as unknown as { killedAtWrite?: boolean };
-    for (const proto of [Worker.prototype, MessagePort.prototype]) {
-      const post = proto.postMessage as (this: unknown, ...args: unknown[]) => void;
-      proto.postMessage = function (this: unknown, ...args: unknown[]) {
-        if (cut.killedAtWrite === true) return;
-        const message = args[0] as { protocol?: unknown } | null;
-        if (message?.protocol !== undefined) {
-          let text: string;
-          try {
-            text = JSON.stringify(message);
-          } catch {
-            text = '';
-          }
-          if (matches.test(text)) {
-            cut.killedAtWrite = true;
-            return;
-          }
-        }
-        post.apply(this, args);
-      } as typeof proto.postMessage;
-    }
-  }, pattern);
-  return async () => {
-    await app.page.waitForFunction(
-      () => (window as unknown as { killedAtWrite?: boolean }).killedAtWrite === true,
-    );
-    await app.reload();
-  };
 }
 
 /** The stored groups with their apps, and the stored apps with their group. */
