@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { EngineStore } from '../../providers/engine_store';
+import { actionsOf, type FeatureActions } from '../../providers/feature_actions';
 
 /** The engine whose providers the elements below read. */
 export const EngineContext = createContext<EngineStore | null>(null);
@@ -57,6 +58,15 @@ export function useSelect<V, S>(provider: Atom<V>, selector: (value: V) => S): S
 /** The notifier of a provider, for calling its operations (follows the provider's rebuilds). */
 export function useNotifier<N>(provider: { readonly notifier: Atom<N> }): N {
   return useWatch(provider.notifier);
+}
+
+/**
+ * A feature's actions over the enclosing engine (built once per engine).
+ *
+ * @example const restrictions = useActions(restrictionActions);
+ */
+export function useActions<A>(feature: FeatureActions<A>): A {
+  return actionsOf(useEngine(), feature);
 }
 
 function identity<V>(value: V): V {
