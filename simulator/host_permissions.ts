@@ -1,3 +1,5 @@
+import type { HostPermissionMethod } from '../src/core/services/channel/host_contract';
+
 /** The ten permissions the host checks and asks for, by the host method that serves each. */
 export const permissionMethods = {
   notification: 'getAndAskNotificationPermission',
@@ -10,7 +12,7 @@ export const permissionMethods = {
   ignoreOptimization: 'getAndAskIgnoreBatteryOptimizationPermission',
   admin: 'getAndAskAdminPermission',
   notificationAccess: 'getAndAskNotificationAccessPermission',
-} as const;
+} as const satisfies Record<string, HostPermissionMethod>;
 
 export type HostPermission = keyof typeof permissionMethods;
 

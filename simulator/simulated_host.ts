@@ -1,4 +1,16 @@
 import type { BinaryMessenger } from '../src/core/services/channel/binary_messenger';
+import { ContractChannel } from '../src/core/services/channel/contract_channel';
+import {
+  encodeJson,
+  handlerOf,
+  hostChannelNames,
+  type BackgroundHostMethods,
+  type DeviceInfoReply,
+  type ForegroundEngineMethods,
+  type HostMethods,
+  type MethodHandlers,
+  type NativeCrashLogJson,
+} from '../src/core/services/channel/host_contract';
 import type { MethodCall } from '../src/core/services/channel/method_call';
 import { MethodChannel } from '../src/core/services/channel/method_channel';
 import { MissingPluginException } from '../src/core/services/channel/missing_plugin_exception';
@@ -16,27 +28,14 @@ import {
 import { defaultSimulatedApps, type SimulatedApp } from './simulated_app';
 import { UsageGenerator } from './usage_generator';
 
-export const FOREGROUND_CHANNEL = 'com.tolvane.android.methodchannel.fg';
-export const BACKGROUND_CHANNEL = 'com.tolvane.android.methodchannel.bg';
+export const FOREGROUND_CHANNEL = hostChannelNames.foreground;
+export const BACKGROUND_CHANNEL = hostChannelNames.background;
 
 /** The host's answer to "getDeviceInfo". */
-export interface HostDeviceInfo {
-  manufacturer: string;
-  model: string;
-  androidVersion: string;
-  sdkVersion: number;
-  /** Version name, "+", build number. */
-  tolvaneVersion: string;
-}
+export type HostDeviceInfo = DeviceInfoReply;
 
 /** One crash the native side collected, as it goes out in "getNativeCrashLogs". */
-export interface NativeCrashLog {
-  appVersion: string;
-  /** Milliseconds since the epoch. */
-  timeStamp: number;
-  error: string;
-  stackTrace: string;
-}
+export type NativeCrashLog = NativeCrashLogJson;
 
 /** Every call the host received from an engine, in arrival order. */
 export interface ReceivedCall {
@@ -141,8 +140,8 @@ export interface SimulatedHostOptions {
   heldMethods?: readonly string[];
 }
 
-/** Methods whose argument is one JSON text that the host decodes. */
-const jsonPushes: Readonly<Record<string, Exclude<keyof HostConfiguration, 'locale'>>> = {
+/** Methods whose argument is one JSON text that the host decodes, and where it keeps it. */
+const jsonPushes = {
   updateExcludedApps: 'excludedApps',
   updateAppRestrictions: 'appRestrictions',
   updateInternetBlockedApps: 'internetBlockedApps',
@@ -151,11 +150,30 @@ const jsonPushes: Readonly<Record<string, Exclude<keyof HostConfiguration, 'loca
   updateWellBeingSettings: 'wellbeingSettings',
   updateNotificationSettings: 'notificationSettings',
   updateFocusSession: 'focusSession',
+} as const satisfies {
+  readonly [M in keyof HostMethods]?: Exclude<keyof HostConfiguration, 'locale'>;
 };
+
+type JsonPushMethod = keyof typeof jsonPushes;
+
+const jsonPushMethods = Object.keys(jsonPushes) as JsonPushMethod[];
 
 const EMERGENCY_PAUSE_MS = 5 * 60_000;
 
-type Handler = (argument: StandardValue, engine: string) => StandardValue | Promise<StandardValue>;
+/** The host's answers, each given the argument that arrived and the engine that called. */
+type HostHandlers = MethodHandlers<HostMethods, [engine: string]>;
+
+/** A part of the handler table: for each key, the method it serves and its handler. */
+function handlersFor<K, M extends keyof HostMethods>(
+  keys: readonly K[],
+  methodOf: (key: K) => M,
+  handlerFor: (key: K) => HostHandlers[M],
+): Pick<HostHandlers, M> {
+  return Object.fromEntries(keys.map((key) => [methodOf(key), handlerFor(key)])) as Pick<
+    HostHandlers,
+    M
+  >;
+}
 
 /**
  * Plays the native Android side of Tolvane on both method channels: it answers every
@@ -197,7 +215,8 @@ export class SimulatedHost {
   private readonly scriptedOnce = new Map<string, ScriptedAnswer[]>();
   private readonly scriptedAlways = new Map<string, ScriptedAnswer>();
   private readonly iconCache = new Map<string, string>();
-  private readonly handlers: Readonly<Record<string, Handler>>;
+  private readonly handlers: HostHandlers;
+  private readonly backgroundHandlers: MethodHandlers<BackgroundHostMethods, [engine: string]>;
   private readonly taskWaiters = new Map<string, ((signal: string | null) => void)[]>();
   private emergencyPauseUntil = 0;
   /** Held methods, each with the answers waiting for its release. */
@@ -230,6 +249,14 @@ export class SimulatedHost {
     this.onRestart = options.onRestart;
     this.onPermissionRequest = options.onPermissionRequest;
     this.handlers = this.buildHandlers();
+    this.backgroundHandlers = {
+      signalTaskCompleted: (argument, engine) => {
+        const waiters = this.taskWaiters.get(engine);
+        const signal = argument === null ? null : String(argument);
+        waiters?.shift()?.(signal);
+        return null;
+      },
+    };
     for (const method of options.heldMethods ?? []) this.held.set(method, []);
   }
 
@@ -240,6 +267,7 @@ export class SimulatedHost {
    * function that stops serving.
    */
   attach(messenger: BinaryMessenger, engine = 'interface'): () => void {
+    // Plain channels: the host records every call, unknown ones too, before it answers.
     const foreground = new MethodChannel(FOREGROUND_CHANNEL, messenger);
     const background = new MethodChannel(BACKGROUND_CHANNEL, messenger);
     foreground.setMethodCallHandler((call) => this.answer('fg', engine, call));
@@ -250,12 +278,15 @@ export class SimulatedHost {
     };
   }
 
-  /** Sends the host's one call back, "updateSelfStartStatus", to an engine. */
+  /**
+   * Sends the host's one call back, "updateSelfStartStatus", to an engine; any value goes,
+   * so tests can send a wrong one.
+   */
   async sendSelfStartStatus(messenger: BinaryMessenger, status: StandardValue): Promise<void> {
-    await new MethodChannel(FOREGROUND_CHANNEL, messenger).invokeMethod(
-      'updateSelfStartStatus',
-      status,
-    );
+    await new ContractChannel<ForegroundEngineMethods, HostMethods>(
+      FOREGROUND_CHANNEL,
+      messenger,
+    ).callUnchecked('updateSelfStartStatus', status);
   }
 
   /**
@@ -503,7 +534,7 @@ export class SimulatedHost {
     };
     if (
       channel === 'fg' &&
-      (call.method in jsonPushes || call.method === 'openAppWithNotificationThread')
+      (Object.hasOwn(jsonPushes, call.method) || call.method === 'openAppWithNotificationThread')
     ) {
       if (typeof call.arguments === 'string') {
         try {
@@ -521,22 +552,16 @@ export class SimulatedHost {
       this.scriptedOnce.get(call.method)?.shift() ?? this.scriptedAlways.get(call.method);
     if (scripted !== undefined) return applyScripted(scripted);
 
-    if (channel === 'bg') {
-      if (call.method === 'signalTaskCompleted') {
-        const waiters = this.taskWaiters.get(engine);
-        const signal = call.arguments === null ? null : String(call.arguments);
-        waiters?.shift()?.(signal);
-        return null;
-      }
-      throw new MissingPluginException();
-    }
-    const handler = this.handlers[call.method];
+    const handler =
+      channel === 'bg'
+        ? handlerOf(this.backgroundHandlers, call.method)
+        : handlerOf(this.handlers, call.method);
     if (handler === undefined) throw new MissingPluginException();
     return handler(call.arguments, engine);
   }
 
-  private buildHandlers(): Record<string, Handler> {
-    const handlers: Record<string, Handler> = {
+  private buildHandlers(): HostHandlers {
+    return {
       getDeviceInfo: () => ({ ...this.deviceInfoValue }),
       getDeviceAppsInfo: () =>
         this.appsValue.map((app) => ({
@@ -561,7 +586,7 @@ export class SimulatedHost {
         const now = this.clock();
         return this.usage.shortVideoMillis(midnightOf(now), now);
       },
-      getNativeCrashLogs: () => JSON.stringify(this.crashLogs),
+      getNativeCrashLogs: () => encodeJson(this.crashLogs),
       clearNativeCrashLogs: () => {
         this.crashLogs = [];
         return true;
@@ -630,18 +655,20 @@ export class SimulatedHost {
         this.onRestart?.();
         return true;
       },
+      ...handlersFor(
+        jsonPushMethods,
+        (method) => method,
+        (method) => (argument) => {
+          this.configuration[jsonPushes[method]] = parseJsonArgument(argument, method);
+          return true;
+        },
+      ),
+      ...handlersFor(
+        hostPermissions,
+        (permission) => permissionMethods[permission],
+        (permission) => (argument) => this.checkPermission(permission, argument),
+      ),
     };
-    for (const [method, kind] of Object.entries(jsonPushes)) {
-      handlers[method] = (argument) => {
-        this.configuration[kind] = parseJsonArgument(argument, method);
-        return true;
-      };
-    }
-    for (const permission of hostPermissions) {
-      handlers[permissionMethods[permission]] = (argument) =>
-        this.checkPermission(permission, argument);
-    }
-    return handlers;
   }
 
   private checkPermission(permission: HostPermission, askPermissionToo: StandardValue): boolean {

@@ -4,8 +4,12 @@ import { AppUsageTableCompanion } from '../database/tables/app_usage_table';
 import { Value } from '../database/value';
 import { ExtDateTime } from '../extensions/ext_date_time';
 import { errorText } from '../utils/error_text';
-import type { MethodCall } from './channel/method_call';
-import { MethodChannel } from './channel/method_channel';
+import { ContractChannel } from './channel/contract_channel';
+import {
+  hostChannelNames,
+  type BackgroundEngineMethods,
+  type BackgroundHostMethods,
+} from './channel/host_contract';
 import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';
 import { MethodChannelService } from './method_channel_service';
@@ -21,38 +25,45 @@ function daysBefore(day: Date, days: number): Date {
  * the midnight reset. Every task ends with "signalTaskCompleted", null or the failure.
  */
 export class BgExecutorService {
-  static readonly channelName = 'com.tolvane.android.methodchannel.bg';
+  static readonly channelName = hostChannelNames.background;
 
   /** The engine's service, created on first access. */
   static get instance(): BgExecutorService {
     return ServicesBinding.singleton(BgExecutorService, () => new BgExecutorService());
   }
 
-  private channelValue: MethodChannel | null = null;
+  private channelValue: ContractChannel<BackgroundHostMethods, BackgroundEngineMethods> | null =
+    null;
 
   private constructor() {}
 
-  private get channel(): MethodChannel {
+  private get channel(): ContractChannel<BackgroundHostMethods, BackgroundEngineMethods> {
     const messenger = ServicesBinding.defaultBinaryMessenger;
     if (this.channelValue?.messenger !== messenger) {
-      this.channelValue = new MethodChannel(BgExecutorService.channelName, messenger);
+      this.channelValue = new ContractChannel(BgExecutorService.channelName, messenger);
     }
     return this.channelValue;
   }
 
   /** Registers the handler of the host's task calls on the background channel. */
   async init(): Promise<void> {
-    this.channel.setMethodCallHandler((call) => this.handleHostCall(call));
+    this.channel.serve(
+      {
+        onBootOrAppUpdate: () => this.runTask('onBootOrAppUpdate', () => this.onBootOrAppUpdate()),
+        onMidnightReset: () => this.runTask('onMidnightReset', () => this.onMidnightReset()),
+      },
+      // A task this engine does not know is over at once.
+      (call) => this.runTask(call.method),
+    );
     console.log('BgExecutorService.init(): Service initialized');
   }
 
-  private async handleHostCall(call: MethodCall): Promise<null> {
+  private async runTask(method: string, task?: () => Promise<void>): Promise<null> {
     try {
-      if (call.method === 'onBootOrAppUpdate') await this.onBootOrAppUpdate();
-      else if (call.method === 'onMidnightReset') await this.onMidnightReset();
+      if (task !== undefined) await task();
       this.signalTaskCompletion();
     } catch (error) {
-      const failure = `${call.method}(): ${errorText(error)}`;
+      const failure = `${method}(): ${errorText(error)}`;
       console.log(`BgExecutorService.MethodCall: ${failure}`);
       this.signalTaskCompletion(failure);
     }
@@ -63,7 +74,7 @@ export class BgExecutorService {
   private signalTaskCompletion(error?: string): void {
     console.log('BgExecutorService._signalTaskCompletion(): Background task completed');
     try {
-      this.channel.invokeMethod('signalTaskCompleted', error ?? null).catch(() => undefined);
+      this.channel.call('signalTaskCompleted', error ?? null).catch(() => undefined);
     } catch {
       // Nothing more can be told to a host that cannot be reached.
     }

@@ -12,8 +12,16 @@ import type { RestrictionGroup } from '../database/tables/restriction_groups_tab
 import type { Wellbeing } from '../database/tables/wellbeing_table';
 import { Value } from '../database/value';
 import { errorText } from '../utils/error_text';
-import type { MethodCall } from './channel/method_call';
-import { MethodChannel } from './channel/method_channel';
+import { ContractChannel } from './channel/contract_channel';
+import {
+  encodeJson,
+  hostChannelNames,
+  type CallArguments,
+  type ForegroundEngineMethods,
+  type HostMethods,
+  type HostPermissionMethod,
+  type MethodsReplying,
+} from './channel/host_contract';
 import type { StandardValue } from './channel/standard_message_codec';
 import { ServicesBinding } from './services_binding';
 
@@ -45,23 +53,23 @@ export interface PermissionQuery {
  * method. Queries check the reply's type; pushes send one compact JSON text.
  */
 export class MethodChannelService {
-  static readonly channelName = 'com.tolvane.android.methodchannel.fg';
+  static readonly channelName = hostChannelNames.foreground;
 
   /** The engine's service, created on first access. */
   static get instance(): MethodChannelService {
     return ServicesBinding.singleton(MethodChannelService, () => new MethodChannelService());
   }
 
-  private channelValue: MethodChannel | null = null;
+  private channelValue: ContractChannel<HostMethods, ForegroundEngineMethods> | null = null;
   private selfStartStatusValue = false;
   private deviceInfoValue: DeviceInfoModel | null = null;
 
   private constructor() {}
 
-  private get channel(): MethodChannel {
+  private get channel(): ContractChannel<HostMethods, ForegroundEngineMethods> {
     const messenger = ServicesBinding.defaultBinaryMessenger;
     if (this.channelValue?.messenger !== messenger) {
-      this.channelValue = new MethodChannel(MethodChannelService.channelName, messenger);
+      this.channelValue = new ContractChannel(MethodChannelService.channelName, messenger);
     }
     return this.channelValue;
   }
@@ -83,29 +91,36 @@ export class MethodChannelService {
 
   /** Registers the handler of host calls (replacing an earlier one), then fetches and keeps the device information. */
   async init(): Promise<void> {
-    this.channel.setMethodCallHandler((call) => this.handleHostCall(call));
+    // A call the app does not know is answered with null, as a newer host may send one.
+    this.channel.serve(
+      {
+        updateSelfStartStatus: (status) => {
+          if (status !== null && typeof status !== 'boolean') {
+            throw new TypeError(
+              `updateSelfStartStatus expects a bool or null, got ${describe(status)}`,
+            );
+          }
+          this.selfStartStatusValue = status ?? false;
+          return null;
+        },
+      },
+      () => null,
+    );
     this.deviceInfoValue = await this.getDeviceInfo();
   }
 
-  private handleHostCall(call: MethodCall): null {
-    if (call.method === 'updateSelfStartStatus') {
-      const status = call.arguments;
-      if (status !== null && typeof status !== 'boolean') {
-        throw new TypeError(
-          `updateSelfStartStatus expects a bool or null, got ${describe(status)}`,
-        );
-      }
-      this.selfStartStatusValue = status ?? false;
-    }
-    return null;
+  private invoke<M extends keyof HostMethods & string>(
+    method: M,
+    ...argument: CallArguments<HostMethods, M>
+  ): Promise<StandardValue> {
+    return this.channel.call(method, ...argument);
   }
 
-  private invoke(method: string, argument: StandardValue = null): Promise<StandardValue> {
-    return this.channel.invokeMethod(method, argument);
-  }
-
-  private async invokeForBool(method: string, argument: StandardValue = null): Promise<boolean> {
-    return requireBool(await this.invoke(method, argument), `"${method}" reply`);
+  private async invokeForBool<M extends MethodsReplying<HostMethods, boolean>>(
+    method: M,
+    ...argument: CallArguments<HostMethods, M>
+  ): Promise<boolean> {
+    return requireBool(await this.invoke(method, ...argument), `"${method}" reply`);
   }
 
   // ---- Host queries ----
@@ -146,7 +161,7 @@ export class MethodChannelService {
     try {
       const reply = await this.invoke(
         'getAppsUsageForInterval',
-        new Map<string, StandardValue>([
+        new Map([
           ['startDateTime', Math.floor(start.getTime())],
           ['endDateTime', Math.floor(end.getTime())],
         ]),
@@ -278,7 +293,7 @@ export class MethodChannelService {
     return this.permission('getAndAskNotificationAccessPermission', query);
   }
 
-  private permission(method: string, query: PermissionQuery): Promise<boolean> {
+  private permission(method: HostPermissionMethod, query: PermissionQuery): Promise<boolean> {
     return this.invokeForBool(method, query.askPermissionToo ?? false);
   }
 
@@ -397,13 +412,6 @@ export class MethodChannelService {
 
 function logFailure(operation: string, error: unknown): void {
   console.log(`MethodChannelService.${operation}() Error: ${errorText(error)}`);
-}
-
-/** One compact JSON text; rows and enumeration members write their JSON forms. */
-function encodeJson(value: unknown): string {
-  const text = JSON.stringify(value);
-  if (text === undefined) throw new TypeError('Nothing to encode as JSON');
-  return text;
 }
 
 function crashLogFromJson(json: Record<string, unknown>): CrashLogsTableCompanion {
