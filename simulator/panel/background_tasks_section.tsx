@@ -1,11 +1,12 @@
 import { Button, Stack, Typography } from '@mui/material';
+import type { BackgroundEngineMethods } from '../../src/core/services/channel/host_contract';
 import type { PageSimulator } from '../browser/page_simulator';
 import { PanelSection } from './panel_section';
 
 const tasks = [
   { method: 'onMidnightReset', label: 'Run the midnight task' },
   { method: 'onBootOrAppUpdate', label: 'Run the boot task' },
-] as const;
+] as const satisfies readonly { method: keyof BackgroundEngineMethods; label: string }[];
 
 /** Starts a headless engine for one background task and shows how it ended. */
 export function BackgroundTasksSection({ simulator }: { simulator: PageSimulator }) {

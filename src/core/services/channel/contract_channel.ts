@@ -20,10 +20,6 @@ export class ContractChannel<Outgoing extends MethodTable, Incoming extends Meth
     this.channel = new MethodChannel(name, messenger);
   }
 
-  get name(): string {
-    return this.channel.name;
-  }
-
   get messenger(): BinaryMessenger {
     return this.channel.messenger;
   }
