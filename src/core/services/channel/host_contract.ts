@@ -13,7 +13,13 @@ import type { StandardValue } from './standard_message_codec';
  * A reply type says what the answering side sends; the receiving side still checks what
  * arrived, since the other side is not trusted (records travel as maps and arrive as
  * `Map`s).
+ *
+ * A new host method goes into `HostMethods`; the simulated host's handler table then
+ * fails to type-check until it answers it, and `MethodChannelService` gets the
+ * operation that calls it and checks the reply.
  */
+
+/** The two channels: the interface engine's and the headless engine's. */
 export const hostChannelNames = {
   foreground: 'com.tolvane.android.methodchannel.fg',
   background: 'com.tolvane.android.methodchannel.bg',
