@@ -10,6 +10,9 @@ import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';
 import { MethodChannelService } from './method_channel_service';
 import { ServicesBinding } from './services_binding';
+import { logger } from '../utils/logger';
+
+const log = logger('BgExecutorService');
 
 /** The local midnight `days` calendar days before the midnight `day`. */
 function daysBefore(day: Date, days: number): Date {
@@ -43,7 +46,7 @@ export class BgExecutorService {
   /** Registers the handler of the host's task calls on the background channel. */
   async init(): Promise<void> {
     this.channel.setMethodCallHandler((call) => this.handleHostCall(call));
-    console.log('BgExecutorService.init(): Service initialized');
+    log.info('BgExecutorService.init(): Service initialized');
   }
 
   private async handleHostCall(call: MethodCall): Promise<null> {
@@ -53,7 +56,7 @@ export class BgExecutorService {
       this.signalTaskCompletion();
     } catch (error) {
       const failure = `${call.method}(): ${errorText(error)}`;
-      console.log(`BgExecutorService.MethodCall: ${failure}`);
+      log.info(`BgExecutorService.MethodCall: ${failure}`);
       this.signalTaskCompletion(failure);
     }
     return null;
@@ -61,7 +64,7 @@ export class BgExecutorService {
 
   /** Tells the host the task is over; sent without waiting, its reply and failure ignored. */
   private signalTaskCompletion(error?: string): void {
-    console.log('BgExecutorService._signalTaskCompletion(): Background task completed');
+    log.info('BgExecutorService._signalTaskCompletion(): Background task completed');
     try {
       this.channel.invokeMethod('signalTaskCompleted', error ?? null).catch(() => undefined);
     } catch {

@@ -16,6 +16,9 @@ import type { MethodCall } from './channel/method_call';
 import { MethodChannel } from './channel/method_channel';
 import type { StandardValue } from './channel/standard_message_codec';
 import { ServicesBinding } from './services_binding';
+import { logger } from '../utils/logger';
+
+const log = logger('MethodChannelService');
 
 /** What a crash-log read gave: the logs built, and whether the whole reply was read. */
 export interface NativeCrashLogsRead {
@@ -396,7 +399,7 @@ export class MethodChannelService {
 }
 
 function logFailure(operation: string, error: unknown): void {
-  console.log(`MethodChannelService.${operation}() Error: ${errorText(error)}`);
+  log.info(`MethodChannelService.${operation}() Error: ${errorText(error)}`);
 }
 
 /** One compact JSON text; rows and enumeration members write their JSON forms. */
