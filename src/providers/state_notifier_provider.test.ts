@@ -2,7 +2,7 @@ import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncNotifier } from '../core/utils/async_notifier';
-import { FakeClock } from '../core/utils/fake_clock';
+import { FakeClock } from '../core/utils/testing/fake_clock';
 import { StateNotifier, type NotifierContext } from '../core/utils/state_notifier';
 import { EngineStore } from './engine_store';
 import type { ProviderRef } from './provider_ref';
