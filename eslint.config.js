@@ -78,6 +78,12 @@ export default tseslint.config(
     },
   },
   {
+    // One way to log: a line goes through its area's logger, which tests can silence.
+    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...testingFolders, 'src/core/utils/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['tools/**/*.{js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

@@ -1,10 +1,30 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * In the test build the page starts the benchmarks' database worker, which is the
+ * application's worker that also measures bare SQLite (the OPFS pool admits no second
+ * worker); the application's code names only its own worker.
+ */
+function benchDatabaseWorker(): Plugin {
+  const own = "new URL('./database_worker.ts', import.meta.url)";
+  return {
+    name: 'tolvane:bench-database-worker',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('/src/platform/browser/page_database_worker.ts')) return null;
+      if (!code.includes(own)) throw new Error(`${id} no longer starts ${own}`);
+      const bench = "new URL('../../../tools/bench/bench_database_worker.ts', import.meta.url)";
+      // Lines stay where they were, so the source map stays true.
+      return { code: code.replace(own, bench), map: null };
+    },
+  };
+}
 
 // `vite build` makes the app for `npm start` in dist/app; `--mode e2e` makes the test build
 // in dist/e2e, which puts the simulated phone on `window` for the end-to-end tests.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: mode === 'e2e' ? [react(), benchDatabaseWorker()] : [react()],
   build: {
     outDir: mode === 'e2e' ? 'dist/e2e' : 'dist/app',
     emptyOutDir: true,

@@ -4,6 +4,7 @@ import { DriftDbService } from './core/services/drift_db_service';
 import { MethodChannelService } from './core/services/method_channel_service';
 import { startTestEngine, type TestEngine } from './core/services/testing/headless_test_engine';
 import { Initializer } from './initializer';
+import { setLogLevel } from './core/utils/logger';
 
 let engine: TestEngine;
 let log: ReturnType<typeof vi.spyOn>;
@@ -18,6 +19,7 @@ const pushes = [
 ];
 
 beforeEach(async () => {
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   engine = startTestEngine();
   await MethodChannelService.instance.init();

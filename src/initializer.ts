@@ -1,6 +1,9 @@
 import { DriftDbService } from './core/services/drift_db_service';
 import { MethodChannelService } from './core/services/method_channel_service';
 import { carriesLimit } from './core/utils/carries_limit';
+import { logger } from './core/utils/logger';
+
+const log = logger('Initializer');
 
 /** Sends the host every stored piece of configuration it enforces, in one pass. */
 export class Initializer {
@@ -27,7 +30,7 @@ export class Initializer {
     await bridge.updateWellBeingSettings(await uniqueRecords.loadWellBeingSettings());
     await bridge.updateNotificationSettings(await uniqueRecords.loadNotificationSettings());
 
-    console.log(
+    log.info(
       `All necessary services and schedules are initialized and it took ${Date.now() - started}ms.`,
     );
   }

@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/dom';
+import { beforeEach } from 'vitest';
 import { SeededColorSchemes } from '../src/config/themes/seeded_color_schemes';
+import { setLogLevel } from '../src/core/utils/logger';
 
 // A busy machine can take more than a second to draw a dialog that loads on demand:
 // waiting longer costs nothing when the test passes.
@@ -8,3 +10,8 @@ configure({ asyncUtilTimeout: 5000 });
 // The app fetches the colour library before the first frame that needs it; tests build
 // themes of any seed at once.
 await SeededColorSchemes.instance.load();
+
+// The code's log lines stay out of the test output; a test that reads them opts in with
+// `setLogLevel`, for itself only.
+setLogLevel('silent');
+beforeEach(() => setLogLevel('silent'));

@@ -33,6 +33,9 @@ import {
   savePhoneState,
   type PhoneState,
 } from './stored_phone_state';
+import { logger } from '../../src/core/utils/logger';
+
+const log = logger('PageSimulator');
 
 /** Going to the background, as Android reports it. */
 const toBackgroundStates = [
@@ -292,7 +295,7 @@ export class PageSimulator {
       try {
         lifecycle.handleAppLifecycleStateChanged(state);
       } catch (error) {
-        console.log(`Lifecycle observer failed: ${String(error)}`);
+        log.info(`Lifecycle observer failed: ${String(error)}`);
       }
     }
   }

@@ -5,10 +5,7 @@ import { DriftDbService } from '../../src/core/services/drift_db_service';
 import { ServicesBinding } from '../../src/core/services/services_binding';
 import type { BrowserPlatform } from '../../src/platform/browser/browser_platform';
 import { pageDatabaseWorkerThread } from '../../src/platform/browser/page_database_worker';
-import {
-  RAW_BENCH_PROTOCOL,
-  type RawSqliteFigures,
-} from '../../src/platform/browser/testing/raw_sqlite_bench';
+import { RAW_BENCH_PROTOCOL, type RawSqliteFigures } from '../../tools/bench/raw_sqlite_bench';
 import { currentPlatform } from '../../src/platform/platform';
 import { FOREGROUND_CHANNEL } from '../simulated_host';
 import type { PageSimulator, PageSimulatorOptions } from './page_simulator';

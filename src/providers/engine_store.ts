@@ -6,6 +6,9 @@ import { errorText, stackText } from '../core/utils/error_text';
 import type { NotifierContext } from '../core/utils/state_notifier';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import { AppLifecycleDispatcher } from '../platform/app_lifecycle_dispatcher';
+import { logger } from '../core/utils/logger';
+
+const log = logger('EngineStore');
 
 /** Where the failures of work that nobody awaits go (the crash log, in the application). */
 export type UncaughtErrorHandler = (error: unknown) => void | Promise<void>;
@@ -25,9 +28,7 @@ engineAtom.debugPrivate = true;
 
 function logUncaught(error: unknown): void {
   const stack = stackText(error);
-  console.error(
-    `Uncaught asynchronous error: ${errorText(error)}${stack === '' ? '' : `\n${stack}`}`,
-  );
+  log.error(`Uncaught asynchronous error: ${errorText(error)}${stack === '' ? '' : `\n${stack}`}`);
 }
 
 /**

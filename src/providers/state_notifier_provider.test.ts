@@ -2,11 +2,12 @@ import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncNotifier } from '../core/utils/async_notifier';
-import { FakeClock } from '../core/utils/fake_clock';
+import { FakeClock } from '../core/utils/testing/fake_clock';
 import { StateNotifier, type NotifierContext } from '../core/utils/state_notifier';
 import { EngineStore } from './engine_store';
 import type { ProviderRef } from './provider_ref';
 import { asyncNotifierProvider, stateNotifierProvider } from './state_notifier_provider';
+import { setLogLevel } from '../core/utils/logger';
 
 class SourceNotifier extends StateNotifier<number> {
   constructor(context: NotifierContext) {
@@ -286,6 +287,7 @@ describe('asyncNotifierProvider', () => {
 describe('EngineStore.reportError', () => {
   it('hands failures to the handler, and never loops when the handler fails', async () => {
     const clock = new FakeClock();
+    setLogLevel('debug');
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const seen: string[] = [];
     const engine = new EngineStore({

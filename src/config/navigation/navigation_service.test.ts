@@ -9,6 +9,7 @@ import { AppLinkStream } from './app_link_source';
 import { AppRoutesObserver } from './app_routes_observer';
 import { changeLogsDelayMs, deferredPushDelayMs, NavigationService } from './navigation_service';
 import { RouteNames } from './route_names';
+import { setLogLevel } from '../../core/utils/logger';
 
 const page: RouteBuilder = () => null;
 
@@ -42,6 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   ServicesBinding.reset();
   initialize = vi.spyOn(Initializer, 'initializeServicesAndSchedules').mockResolvedValue();
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

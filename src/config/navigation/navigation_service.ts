@@ -9,6 +9,9 @@ import type { AppLink } from './app_link';
 import { AppLinkStream, type AppLinkSource } from './app_link_source';
 import { AppRoutesObserver } from './app_routes_observer';
 import { RouteNames } from './route_names';
+import { logger } from '../../core/utils/logger';
+
+const log = logger('NavigationService');
 
 /** The wait before the stored configuration is pushed to the host again. */
 export const deferredPushDelayMs = 10_000;
@@ -69,7 +72,7 @@ export class NavigationService {
    */
   async init(showChangeLogs: boolean): Promise<void> {
     if (this.started) {
-      console.log('NavigationService.init(): already started, ignored');
+      log.info('NavigationService.init(): already started, ignored');
       return;
     }
     this.started = true;
@@ -114,7 +117,7 @@ export class NavigationService {
         void navigator.pushReplacementNamed(route, { arguments: args });
       }
     } catch (error) {
-      console.log(`NavigationService._goToRoute(): Error while navigating: ${errorText(error)}`);
+      log.info(`NavigationService._goToRoute(): Error while navigating: ${errorText(error)}`);
     }
   }
 

@@ -2,11 +2,13 @@ import { SimulatedDeviceAuthentication } from '../../testing/simulator';
 import { setDeviceAuthentication } from '../../platform/device_authentication';
 import { AuthService } from './auth_service';
 import { ServicesBinding } from './services_binding';
+import { setLogLevel } from '../utils/logger';
 
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   ServicesBinding.reset();
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

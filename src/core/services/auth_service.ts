@@ -4,6 +4,9 @@ import {
 } from '../../platform/device_authentication';
 import { errorText } from '../utils/error_text';
 import { ServicesBinding } from './services_binding';
+import { logger } from '../utils/logger';
+
+const log = logger('AuthService');
 
 /** Asks the device to authenticate the user with a biometric or the device credential. */
 export class AuthService {
@@ -29,7 +32,7 @@ export class AuthService {
         sensitiveTransaction: true,
       });
     } catch (error) {
-      console.log(`Failed to authenticate : ${errorText(error)}`);
+      log.info(`Failed to authenticate : ${errorText(error)}`);
       return false;
     }
   }

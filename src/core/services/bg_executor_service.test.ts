@@ -12,6 +12,7 @@ import {
 } from '../utils/default_models';
 import { startTestEngine, type TestEngine } from './testing/headless_test_engine';
 import { appUsage } from '../database/testing/row_fixtures';
+import { setLogLevel } from '../utils/logger';
 
 let engine: TestEngine;
 let log: ReturnType<typeof vi.spyOn>;
@@ -23,6 +24,7 @@ async function start(now: Date, options: SimulatedHostOptions = {}): Promise<Tes
 }
 
 beforeEach(() => {
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

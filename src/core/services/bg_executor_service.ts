@@ -14,6 +14,9 @@ import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';
 import { MethodChannelService } from './method_channel_service';
 import { ServicesBinding } from './services_binding';
+import { logger } from '../utils/logger';
+
+const log = logger('BgExecutorService');
 
 /** The local midnight `days` calendar days before the midnight `day`. */
 function daysBefore(day: Date, days: number): Date {
@@ -55,7 +58,7 @@ export class BgExecutorService {
       // A task this engine does not know is over at once.
       (call) => this.runTask(call.method),
     );
-    console.log('BgExecutorService.init(): Service initialized');
+    log.info('BgExecutorService.init(): Service initialized');
   }
 
   private async runTask(method: string, task?: () => Promise<void>): Promise<null> {
@@ -64,7 +67,7 @@ export class BgExecutorService {
       this.signalTaskCompletion();
     } catch (error) {
       const failure = `${method}(): ${errorText(error)}`;
-      console.log(`BgExecutorService.MethodCall: ${failure}`);
+      log.info(`BgExecutorService.MethodCall: ${failure}`);
       this.signalTaskCompletion(failure);
     }
     return null;
@@ -72,7 +75,7 @@ export class BgExecutorService {
 
   /** Tells the host the task is over; sent without waiting, its reply and failure ignored. */
   private signalTaskCompletion(error?: string): void {
-    console.log('BgExecutorService._signalTaskCompletion(): Background task completed');
+    log.info('BgExecutorService._signalTaskCompletion(): Background task completed');
     try {
       this.channel.call('signalTaskCompleted', error ?? null).catch(() => undefined);
     } catch {

@@ -7,6 +7,7 @@ import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';
 import { MethodChannelService } from './method_channel_service';
 import { startTestEngine, type TestEngine } from './testing/headless_test_engine';
+import { setLogLevel } from '../utils/logger';
 
 let engine: TestEngine;
 let log: ReturnType<typeof vi.spyOn>;
@@ -22,6 +23,7 @@ async function start(nativeCrashLogs: NativeCrashLog[] = []): Promise<void> {
 }
 
 beforeEach(() => {
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

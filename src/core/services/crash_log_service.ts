@@ -8,6 +8,9 @@ import { errorText } from '../utils/error_text';
 import { DriftDbService } from './drift_db_service';
 import { MethodChannelService } from './method_channel_service';
 import { ServicesBinding } from './services_binding';
+import { logger } from '../utils/logger';
+
+const log = logger('CrashLogService');
 
 /** Crash rows older than this many days before today are pruned after an import. */
 const KEEP_DAYS = 30;
@@ -38,7 +41,7 @@ export class CrashLogService {
         }),
       );
     } catch (failure) {
-      console.log(`CrashLogService.recordCrashError() Error: ${errorText(failure)}`);
+      log.info(`CrashLogService.recordCrashError() Error: ${errorText(failure)}`);
     }
   }
 
@@ -65,7 +68,7 @@ export class CrashLogService {
         }),
       );
     } catch (failure) {
-      console.log(`CrashLogService.recordUnreadableValue() Error: ${errorText(failure)}`);
+      log.info(`CrashLogService.recordUnreadableValue() Error: ${errorText(failure)}`);
     }
   }
 

@@ -3,6 +3,9 @@ import { busyTimeoutStatement } from '../database/query_executor';
 import { currentPlatform } from '../../platform/platform';
 import { CrashLogService } from './crash_log_service';
 import { ServicesBinding } from './services_binding';
+import { logger } from '../utils/logger';
+
+const log = logger('DriftDbService');
 
 /** What `_setup` needs of an opened SQLite connection. */
 export interface SetupConnection {
@@ -55,7 +58,7 @@ export class DriftDbService {
     this.#driftDb = db;
     if (earlier !== undefined) {
       await earlier.close().catch((error: unknown) => {
-        console.log(`DriftDbService.init() Error: ${String(error)}`);
+        log.info(`DriftDbService.init() Error: ${String(error)}`);
       });
     }
   }

@@ -4,6 +4,9 @@ import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';
 import { MethodChannelService } from './method_channel_service';
 import { SoftRestart } from './soft_restart';
+import { logger } from '../utils/logger';
+
+const log = logger('FailedStartRecovery');
 
 /**
  * What the first start after an import does with the file the import replaced: lets it
@@ -27,7 +30,7 @@ export class FailedStartRecovery {
     try {
       restored = (await currentPlatform().importedFile?.restore()) ?? false;
     } catch (failure) {
-      console.log(`The file before the import could not be put back: ${errorText(failure)}`);
+      log.info(`The file before the import could not be put back: ${errorText(failure)}`);
     }
     if (!restored) {
       await CrashLogService.instance.recordCrashError(errorText(error), stackText(error) || 'null');
@@ -36,7 +39,7 @@ export class FailedStartRecovery {
     // The engine's connections were to the imported file: open the one put back.
     await DriftDbService.instance.init();
     const reason = `The imported database could not be started with and was given up: ${errorText(error)}`;
-    console.log(reason);
+    log.info(reason);
     await CrashLogService.instance.recordCrashError(reason, stackText(error) || 'null');
     try {
       await MethodChannelService.instance.restartApp();

@@ -20,10 +20,12 @@ import type { StandardValue } from './channel/standard_message_codec';
 import { MethodChannelService } from './method_channel_service';
 import { ServicesBinding } from './services_binding';
 import { appRestriction } from '../database/testing/row_fixtures';
+import { setLogLevel } from '../utils/logger';
 
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

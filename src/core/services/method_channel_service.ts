@@ -24,6 +24,9 @@ import {
 } from './channel/host_contract';
 import type { StandardValue } from './channel/standard_message_codec';
 import { ServicesBinding } from './services_binding';
+import { logger } from '../utils/logger';
+
+const log = logger('MethodChannelService');
 
 /** What a crash-log read gave: the logs built, and whether the whole reply was read. */
 export interface NativeCrashLogsRead {
@@ -411,7 +414,7 @@ export class MethodChannelService {
 }
 
 function logFailure(operation: string, error: unknown): void {
-  console.log(`MethodChannelService.${operation}() Error: ${errorText(error)}`);
+  log.info(`MethodChannelService.${operation}() Error: ${errorText(error)}`);
 }
 
 function crashLogFromJson(json: Record<string, unknown>): CrashLogsTableCompanion {

@@ -1,5 +1,8 @@
 import { CrashLogService } from '../services/crash_log_service';
 import { errorText, stackText } from './error_text';
+import { logger } from './logger';
+
+const log = logger('notAwaited');
 
 /**
  * Runs `work` without waiting for it; a rejection is stored as a crash row. Recording
@@ -12,9 +15,9 @@ export function notAwaited(work: Promise<unknown>): void {
     try {
       CrashLogService.instance
         .recordCrashError(errorText(error), stackText(error))
-        .catch((failure: unknown) => console.log(`notAwaited: ${errorText(failure)}`));
+        .catch((failure: unknown) => log.info(`notAwaited: ${errorText(failure)}`));
     } catch (failure) {
-      console.log(`notAwaited: ${errorText(failure)} (while recording ${errorText(error)})`);
+      log.info(`notAwaited: ${errorText(failure)} (while recording ${errorText(error)})`);
     }
   });
 }

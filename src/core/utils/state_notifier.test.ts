@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from './testing/fake_clock';
 import { StateNotifier, type NotifierContext } from './state_notifier';
 
 interface Row {

@@ -1,5 +1,8 @@
 import { errorText } from './error_text';
 import { systemClock, type CancelTimer, type Clock } from './clock';
+import { logger } from './logger';
+
+const log = logger('StateNotifier');
 
 /** Told of each new state. */
 export type StateListener<T> = (state: T) => void;
@@ -20,7 +23,7 @@ export interface NotifierContext {
 export const defaultNotifierContext: NotifierContext = Object.freeze({
   clock: systemClock,
   reportError(error: unknown): void {
-    console.error(`Uncaught asynchronous error: ${errorText(error)}`);
+    log.error(`Uncaught asynchronous error: ${errorText(error)}`);
   },
 });
 

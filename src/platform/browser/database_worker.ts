@@ -3,13 +3,7 @@
 import { DatabaseServer, type ServerPort } from './database_server';
 import { openWasmSqliteDriver } from './wasm_sqlite_driver';
 
-const driver = openWasmSqliteDriver();
+/** The worker's SQLite (the test builds' worker also measures bare SQLite on it). */
+export const driver = openWasmSqliteDriver();
 const server = new DatabaseServer(driver);
 server.serve(self as unknown as ServerPort);
-
-// Test builds also answer the benchmark's requests for bare SQLite's figures.
-if (import.meta.env.MODE === 'e2e') {
-  void import('./testing/raw_sqlite_bench').then(({ serveRawSqliteBench }) =>
-    serveRawSqliteBench(self as unknown as Parameters<typeof serveRawSqliteBench>[0], driver),
-  );
-}

@@ -10,6 +10,9 @@ import { UNICODE_LOWER_FUNCTION } from '../../core/database/query_executor';
 import { installWithRetry, OpenInAnotherTabError, POOL_LOCK } from './database_pool_lock';
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
+import { logger } from '../../core/utils/logger';
+
+const log = logger('WasmSqliteDriver');
 
 /**
  * Files the pool keeps open: the database, its journal, an import's staging pair, the
@@ -51,7 +54,7 @@ export async function openWasmSqliteDriver(): Promise<WasmSqliteDriver> {
       {
         attempts: INSTALL_ATTEMPTS,
         delayMs: (attempt) => Math.min(200 * attempt, 1000),
-        report: (error) => console.warn(`Opening the database storage: ${describe(error)}`),
+        report: (error) => log.warn(`Opening the database storage: ${describe(error)}`),
       },
     );
   } catch (error) {

@@ -12,7 +12,7 @@ import { StandardMethodCodec } from '../../core/services/channel/standard_method
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
 import { ServicesBinding } from '../../core/services/services_binding';
-import { FakeClock } from '../../core/utils/fake_clock';
+import { FakeClock } from '../../core/utils/testing/fake_clock';
 import { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
 import { NodeAppDirectories } from '../../platform/node/node_app_directories';
 import { installNodePlatform } from '../../platform/node/node_platform';

@@ -6,7 +6,7 @@ import type { AppDatabase } from '../../core/database/app_database';
 import { InProcessMessenger } from '../../core/services/channel/in_process_messenger';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { ServicesBinding } from '../../core/services/services_binding';
-import { FakeClock } from '../../core/utils/fake_clock';
+import { FakeClock } from '../../core/utils/testing/fake_clock';
 import { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
 import { NodeAppDirectories } from '../../platform/node/node_app_directories';
 import { installNodePlatform } from '../../platform/node/node_platform';

@@ -17,6 +17,7 @@ import { shortsScreenTimeProvider } from './shorts_screen_time_provider';
 import { todaysAppsUsageProvider } from './todays_apps_usage_provider';
 import { weeklyAppUsageProvider } from './weekly_app_usage_provider';
 import { weeklyDeviceUsageProvider } from './weekly_device_usage_provider';
+import { setLogLevel } from '../../core/utils/logger';
 
 // Wednesday 12 March 2025, 15:00 in Berlin.
 const wednesday = new Date(2025, 2, 12, 15, 0, 0);
@@ -26,6 +27,7 @@ let t: ProviderTestEngine;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

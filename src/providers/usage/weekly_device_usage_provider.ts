@@ -17,6 +17,9 @@ import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 import type { WeekUsageMap } from './weekly_app_usage_provider';
+import { logger } from '../../core/utils/logger';
+
+const log = logger('WeeklyDeviceUsageNotifier');
 
 /** Today so far and the nine days before it. */
 const backFillDays = 10;
@@ -82,7 +85,7 @@ export class WeeklyDeviceUsageNotifier extends StateNotifier<WeekUsageMap> {
 
   /** Asks the host for the ten days up to now, one day after another, and stores them in one batch. */
   private async _populateAppsUsageHistory(): Promise<void> {
-    console.log(`Populating database with last ${backFillDays} days usage`);
+    log.info(`Populating database with last ${backFillDays} days usage`);
     const next = addDays(ExtDateTime.dateOnly(this.clock.now()), 1);
     const rows: AppUsageTableCompanion[] = [];
     for (let i = 0; i < backFillDays; i++) {
@@ -102,7 +105,7 @@ export class WeeklyDeviceUsageNotifier extends StateNotifier<WeekUsageMap> {
       }
     }
     await this._dao.insertBatchAppUsages(rows);
-    console.log(`Successfully populated database with last ${backFillDays} days usage`);
+    log.info(`Successfully populated database with last ${backFillDays} days usage`);
   }
 }
 

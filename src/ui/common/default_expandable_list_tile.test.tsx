@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ItemPosition } from '../../core/enums/item_position';
 import { AppTheme } from '../../config/themes/app_theme';
-import { renderInApp } from '../dialogs/testing/test_app';
+import { renderInApp } from '../testing/test_app';
 import {
   DefaultExpandableListTile,
   type DefaultExpandableListTileProps,

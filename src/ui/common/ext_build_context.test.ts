@@ -6,6 +6,7 @@ import { PageRoute, pageTransitionDurationMs, type RouteBuilder } from '../contr
 import type { BuildContext } from './build_context';
 import { ExtBuildContext } from './ext_build_context';
 import { SnackAlertMessenger } from './snack_alert_messenger';
+import { setLogLevel } from '../../core/utils/logger';
 
 const { resolveParam } = ExtBuildContext;
 
@@ -21,6 +22,7 @@ function contextWith(args: unknown, extra: Partial<BuildContext> = {}): BuildCon
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  setLogLevel('debug');
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

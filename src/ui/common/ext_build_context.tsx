@@ -4,6 +4,9 @@ import { errorText } from '../../core/utils/error_text';
 import { NavigatorController } from '../controllers/navigator_controller';
 import type { BuildContext } from './build_context';
 import { paramText, readParam, type ParamType, type ParamValues } from './route_param';
+import { logger } from '../../core/utils/logger';
+
+const log = logger('ExtBuildContext');
 
 /** The helpers that screens call on their build context. */
 export const ExtBuildContext = {
@@ -24,7 +27,7 @@ export const ExtBuildContext = {
       if (messenger === null) throw new Error('No snack messenger encloses this context');
       messenger.show(message, icon ?? null);
     } catch (error) {
-      console.log(`ExtBuildContext._showSnackBar(): Exception ${errorText(error)}`);
+      log.info(`ExtBuildContext._showSnackBar(): Exception ${errorText(error)}`);
     }
   },
 
@@ -47,7 +50,7 @@ export const ExtBuildContext = {
       if (value === null || value === undefined) return null;
       return readParam(type, paramText(value));
     } catch {
-      console.log(`Failed to resolve parameter with key \`${key}\``);
+      log.info(`Failed to resolve parameter with key \`${key}\``);
       return null;
     }
   },
@@ -64,7 +67,7 @@ export const ExtBuildContext = {
       await navigator.pushReplacementNamed(RouteNames.home);
       return true;
     } catch (error) {
-      console.log(`ExtBuildContext.popOrPushReplace(): ${errorText(error)}`);
+      log.info(`ExtBuildContext.popOrPushReplace(): ${errorText(error)}`);
       return false;
     }
   },

@@ -5,7 +5,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../../config/themes/app_theme';
-import { FakeClock } from '../../core/utils/fake_clock';
+import { FakeClock } from '../../core/utils/testing/fake_clock';
 import { useBuildContext, type BuildContext } from './build_context';
 import { ExtBuildContext } from './ext_build_context';
 import { SnackAlertHost } from './snack_alert_host';

@@ -11,12 +11,12 @@ import {
   generateEmptyWeekUsage,
   type WeekUsage,
 } from '../../core/extensions/ext_date_time';
-import { FakeClock } from '../../core/utils/fake_clock';
+import { FakeClock } from '../../core/utils/testing/fake_clock';
 import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';
 import { UsageModel } from '../../models/usage_model';
 import { EngineStore } from '../../providers/engine_store';
-import { renderInApp } from '../dialogs/testing/test_app';
+import { renderInApp } from '../testing/test_app';
 import { DefaultBarChart, rodWidth } from './default_bar_chart';
 import { ProgressPercentageIndicator } from './progress_percentage_indicator';
 import { SliverUsageCards } from './sliver_usage_cards';

@@ -1,5 +1,8 @@
 import { AppLifecycleState } from '../../platform/app_lifecycle';
 import type { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
+import { logger } from '../../core/utils/logger';
+
+const log = logger('DocumentLifecycleBinding');
 
 /**
  * Reports the page going to the background and coming back as lifecycle changes: hidden
@@ -14,7 +17,7 @@ export function bindDocumentLifecycle(
     try {
       lifecycle.handleAppLifecycleStateChanged(state);
     } catch (error) {
-      console.log(`Lifecycle observer failed: ${String(error)}`);
+      log.info(`Lifecycle observer failed: ${String(error)}`);
     }
   };
   const onVisibility = () => {

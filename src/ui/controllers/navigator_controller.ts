@@ -2,6 +2,9 @@ import { systemClock, type CancelTimer, type Clock } from '../../core/utils/cloc
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, type RouteBuilder } from './page_route';
 import type { Route, RouteStatus } from './route';
+import { logger } from '../../core/utils/logger';
+
+const log = logger('NavigatorController');
 
 /** One drawn entry: a route and where it stands. */
 export interface NavigatorEntry {
@@ -188,7 +191,7 @@ export class NavigatorController {
     this.ensureUsable();
     const top = this.topPresentEntry();
     if (top === null || !this.canPop()) {
-      console.log('NavigatorController.pop(): the last route is not popped');
+      log.info('NavigatorController.pop(): the last route is not popped');
       return;
     }
     const route = top.route;

@@ -1,3 +1,7 @@
+import { logger } from '../../core/utils/logger';
+
+const log = logger('SystemNavigator');
+
 let closeHandler: (() => void) | null = null;
 
 /** The system's own navigation: closing the application. */
@@ -5,7 +9,7 @@ export const SystemNavigator = {
   /** Closes the application (in the browser: leaves it through the page history). */
   pop(): void {
     if (closeHandler !== null) closeHandler();
-    else console.log('SystemNavigator.pop(): nothing closes the application here');
+    else log.info('SystemNavigator.pop(): nothing closes the application here');
   },
 
   /** Installed by the navigator that knows how to close the application. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeClock } from '../../core/utils/fake_clock';
+import { FakeClock } from '../../core/utils/testing/fake_clock';
 import { EngineStore } from '../../providers/engine_store';
 import { answerOf, openDialog } from '../testing/open_dialog';
 import { showAppLaunchLimitDialog } from './show_app_launch_limit_dialog';

@@ -27,6 +27,9 @@ import { BreathingEmblem } from './breathing_emblem';
 import { SplashFlow } from './splash_flow';
 import type { EngineStore } from '../../providers/engine_store';
 import { sp } from '../common/text_scale';
+import { logger } from '../../core/utils/logger';
+
+const log = logger('SplashScreen');
 
 function isShown(context: BuildContext): boolean {
   return context.mounted && context.route?.isCompleted !== true;
@@ -69,12 +72,12 @@ function createFlow(
     delay: (ms) => delay(systemClock, ms),
     storedStateRead: () => notAwaited(FailedStartRecovery.settleImport()),
     startFailed: async (error) => {
-      console.log(`The start failed before its first screen: ${errorText(error)}`);
+      log.info(`The start failed before its first screen: ${errorText(error)}`);
       let restarting = false;
       try {
         restarting = await FailedStartRecovery.recover(error);
       } catch (failure) {
-        console.log(`The start could not be recovered: ${errorText(failure)}`);
+        log.info(`The start could not be recovered: ${errorText(failure)}`);
       }
       if (!restarting) showFailure(errorText(error));
     },

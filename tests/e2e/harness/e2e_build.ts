@@ -9,7 +9,16 @@ export const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 export const E2E_BUILD = join(ROOT, 'dist/e2e');
 const STAMP = join(E2E_BUILD, '.built');
 
-const inputs = ['index.html', 'vite.config.ts', 'package-lock.json', 'src', 'simulator'];
+const inputs = [
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  'src',
+  'simulator',
+  // The test build's database worker.
+  'tools/bench/bench_database_worker.ts',
+  'tools/bench/raw_sqlite_bench.ts',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;

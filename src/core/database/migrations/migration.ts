@@ -1,5 +1,8 @@
 import type { WriterSession } from '../query_executor';
 import type { Migrator } from './migrator';
+import { logger } from '../../utils/logger';
+
+const log = logger('Migrations');
 
 /** What opening a file does, by the schema version that the file records. */
 export interface MigrationStrategy {
@@ -32,9 +35,7 @@ export async function runMigration(
   const recorded = await readUserVersion(writer);
   if (recorded === schemaVersion) return;
   if (recorded > schemaVersion) {
-    console.log(
-      `Database schema version ${recorded} is newer than ${schemaVersion}: opened as it is`,
-    );
+    log.info(`Database schema version ${recorded} is newer than ${schemaVersion}: opened as it is`);
     return;
   }
   if (recorded === 0) await strategy.onCreate(migrator);

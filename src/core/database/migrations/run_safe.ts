@@ -1,3 +1,7 @@
+import { logger } from '../../utils/logger';
+
+const log = logger('Migrations');
+
 /**
  * Awaits `action`; a failure of any kind is written to the console as
  * "Error Occurred [label] : error" and swallowed, so the caller always goes on.
@@ -8,6 +12,6 @@ export async function runSafe(label: string, action: () => Promise<unknown>): Pr
   try {
     await action();
   } catch (error) {
-    console.log(`Error Occurred [${label}] : ${String(error)}`);
+    log.info(`Error Occurred [${label}] : ${String(error)}`);
   }
 }

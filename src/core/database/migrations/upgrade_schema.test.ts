@@ -10,6 +10,7 @@ import { AppDatabase } from '../app_database';
 import { currentTableNames as currentTables, openDatabaseAt } from '../testing/test_database';
 import { Migrator } from './migrator';
 import { stepByStep, upgradeSchema } from './upgrade_schema';
+import { setLogLevel } from '../../utils/logger';
 
 // Date-times in the fixtures are Berlin wall-clock times; vitest runs in that zone.
 
@@ -21,6 +22,7 @@ let logs: string[];
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tolvane-upgrade-'));
   logs = [];
+  setLogLevel('debug');
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
   });

@@ -10,6 +10,9 @@ import { from7To8 } from './from7_to8';
 import { from8To9 } from './from8_to9';
 import { readUserVersion } from './migration';
 import type { Migrator } from './migrator';
+import { logger } from '../../utils/logger';
+
+const log = logger('Migrations');
 
 /** The driver over the eight steps of this application. */
 export const stepByStep: StepDriver = migrationSteps({
@@ -40,7 +43,7 @@ export async function upgradeSchema(
   driver: StepDriver = stepByStep,
 ): Promise<void> {
   const session = migrator.writer;
-  console.log(`Upgrading database from schema version ${from} to ${to}`);
+  log.info(`Upgrading database from schema version ${from} to ${to}`);
   // The pragma does nothing inside a transaction, so it is switched around all steps.
   const foreignKeysWereOn = await foreignKeysOn(session);
   if (foreignKeysWereOn) await session.run('PRAGMA foreign_keys = OFF;');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { SimulatedHost, type SimulatedHostOptions } from '../../../../simulator/simulated_host';
 import type { AppDatabase } from '../../database/app_database';
 import { openDatabaseAt } from '../../database/testing/test_database';
-import { FakeClock } from '../../utils/fake_clock';
+import { FakeClock } from '../../utils/testing/fake_clock';
 import { NodeAppDirectories } from '../../../platform/node/node_app_directories';
 import { installNodePlatform } from '../../../platform/node/node_platform';
 import { resetPlatform } from '../../../platform/platform';

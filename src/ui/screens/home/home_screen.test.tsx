@@ -10,6 +10,7 @@ import { SystemNavigator } from '../../controllers/system_navigator';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { donationPromptDelayMs, HomeScreen } from './home_screen';
+import { setLogLevel } from '../../../core/utils/logger';
 
 let t: ProviderTestEngine;
 
@@ -98,6 +99,7 @@ describe('HomeScreen', () => {
       ['a screen that was left', 0.15, true],
     ])('never opens for %s', async (_, draw, leave) => {
       vi.spyOn(Math, 'random').mockReturnValue(draw);
+      setLogLevel('debug');
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const app = open();
       if (leave) app.unmount();
@@ -113,6 +115,7 @@ describe('HomeScreen', () => {
       ['a page pushed and closed again', 'page and back', true],
     ] as const)('when the 10 s end with %s', async (_, cover, opens) => {
       vi.spyOn(Math, 'random').mockReturnValue(0.15);
+      setLogLevel('debug');
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const app = renderOnNavigator(<HomeScreen />, {
         engine: t.engine,

@@ -23,6 +23,9 @@ import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
 import { deferredScreen } from '../../../config/navigation/deferred_screen';
 import { TabDashboard } from './tab_dashboard';
+import { logger } from '../../../core/utils/logger';
+
+const log = logger('HomeScreen');
 
 // Only the dashboard is in the start's script: the other tabs arrive after the first
 // frame (a neighbouring page is built but not in view) or when their page is first built.
@@ -65,7 +68,7 @@ async function showDonationDialog(context: BuildContext): Promise<void> {
   if (engine === null) return;
   await delay(engine.clock, donationPromptDelayMs);
   const isDue = Math.floor(Math.random() * 10) === 1;
-  console.log(`Show donation dialog? : ${isDue}`);
+  log.info(`Show donation dialog? : ${isDue}`);
   if (!isDue || !isShownOnTop(context)) return;
   const l10n = AppLocalizations.of(context);
   const donate = await showConfirmationDialog(context, {

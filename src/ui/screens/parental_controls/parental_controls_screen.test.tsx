@@ -12,6 +12,7 @@ import {
 } from '../../../providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { ParentalControlsScreen } from './parental_controls_screen';
+import { setLogLevel } from '../../../core/utils/logger';
 
 const refusal = 'Due to invincible mode, modifications to restrictions is not allowed.';
 const cannotTurnOff =
@@ -186,6 +187,7 @@ describe('ParentalControlsScreen', () => {
     expect(controls().protectedAccess).toBe(false);
 
     await open();
+    setLogLevel('debug');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(AuthService.instance, 'authenticate').mockRejectedValueOnce(new Error('boom'));
     await tap(tile('switch', /Protected access/));

@@ -21,6 +21,9 @@ import { showCustomTimePickerDialog } from '../../dialogs/show_custom_time_picke
 import { AdminPermissionTile } from '../../permissions/admin_permission_tile';
 import { DefaultHero } from '../../transitions/default_hero';
 import { InvincibleModeSettings, timeOfDayText, WindowTimeText } from './invincible_mode_settings';
+import { logger } from '../../../core/utils/logger';
+
+const log = logger('ParentalControlsScreen');
 
 export const uninstallWindowHeroTag = 'parentalControls.uninstallWindow';
 
@@ -55,7 +58,7 @@ export async function toggleProtectedAccess(context: BuildContext, wasOn: boolea
     if (engine.read(parentalControlsProvider).protectedAccess !== wasOn) return;
     engine.read(parentalControlsProvider.notifier).switchProtectedAccess();
   } catch (error) {
-    console.log(`Failed to authenticate: ${errorText(error)}`);
+    log.info(`Failed to authenticate: ${errorText(error)}`);
   }
 }
 

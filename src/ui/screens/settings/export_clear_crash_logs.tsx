@@ -24,6 +24,9 @@ import { crashLogsExportFileName } from './export_file_names';
 import { ForwardChevron } from './forward_chevron';
 import { BusyIndicator } from './import_export_db';
 import { SliverCrashLogsList } from './sliver_crash_logs_list';
+import { logger } from '../../../core/utils/logger';
+
+const log = logger('ExportClearCrashLogs');
 
 /** The tag the clearing's confirmation grows out of. */
 export const clearCrashLogsHeroTag = 'settings.database.clearCrashLogs';
@@ -51,7 +54,7 @@ export function ExportClearCrashLogs() {
       const saved = await filePicker().saveFile(bytes, crashLogsExportFileName(new Date()));
       if (saved === null) throw new Error('User aborted the exporting operation');
     } catch (error) {
-      console.log(`Failed to export crash logs to a file : ${errorText(error)}`);
+      log.info(`Failed to export crash logs to a file : ${errorText(error)}`);
       if (context.mounted) {
         ExtBuildContext.showSnackAlert(context, l10n.operation_failed_snack_alert);
       }

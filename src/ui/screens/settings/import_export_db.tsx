@@ -26,6 +26,9 @@ import {
   type DatabaseTransferDeps,
 } from './database_transfer';
 import { ForwardChevron } from './forward_chevron';
+import { logger } from '../../../core/utils/logger';
+
+const log = logger('ImportExportDb');
 
 /** The busy mark of a tile while its operation runs. */
 export function BusyIndicator() {
@@ -87,7 +90,7 @@ export function ImportExportDb() {
     try {
       await exportDatabase(transferDeps());
     } catch (error) {
-      console.log(`Error occurred while exporting database: ${errorText(error)}`);
+      log.info(`Error occurred while exporting database: ${errorText(error)}`);
       showFailed(context);
     } finally {
       running.current.exporting = false;
@@ -112,7 +115,7 @@ export function ImportExportDb() {
         });
       }
     } catch (error) {
-      console.log(`Error occurred while importing database: ${errorText(error)}`);
+      log.info(`Error occurred while importing database: ${errorText(error)}`);
       showFailed(context);
       // The database is closed for good: only a restart brings one back.
       if (error instanceof ImportFailure && error.databaseClosed) await restart();

@@ -13,6 +13,9 @@ import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { preloadInputFieldDialog, showWebsiteInputDialog } from '../../dialogs/show_input_dialogs';
 import { acceptedHostName } from './website_hosts';
+import { logger } from '../../../core/utils/logger';
+
+const log = logger('AddWebsitesFAB');
 
 /** The tag the add dialog grows out of. */
 export const addWebsiteHeroTag = 'websitesBlocking.addDistractingWebsite';
@@ -39,7 +42,7 @@ async function hostOf(text: string): Promise<string> {
   try {
     return await MethodChannelService.instance.parseHostFromUrl(text.toLowerCase());
   } catch (error) {
-    console.log(`AddWebsitesFAB._onPressedFab(): ${errorText(error)}`);
+    log.info(`${log.area}: ${errorText(error)}`);
     return '';
   }
 }

@@ -1,8 +1,8 @@
 // The baseline of the browser data-layer benchmark: bare sqlite-wasm on the OPFS pool,
-// measured inside the database worker, so no message crosses to the page. Loaded by the
-// database worker of test builds only.
+// measured inside the database worker, so no message crosses to the page. Served by the
+// database worker of test builds (bench_database_worker.ts).
 import type { BindingSpec, Database } from '@sqlite.org/sqlite-wasm';
-import type { WasmSqliteDriver } from '../wasm_sqlite_driver';
+import type { WasmSqliteDriver } from '../../src/platform/browser/wasm_sqlite_driver';
 
 export const RAW_BENCH_PROTOCOL = 'tolvane.raw-sqlite-bench.v1';
 
