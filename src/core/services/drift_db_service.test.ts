@@ -36,6 +36,7 @@ function install(
     },
   };
   installPlatform(platform);
+  DriftDbService.instance.useExecutor(DriftDbService.platformExecutor(platform));
 }
 
 beforeEach(() => {
