@@ -65,6 +65,12 @@ it('is one service per engine, with no database until init', () => {
   expect(DriftDbService.instance).not.toBe(service);
 });
 
+it('fails init clearly, building no database, while no executor has been given', async () => {
+  const service = DriftDbService.instance;
+  await expect(service.init()).rejects.toThrow(/no database executor.*useExecutor/);
+  expect(service.isInitialized).toBe(false);
+});
+
 it('init builds a database without touching any file', async () => {
   install(false);
   await DriftDbService.instance.init();
