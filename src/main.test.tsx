@@ -29,13 +29,15 @@ let element: HTMLElement;
 beforeEach(() => {
   ServicesBinding.reset();
   dir = mkdtempSync(join(tmpdir(), 'tolvane-main-'));
-  installNodePlatform({
+  const platform = installNodePlatform({
     appDirectories: new NodeAppDirectories({
       documents: join(dir, 'docs'),
       temporary: join(dir, 'tmp'),
     }),
     inProcess: true,
   });
+  // For the rows a test stores before the start; `main` gives the same executor again.
+  DriftDbService.instance.useExecutor(DriftDbService.platformExecutor(platform));
   setDeviceAuthentication(new SimulatedDeviceAuthentication());
   host = new SimulatedHost();
   element = document.createElement('div');

@@ -10,16 +10,14 @@ import { SeededColorSchemes } from './config/themes/seeded_color_schemes';
 import { startBackground } from './config/themes/start_background';
 import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
 import type { BinaryMessenger } from './core/services/channel/binary_messenger';
-import { CrashLogService } from './core/services/crash_log_service';
-import { DriftDbService } from './core/services/drift_db_service';
-import { MethodChannelService } from './core/services/method_channel_service';
-import { ServicesBinding } from './core/services/services_binding';
+import { bindEngineServices, type EngineServices } from './core/services/engine_services';
 import { SoftRestart } from './core/services/soft_restart';
 import { errorText, stackText } from './core/utils/error_text';
 import { AppLocalizations } from './l10n/generated/app_localizations';
 import { Locale } from './l10n/locale';
 import { AppLifecycleDispatcher } from './platform/app_lifecycle_dispatcher';
 import { isOpenInAnotherTab, whenDatabaseFree } from './platform/browser/database_pool_lock';
+import { currentPlatform } from './platform/platform';
 import { EngineStore } from './providers/engine_store';
 import { TolvaneApp } from './tolvane_app';
 import { ProviderScope } from './ui/common/provider_scope';
@@ -61,11 +59,12 @@ export interface TolvaneInterface {
  * reads them again and reports the fault there. Another tab holding the database is thrown.
  */
 async function loadStartSettings(
+  services: EngineServices,
   dynamicColors: DynamicColorSource | undefined,
 ): Promise<TolvaneSettings | null> {
   let settings: TolvaneSettings;
   try {
-    settings = await DriftDbService.instance.driftDb.uniqueRecordsDao.loadTolvaneSettings();
+    settings = await services.db.uniqueRecordsDao.loadTolvaneSettings();
   } catch (error) {
     if (isOpenInAnotherTab(error)) throw error;
     return null;
@@ -153,24 +152,30 @@ function startBackgroundIsDark(screen: HTMLElement): boolean {
 
 /**
  * Starts the visible interface. The page has installed the platform (database executor,
- * device authentication) before; `main` binds the host, fetches the device information,
- * opens the database, routes every uncaught error into the crash log and draws
- * `TolvaneApp` on `mountElement`.
+ * device authentication) before; `main` builds the engine's services once (the host
+ * channel, the database over the installed platform's executor, the crash log, the
+ * authentication, the clock and the lifecycle), fetches the device information, opens the
+ * database, routes every uncaught error into the crash log and draws `TolvaneApp` on
+ * `mountElement` over an engine given those services.
  */
 export async function main(options: MainOptions): Promise<TolvaneInterface> {
   // Read the start link before anything can change the address.
   const appLinks = options.appLinks ?? new BrowserAppLinkSource(window);
   // The first frame shows the stored theme's background, not a white screen.
   options.mountElement.style.backgroundColor = startBackground(window);
-  ServicesBinding.bind(options.messenger);
   const lifecycle = options.lifecycle ?? new AppLifecycleDispatcher();
+  const services = bindEngineServices({
+    messenger: options.messenger,
+    platform: currentPlatform(),
+    lifecycle,
+  });
   const stopLifecycle = bindDocumentLifecycle(lifecycle, document);
 
-  await MethodChannelService.instance.init();
-  await DriftDbService.instance.init();
+  await services.host.init();
+  await services.database.init();
   let startSettings: TolvaneSettings | null;
   try {
-    startSettings = await loadStartSettings(options.dynamicColors);
+    startSettings = await loadStartSettings(services, options.dynamicColors);
   } catch {
     stopLifecycle();
     return waitForOtherTab(options.mountElement);
@@ -181,7 +186,7 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
     // Work still in flight when the interface is taken down belongs to no run.
     if (!running) return;
     const trace = stack ?? stackText(error);
-    void CrashLogService.instance.recordCrashError(errorText(error), trace === '' ? 'null' : trace);
+    void services.crashLog.recordCrashError(errorText(error), trace === '' ? 'null' : trace);
   };
   const onError = (event: ErrorEvent) => {
     event.preventDefault();
@@ -198,7 +203,7 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
 
   void SystemChrome.setEnabledSystemUIMode('edgeToEdge');
 
-  const newEngine = () => new EngineStore({ lifecycle, onUncaughtError: (error) => record(error) });
+  const newEngine = () => new EngineStore({ services, onUncaughtError: (error) => record(error) });
   let engine = newEngine();
   NavigationService.instance.useAppLinks(appLinks);
   const history = options.history === undefined ? browserHistoryPort(window) : options.history;
@@ -220,7 +225,8 @@ export async function main(options: MainOptions): Promise<TolvaneInterface> {
   preloadDeferredScreens();
   // The root stays (with its snack alerts); the routes start again on a new engine.
   const stopSoftRestart = SoftRestart.instance.use(async () => {
-    const settings = await loadStartSettings(options.dynamicColors).catch(() => null);
+    // The database now held: a recovery may have opened the file put back.
+    const settings = await loadStartSettings(services, options.dynamicColors).catch(() => null);
     const earlier = engine;
     engine = newEngine();
     NavigationService.instance.restart();

@@ -3,7 +3,6 @@
 // in the database worker.
 import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
 import { DriftDbService } from '../../src/core/services/drift_db_service';
-import { ServicesBinding } from '../../src/core/services/services_binding';
 import { initBgExecutorService } from '../../src/headless_main';
 import { createBrowserPlatform } from '../../src/platform/browser/browser_platform';
 import {
@@ -23,11 +22,11 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 async function start(databasePort: MessagePort): Promise<void> {
-  installPlatform(
-    createBrowserPlatform({ database: new DatabaseWorkerClient(databasePort as DatabasePort) }),
-  );
-  ServicesBinding.bind(new MessagePortMessenger(scope));
-  await initBgExecutorService();
+  const platform = createBrowserPlatform({
+    database: new DatabaseWorkerClient(databasePort as DatabasePort),
+  });
+  installPlatform(platform);
+  await initBgExecutorService({ messenger: new MessagePortMessenger(scope), platform });
 }
 
 async function stop(): Promise<void> {

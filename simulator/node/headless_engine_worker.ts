@@ -4,7 +4,6 @@ import { dirname } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
 import { DriftDbService } from '../../src/core/services/drift_db_service';
-import { ServicesBinding } from '../../src/core/services/services_binding';
 import { initBgExecutorService } from '../../src/headless_main';
 import { NodeAppDirectories } from '../../src/platform/node/node_app_directories';
 import { createNodePlatform } from '../../src/platform/node/node_platform';
@@ -32,13 +31,15 @@ async function start(): Promise<void> {
   });
   const platform = createNodePlatform({ appDirectories: directories });
   const databaseFile = data.databaseFile;
-  installPlatform(
+  const engineOn =
     databaseFile === undefined
       ? platform
-      : { ...platform, openExecutor: () => platform.openExecutor(async () => databaseFile) },
-  );
-  ServicesBinding.bind(new MessagePortMessenger(nodePort(port!)));
-  await initBgExecutorService();
+      : { ...platform, openExecutor: () => platform.openExecutor(async () => databaseFile) };
+  installPlatform(engineOn);
+  await initBgExecutorService({
+    messenger: new MessagePortMessenger(nodePort(port!)),
+    platform: engineOn,
+  });
 }
 
 port.on('message', (message: unknown) => {

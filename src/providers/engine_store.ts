@@ -1,22 +1,30 @@
 import { atom, createStore, type Atom } from 'jotai/vanilla';
 import type { Store } from 'jotai/vanilla/store';
-import { ServicesBinding } from '../core/services/services_binding';
+import type { AppDatabase } from '../core/database/app_database';
+import type { AuthService } from '../core/services/auth_service';
+import type { CrashLogService } from '../core/services/crash_log_service';
+import { boundEngineServices, type EngineServices } from '../core/services/engine_services';
+import type { MethodChannelService } from '../core/services/method_channel_service';
 import type { Clock } from '../core/utils/clock';
 import { errorText, stackText } from '../core/utils/error_text';
-import type { NotifierContext } from '../core/utils/state_notifier';
 import type { AppLifecycle } from '../platform/app_lifecycle';
-import { AppLifecycleDispatcher } from '../platform/app_lifecycle_dispatcher';
 import { logger } from '../core/utils/logger';
 
 const log = logger('EngineStore');
+import type { EngineContext } from './engine_context';
 
 /** Where the failures of work that nobody awaits go (the crash log, in the application). */
 export type UncaughtErrorHandler = (error: unknown) => void | Promise<void>;
 
 export interface EngineStoreOptions {
-  /** Defaults to the engine's clock (`ServicesBinding.clock`): the wall clock unless replaced. */
+  /**
+   * The services the engine's entry built (host, database, crash log, ...). Defaults to
+   * those of the engine bound in this process, each looked up when first used.
+   */
+  readonly services?: EngineServices;
+  /** Defaults to the services' clock (`ServicesBinding.clock`): the wall clock unless replaced. */
   readonly clock?: Clock;
-  /** Defaults to a dispatcher that nothing drives (no lifecycle changes). */
+  /** Defaults to the services' lifecycle, else a dispatcher that nothing drives. */
   readonly lifecycle?: AppLifecycle;
   /** Defaults to logging on the console. */
   readonly onUncaughtError?: UncaughtErrorHandler;
@@ -43,8 +51,9 @@ function logUncaught(error: unknown): void {
  * const stop = engine.listen(appsRestrictionsProvider, (next) => render(next));
  * ```
  */
-export class EngineStore implements NotifierContext {
+export class EngineStore implements EngineContext {
   readonly store: Store = createStore();
+  readonly services: EngineServices;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   private errorHandler: UncaughtErrorHandler;
@@ -56,10 +65,29 @@ export class EngineStore implements NotifierContext {
   private disposed = false;
 
   constructor(options: EngineStoreOptions = {}) {
-    this.clock = options.clock ?? ServicesBinding.clock;
-    this.lifecycle = options.lifecycle ?? new AppLifecycleDispatcher();
+    this.services = options.services ?? boundEngineServices(options.lifecycle);
+    this.clock = options.clock ?? this.services.clock;
+    this.lifecycle = options.lifecycle ?? this.services.lifecycle;
     this.errorHandler = options.onUncaughtError ?? logUncaught;
     this.store.set(engineAtom, this);
+  }
+
+  /** The host channel. */
+  get host(): MethodChannelService {
+    return this.services.host;
+  }
+
+  /** The database now open. */
+  get db(): AppDatabase {
+    return this.services.db;
+  }
+
+  get crashLog(): CrashLogService {
+    return this.services.crashLog;
+  }
+
+  get auth(): AuthService {
+    return this.services.auth;
   }
 
   /** Routes later uncaught asynchronous errors to `handler` (the crash log, once it exists). */

@@ -1,15 +1,20 @@
 import type { Atom, Getter } from 'jotai/vanilla';
+import type { AppDatabase } from '../core/database/app_database';
+import type { AuthService } from '../core/services/auth_service';
+import type { CrashLogService } from '../core/services/crash_log_service';
+import type { EngineServices } from '../core/services/engine_services';
+import type { MethodChannelService } from '../core/services/method_channel_service';
 import type { Clock } from '../core/utils/clock';
-import type { NotifierContext } from '../core/utils/state_notifier';
 import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { EngineContext } from './engine_context';
 import type { EngineStore } from './engine_store';
 
 /**
  * What a provider's creation is given: `watch` (rebuild when the value changes), `read`
- * (the present value, no rebuild), and the engine's clock, lifecycle and error handler,
- * which the notifiers take as their context.
+ * (the present value, no rebuild), and the engine's services (host, database, crash log),
+ * clock, lifecycle and error handler, which the notifiers take as their context.
  */
-export class ProviderRef implements NotifierContext {
+export class ProviderRef implements EngineContext {
   private building = true;
 
   constructor(
@@ -31,6 +36,28 @@ export class ProviderRef implements NotifierContext {
   /** The present value of `provider`, without watching it. */
   read<V>(provider: Atom<V>): V {
     return this.engine.read(provider);
+  }
+
+  get services(): EngineServices {
+    return this.engine.services;
+  }
+
+  /** The host channel. */
+  get host(): MethodChannelService {
+    return this.engine.host;
+  }
+
+  /** The database now open. */
+  get db(): AppDatabase {
+    return this.engine.db;
+  }
+
+  get crashLog(): CrashLogService {
+    return this.engine.crashLog;
+  }
+
+  get auth(): AuthService {
+    return this.engine.auth;
   }
 
   get clock(): Clock {

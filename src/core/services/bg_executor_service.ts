@@ -1,5 +1,4 @@
 import { subDays } from 'date-fns';
-import { Initializer } from '../../initializer';
 import { AppUsageTableCompanion } from '../database/tables/app_usage_table';
 import { Value } from '../database/value';
 import { ExtDateTime } from '../extensions/ext_date_time';
@@ -12,6 +11,7 @@ import {
 } from './channel/host_contract';
 import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';
+import { HostConfigurationPush } from './host_configuration_push';
 import { MethodChannelService } from './method_channel_service';
 import { ServicesBinding } from './services_binding';
 import { logger } from '../utils/logger';
@@ -86,7 +86,11 @@ export class BgExecutorService {
   private async onBootOrAppUpdate(): Promise<void> {
     await MethodChannelService.instance.init();
     await DriftDbService.instance.init();
-    await Initializer.initializeServicesAndSchedules();
+    await new HostConfigurationPush(
+      DriftDbService.instance.driftDb,
+      MethodChannelService.instance,
+      ServicesBinding.clock,
+    ).run();
   }
 
   /**

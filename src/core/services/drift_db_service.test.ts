@@ -36,6 +36,7 @@ function install(
     },
   };
   installPlatform(platform);
+  DriftDbService.instance.useExecutor(DriftDbService.platformExecutor(platform));
 }
 
 beforeEach(() => {
@@ -62,6 +63,12 @@ it('is one service per engine, with no database until init', () => {
   expect(() => service.driftDb).toThrow(/init\(\) first/);
   ServicesBinding.reset();
   expect(DriftDbService.instance).not.toBe(service);
+});
+
+it('fails init clearly, building no database, while no executor has been given', async () => {
+  const service = DriftDbService.instance;
+  await expect(service.init()).rejects.toThrow(/no database executor.*useExecutor/);
+  expect(service.isInitialized).toBe(false);
 });
 
 it('init builds a database without touching any file', async () => {

@@ -1,6 +1,6 @@
 import { AppDatabase, getSqliteDbPath } from '../database/app_database';
-import { busyTimeoutStatement } from '../database/query_executor';
-import { currentPlatform } from '../../platform/platform';
+import { busyTimeoutStatement, type QueryExecutor } from '../database/query_executor';
+import type { Platform } from '../../platform/platform';
 import { CrashLogService } from './crash_log_service';
 import { ServicesBinding } from './services_binding';
 import { logger } from '../utils/logger';
@@ -12,11 +12,16 @@ export interface SetupConnection {
   exec(sql: string): unknown;
 }
 
+/** Builds a new lazy executor over the database file; nothing opens before its first statement. */
+export type DatabaseExecutorSource = () => QueryExecutor;
+
 /**
  * Owns the engine's one `AppDatabase`, built over a lazily opened connection pair:
- * reads on this thread, writes on the platform's background writer.
+ * reads on this thread, writes on the platform's background writer. The engine's entry
+ * gives it the source of its executors (`useExecutor`) before the first `init`.
  *
  * @example
+ * DriftDbService.instance.useExecutor(DriftDbService.platformExecutor(platform));
  * await DriftDbService.instance.init();
  * const settings = await DriftDbService.instance.driftDb.uniqueRecordsDao.loadTolvaneSettings();
  */
@@ -25,9 +30,29 @@ export class DriftDbService {
     return ServicesBinding.singleton(DriftDbService, () => new DriftDbService());
   }
 
+  /**
+   * The executors of `platform`, over the file "Tolvane.sqlite" in its documents
+   * directory, with SQLite's temporary directory set before the first connection opens.
+   */
+  static platformExecutor(platform: Platform): DatabaseExecutorSource {
+    return () =>
+      platform.openExecutor(async () => {
+        const path = await getSqliteDbPath(platform.appDirectories);
+        const temporary = await platform.appDirectories.temporaryDirectory();
+        await platform.setSqliteTemporaryDirectory?.(temporary);
+        return path;
+      });
+  }
+
   #driftDb: AppDatabase | undefined;
+  #executorSource: DatabaseExecutorSource | undefined;
 
   private constructor() {}
+
+  /** Sets where the databases that `init` builds get their executor. */
+  useExecutor(source: DatabaseExecutorSource): void {
+    this.#executorSource = source;
+  }
 
   /** The current database; fails until `init` has run. */
   get driftDb(): AppDatabase {
@@ -63,16 +88,14 @@ export class DriftDbService {
     }
   }
 
-  /** A database over a new lazy executor of the installed platform. */
+  /** A database over a new lazy executor from the source given by `useExecutor`. */
   _createIsolatedDb(): AppDatabase {
-    const platform = currentPlatform();
-    const executor = platform.openExecutor(async () => {
-      const path = await getSqliteDbPath(platform.appDirectories);
-      const temporary = await platform.appDirectories.temporaryDirectory();
-      await platform.setSqliteTemporaryDirectory?.(temporary);
-      return path;
-    });
-    return new AppDatabase(executor);
+    if (this.#executorSource === undefined) {
+      throw new Error(
+        'DriftDbService has no database executor: the entry point must call DriftDbService.instance.useExecutor first.',
+      );
+    }
+    return new AppDatabase(this.#executorSource());
   }
 
   /** Runs "PRAGMA busy_timeout = 5000;" on an opened connection. */

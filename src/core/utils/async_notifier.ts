@@ -5,10 +5,13 @@ import { StateNotifier, type NotifierContext } from './state_notifier';
  * A notifier whose state arrives asynchronously: loading until `build` settles, then its
  * data or its error. Its provider calls `initialize` once, right after construction.
  */
-export abstract class AsyncNotifier<T> extends StateNotifier<AsyncValue<T>> {
+export abstract class AsyncNotifier<
+  T,
+  C extends NotifierContext = NotifierContext,
+> extends StateNotifier<AsyncValue<T>, C> {
   private firstValue: Promise<T> | null = null;
 
-  protected constructor(context?: NotifierContext) {
+  protected constructor(context?: C) {
     super(AsyncValue.loading<T>(), context);
   }
 

@@ -42,16 +42,17 @@ export const defaultNotifierContext: NotifierContext = Object.freeze({
  * const remove = new Counter(0).addListener((n) => console.log(n)); // logs 0 at once
  * ```
  */
-export abstract class StateNotifier<T> {
+export abstract class StateNotifier<T, C extends NotifierContext = NotifierContext> {
   private stateValue: T;
   private readonly listeners = new Set<{ readonly call: StateListener<T> }>();
   private readonly disposers: (() => void)[] = [];
   private readonly timers = new Set<CancelTimer>();
   private isMounted = true;
 
+  // A subclass that asks for more than the default context makes its own argument required.
   protected constructor(
     initialState: T,
-    protected readonly context: NotifierContext = defaultNotifierContext,
+    protected readonly context: C = defaultNotifierContext as C,
   ) {
     this.stateValue = initialState;
   }

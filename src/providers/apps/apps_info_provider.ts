@@ -1,16 +1,15 @@
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AsyncNotifier } from '../../core/utils/async_notifier';
 import type { AsyncValue } from '../../core/utils/async_value';
-import type { NotifierContext } from '../../core/utils/state_notifier';
 import type { AppInfo } from '../../models/app_info';
 import { asyncNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** Installed apps by package name, in the order the host lists them. */
 export type InstalledApps = ReadonlyMap<string, AppInfo>;
 
 /** The apps installed on the device, as the host reports them. */
-export class AppsInfoNotifier extends AsyncNotifier<InstalledApps> {
-  constructor(context?: NotifierContext) {
+export class AppsInfoNotifier extends AsyncNotifier<InstalledApps, EngineContext> {
+  constructor(context: EngineContext) {
     super(context);
   }
 
@@ -25,7 +24,7 @@ export class AppsInfoNotifier extends AsyncNotifier<InstalledApps> {
 
   private async _fetchAppsInfo(): Promise<InstalledApps> {
     // The host's list call never fails: a failure gives an empty list.
-    const apps = await MethodChannelService.instance.fetchDeviceAppsInfo();
+    const apps = await this.context.host.fetchDeviceAppsInfo();
     const byPackage = new Map<string, AppInfo>();
     // A package listed twice keeps its first place and takes the later entry.
     for (const app of apps) byPackage.set(app.packageName, app);

@@ -3,25 +3,25 @@ import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records
 import type { FocusSession } from '../../core/database/tables/focus_sessions_table';
 import { SessionState } from '../../core/enums/session_state';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
 import { AsyncValue } from '../../core/utils/async_value';
 import { Duration } from '../../core/utils/duration';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { DatedFocusModel } from '../../models/dated_focus_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { activeFocusSessionProvider } from './focus_mode_provider';
+import type { EngineContext } from '../engine_context';
 
 /** The sessions of one day and the time focused in them. */
-export class DatedFocusNotifier extends StateNotifier<DatedFocusModel> {
+export class DatedFocusNotifier extends StateNotifier<DatedFocusModel, EngineContext> {
   private readonly _dao: DynamicRecordsDao;
 
   constructor(
     /** The day's local midnight. */
     readonly day: Date,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(DatedFocusModel.empty, context);
-    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao = this.context.db.dynamicRecordsDao;
     this.launch(this.refreshTimeline());
   }
 

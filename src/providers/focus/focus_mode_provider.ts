@@ -8,12 +8,10 @@ import type { FocusSession } from '../../core/database/tables/focus_sessions_tab
 import { SessionState } from '../../core/enums/session_state';
 import type { SessionType } from '../../core/enums/session_type';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AsyncValue } from '../../core/utils/async_value';
 import type { CancelTimer } from '../../core/utils/clock';
 import { defaultFocusModeModel, defaultFocusProfileModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { FocusModeModel } from '../../models/focus_mode_model';
 import {
   AppLifecycleState,
@@ -21,6 +19,7 @@ import {
   type AppLifecycleObserver,
 } from '../../platform/app_lifecycle';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** How long after loading an unfinished session resumes and the streaks are checked. */
 const resumeDelayMs = 1000;
@@ -43,7 +42,7 @@ function isTimed(session: FocusSession): boolean {
  * counted in ticks, so late ticks and time spent in the background lose nothing.
  */
 export class FocusModeNotifier
-  extends StateNotifier<FocusModeModel>
+  extends StateNotifier<FocusModeModel, EngineContext>
   implements AppLifecycleObserver
 {
   private _dynamicDao: DynamicRecordsDao | null = null;
@@ -58,7 +57,7 @@ export class FocusModeNotifier
 
   constructor(
     private readonly lifecycle: AppLifecycle,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(
       new FocusModeModel(defaultFocusModeModel, defaultFocusProfileModel, AsyncValue.loading(), 0),
@@ -83,7 +82,7 @@ export class FocusModeNotifier
   }
 
   private async _init(): Promise<void> {
-    const database = DriftDbService.instance.driftDb;
+    const database = this.context.db;
     this._dynamicDao = database.dynamicRecordsDao;
     this._uniqueDao = database.uniqueRecordsDao;
     const focusMode = await this.uniqueDao.loadFocusModeSettings();
@@ -128,7 +127,7 @@ export class FocusModeNotifier
       return;
     }
     const told = await this.push(() =>
-      MethodChannelService.instance.updateFocusSession(this.state.focusProfile, session),
+      this.context.host.updateFocusSession(this.state.focusProfile, session),
     );
     // Not told: no tick until the next resume or load runs the session again.
     if (!told) return;
@@ -188,7 +187,7 @@ export class FocusModeNotifier
     const streaks = successful ? this.streaksAfter(true) : null;
     await this.dynamicDao.updateFocusSessionAndMode(ended, streaks);
     // A host that was not told is reported; the screen still shows the session as stored.
-    await this.push(() => MethodChannelService.instance.giveUpOrFinishFocusSession(successful));
+    await this.push(() => this.context.host.giveUpOrFinishFocusSession(successful));
     this.state = this.state.removeActiveSession();
     if (streaks !== null) this.state = this.state.copyWith({ focusMode: streaks });
     if (successful) this.onSessionSuccess?.();
@@ -269,9 +268,7 @@ export class FocusModeNotifier
     });
     const session = this.runningSession;
     if (session !== null) {
-      await this.push(() =>
-        MethodChannelService.instance.updateFocusSession(this.state.focusProfile, session),
-      );
+      await this.push(() => this.context.host.updateFocusSession(this.state.focusProfile, session));
     }
   }
 

@@ -1,4 +1,3 @@
-import { DriftDbService } from '../../core/services/drift_db_service';
 import type { Duration } from '../../core/utils/duration';
 import { datedFocusProvider } from './dated_focus_provider';
 import { futureProvider } from '../future_provider';
@@ -7,7 +6,7 @@ import { futureProvider } from '../future_provider';
 export const lifetimeFocusProvider = futureProvider<Duration>(
   (ref) => {
     ref.watch(datedFocusProvider(ref.clock.now()));
-    return DriftDbService.instance.driftDb.dynamicRecordsDao.fetchLifetimeSessionsDuration();
+    return ref.db.dynamicRecordsDao.fetchLifetimeSessionsDuration();
   },
   { name: 'lifetimeFocusProvider' },
 );

@@ -2,25 +2,25 @@ import { addDays, subSeconds } from 'date-fns';
 import { atomFamily } from 'jotai-family';
 import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
 import type { DateRange } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
 import { Duration } from '../../core/utils/duration';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { MonthlyFocusModel } from '../../models/monthly_focus_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { datedFocusProvider } from './dated_focus_provider';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
+import type { EngineContext } from '../engine_context';
 
 /** The focused seconds per day of a range of days, with the productive days and their total. */
-export class MonthlyFocusNotifier extends StateNotifier<MonthlyFocusModel> {
+export class MonthlyFocusNotifier extends StateNotifier<MonthlyFocusModel, EngineContext> {
   private readonly _dao: DynamicRecordsDao;
 
   constructor(
     /** From the first day's midnight to the last day's midnight (the last day included). */
     readonly range: DateRange,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(MonthlyFocusModel.empty, context);
-    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao = this.context.db.dynamicRecordsDao;
     this.launch(this.refreshTimeline());
   }
 

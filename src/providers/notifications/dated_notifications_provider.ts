@@ -1,18 +1,21 @@
 import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
 import type { Notification } from '../../core/database/tables/notifications_table';
 import type { DateRange } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
 import { AsyncValue } from '../../core/utils/async_value';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** More rows than a phone's screen shows of the history at once. */
 const firstScreenfulRows = 24;
 
 /** The stored notifications of a date range, newest first; here they are only read, marked read and deleted. */
-export class NotificationsNotifier extends StateNotifier<AsyncValue<readonly Notification[]>> {
+export class NotificationsNotifier extends StateNotifier<
+  AsyncValue<readonly Notification[]>,
+  EngineContext
+> {
   private readonly _dao: DynamicRecordsDao;
   private _head: readonly Notification[] | undefined;
   private readonly _headListeners = new Set<() => void>();
@@ -21,10 +24,10 @@ export class NotificationsNotifier extends StateNotifier<AsyncValue<readonly Not
   constructor(
     /** Both bounds included. */
     readonly range: DateRange,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(AsyncValue.loading(), context);
-    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao = this.context.db.dynamicRecordsDao;
     this.launch(this.refreshNotifications());
   }
 

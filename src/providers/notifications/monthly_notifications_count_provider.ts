@@ -1,26 +1,29 @@
 import { addDays, subSeconds } from 'date-fns';
 import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
 import type { DateRange } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** Notifications per day, keyed by the day's local midnight in epoch milliseconds. */
 export type DailyNotificationCounts = ReadonlyMap<number, number>;
 
 /** How many notifications each day of a range has, for the heat-map calendar. */
-export class MonthlyNotificationsNotifier extends StateNotifier<DailyNotificationCounts> {
+export class MonthlyNotificationsNotifier extends StateNotifier<
+  DailyNotificationCounts,
+  EngineContext
+> {
   private readonly _dao: DynamicRecordsDao;
 
   constructor(
     /** From the first day's midnight to the last day's midnight (the last day included). */
     readonly range: DateRange,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(new Map(), context);
-    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao = this.context.db.dynamicRecordsDao;
     this.launch(this.refreshTimeline());
   }
 

@@ -2,12 +2,11 @@ import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapt
 import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
 import type { NotificationSettings } from '../../core/database/tables/notification_settings_table';
 import type { RecapType } from '../../core/enums/recap_type';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { defaultNotificationSettingsModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { NotificationSchedule } from '../../models/notification_schedule';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** By time of day, earliest first; equal times keep their order. */
 function sortedByTime(schedules: readonly NotificationSchedule[]): NotificationSchedule[] {
@@ -19,19 +18,22 @@ function sortedByTime(schedules: readonly NotificationSchedule[]): NotificationS
  * notifications of apps that are not batched are stored too, the recap schedules and the
  * batched apps. After the load every change is stored and sent to the host whole.
  */
-export class NotificationSettingsNotifier extends StateNotifier<NotificationSettings> {
-  constructor(context?: NotifierContext) {
+export class NotificationSettingsNotifier extends StateNotifier<
+  NotificationSettings,
+  EngineContext
+> {
+  constructor(context: EngineContext) {
     super(defaultNotificationSettingsModel, context);
     this.launch(this._init());
   }
 
   private async _init(): Promise<void> {
-    const dao = DriftDbService.instance.driftDb.uniqueRecordsDao;
+    const dao = this.context.db.uniqueRecordsDao;
     const row = await dao.loadNotificationSettings();
     if (!this.mounted) return;
     this.state = row;
     try {
-      await MethodChannelService.instance.updateNotificationSettings(row);
+      await this.context.host.updateNotificationSettings(row);
     } finally {
       // Attached even when that push failed, so later changes are still stored and sent.
       this.addListener((settings) => this.saveAndPush(dao, settings), { fireImmediately: false });
@@ -42,7 +44,7 @@ export class NotificationSettingsNotifier extends StateNotifier<NotificationSett
 
   private saveAndPush(dao: UniqueRecordsDao, settings: NotificationSettings): void {
     this.launch(dao.saveNotificationSettings(settings));
-    this.launchPush(() => MethodChannelService.instance.updateNotificationSettings(settings));
+    this.launchPush(() => this.context.host.updateNotificationSettings(settings));
   }
 
   setRecapType(recapType: RecapType): void {

@@ -1,5 +1,4 @@
 import type { Notification } from '../../core/database/tables/notifications_table';
-import { DriftDbService } from '../../core/services/drift_db_service';
 import { boundedFamily } from '../bounded_family';
 import { futureProvider, type FutureProvider } from '../future_provider';
 
@@ -7,11 +6,9 @@ import { futureProvider, type FutureProvider } from '../future_provider';
 const searchedNotificationsFamily = boundedFamily(
   (query: string) =>
     futureProvider<readonly Notification[]>(
-      () =>
+      (ref) =>
         // An empty text finds nothing, rather than every notification.
-        query === ''
-          ? []
-          : DriftDbService.instance.driftDb.dynamicRecordsDao.searchNotificationsWithQuery(query),
+        query === '' ? [] : ref.db.dynamicRecordsDao.searchNotificationsWithQuery(query),
       { name: `searchedNotificationsProvider(${JSON.stringify(query)})`, keepAlive: false },
     ),
   4,

@@ -3,13 +3,12 @@ import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records
 import { AppRestriction } from '../../core/database/tables/app_restriction_table';
 import { Value } from '../../core/database/value';
 import { ReminderType } from '../../core/enums/reminder_type';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { carriesLimit } from '../../core/utils/carries_limit';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
 import { FirstLoad } from '../first_load';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** Restrictions by package name: rows as loaded, then packages in the order first added. */
 export type AppsRestrictions = ReadonlyMap<string, AppRestriction>;
@@ -37,14 +36,14 @@ export function defaultAppRestriction(appPackage: string): AppRestriction {
  * change of internet access, the installed packages whose internet access is cut. While
  * the installed apps are unknown nothing is sent, though every change is stored.
  */
-export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
+export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions, EngineContext> {
   private _dao: DynamicRecordsDao | null = null;
   private readonly firstLoad: FirstLoad;
 
   constructor(
     /** Fixed at creation; the provider builds a new notifier when the installed apps change. */
     readonly installedPackages: ReadonlySet<string>,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(new Map(), context);
     const loading = this._init();
@@ -53,7 +52,7 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
   }
 
   private get dao(): DynamicRecordsDao {
-    this._dao ??= DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao ??= this.context.db.dynamicRecordsDao;
     return this._dao;
   }
 
@@ -205,7 +204,7 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
     const restrictions = [...this.state.values()].filter(
       (row) => this.installedPackages.has(row.appPackage) && carriesLimit(row),
     );
-    await MethodChannelService.instance.updateAppRestrictions(restrictions);
+    await this.context.host.updateAppRestrictions(restrictions);
   }
 
   /** The installed packages whose internet access is cut, in state order. */
@@ -214,7 +213,7 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions> {
     const blocked = [...this.state.values()]
       .filter((row) => this.installedPackages.has(row.appPackage) && !row.canAccessInternet)
       .map((row) => row.appPackage);
-    await MethodChannelService.instance.updateInternetBlockedApps(blocked);
+    await this.context.host.updateInternetBlockedApps(blocked);
   }
 }
 

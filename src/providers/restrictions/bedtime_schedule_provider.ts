@@ -1,11 +1,10 @@
 import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import type { BedtimeSchedule } from '../../core/database/tables/bedtime_schedule_table';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { defaultBedtimeScheduleModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** The shortest schedule the host is given when it restarts the app itself. */
 const minimumScheduleMins = 30;
@@ -14,26 +13,26 @@ const minimumScheduleMins = 30;
  * The bedtime schedule. After the load every change is stored; only switching the
  * schedule on or off sends it to the host.
  */
-export class BedtimeScheduleNotifier extends StateNotifier<BedtimeSchedule> {
-  constructor(context?: NotifierContext) {
+export class BedtimeScheduleNotifier extends StateNotifier<BedtimeSchedule, EngineContext> {
+  constructor(context: EngineContext) {
     super(defaultBedtimeScheduleModel, context);
     this.launch(this._init());
   }
 
   private async _init(): Promise<void> {
-    const dao = DriftDbService.instance.driftDb.uniqueRecordsDao;
+    const dao = this.context.db.uniqueRecordsDao;
     const row = await dao.loadBedtimeSchedule();
     if (!this.mounted) return;
     this.state = row;
     try {
-      if (MethodChannelService.instance.selfStartStatus) {
+      if (this.context.host.selfStartStatus) {
         const schedule = this.state;
         if (
           schedule.isScheduleOn &&
           schedule.distractingApps.length > 0 &&
           schedule.scheduleDurationInMins >= minimumScheduleMins
         ) {
-          await MethodChannelService.instance.updateBedtimeSchedule(schedule);
+          await this.context.host.updateBedtimeSchedule(schedule);
         } else {
           // Before the listener exists: off in state only, so the check runs again next time.
           this.state = schedule.copyWith({ isScheduleOn: false });
@@ -96,7 +95,7 @@ export class BedtimeScheduleNotifier extends StateNotifier<BedtimeSchedule> {
   /** Switches the schedule and sends the whole of it: the one way it reaches the host. */
   async switchBedtimeSchedule(on: boolean): Promise<void> {
     this.state = this.state.copyWith({ isScheduleOn: on });
-    await MethodChannelService.instance.updateBedtimeSchedule(this.state);
+    await this.context.host.updateBedtimeSchedule(this.state);
   }
 
   /** Now lies strictly inside the daily window; a window that starts before midnight goes on after it. */

@@ -1,6 +1,5 @@
 import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
 import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
-import { DriftDbService } from '../../core/services/drift_db_service';
 import type { EngineStore } from '../engine_store';
 import {
   appsRestrictionsProvider,
@@ -21,8 +20,8 @@ async function loadedNotifiers(
   return [groups, apps];
 }
 
-function dao() {
-  return DriftDbService.instance.driftDb.dynamicRecordsDao;
+function dao(engine: EngineStore) {
+  return engine.db.dynamicRecordsDao;
 }
 
 /**
@@ -36,7 +35,7 @@ export async function saveNewRestrictionGroup(
   group: NewRestrictionGroup,
 ): Promise<RestrictionGroup> {
   const [groups, apps] = await loadedNotifiers(engine, 'saveNewRestrictionGroup');
-  const stored = await dao().insertRestrictionGroupWithApps(group, (created) =>
+  const stored = await dao(engine).insertRestrictionGroupWithApps(group, (created) =>
     apps.associationChanges(created.distractingApps, created.id, false),
   );
   groups.adoptStoredGroup(stored.group);
@@ -51,7 +50,7 @@ export async function saveRestrictionGroup(
 ): Promise<void> {
   const [groups, apps] = await loadedNotifiers(engine, 'saveRestrictionGroup');
   const rows = apps.associationChanges(group.distractingApps, group.id, false);
-  await dao().updateRestrictionGroupWithApps(group, rows);
+  await dao(engine).updateRestrictionGroupWithApps(group, rows);
   groups.adoptStoredGroup(group);
   await apps.adoptStoredRows(rows);
 }
@@ -66,7 +65,7 @@ export async function deleteRestrictionGroup(
 ): Promise<void> {
   const [groups, apps] = await loadedNotifiers(engine, 'deleteRestrictionGroup');
   const rows = apps.associationChanges(group.distractingApps, null, true);
-  await dao().removeRestrictionGroupWithApps(group, rows);
+  await dao(engine).removeRestrictionGroupWithApps(group, rows);
   const sent = apps.adoptStoredRows(rows);
   groups.dropStoredGroup(group);
   await sent;

@@ -3,12 +3,11 @@ import type {
   NewRestrictionGroup,
 } from '../../core/database/daos/dynamic_records_dao';
 import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
 import { FirstLoad } from '../first_load';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** Groups by id: rows as loaded, then groups in the order created. */
 export type RestrictionGroups = ReadonlyMap<number, RestrictionGroup>;
@@ -18,14 +17,14 @@ export type RestrictionGroups = ReadonlyMap<number, RestrictionGroup>;
  * state; every replacement, and the end of the first load, sends the groups the host must
  * enforce. Which group an app belongs to is kept by `AppsRestrictionsNotifier`.
  */
-export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups> {
+export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups, EngineContext> {
   private _dao: DynamicRecordsDao | null = null;
   private readonly firstLoad: FirstLoad;
 
   constructor(
     /** Fixed at creation; the provider builds a new notifier when the installed apps change. */
     readonly installedPackages: ReadonlySet<string>,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(new Map(), context);
     const loading = this._init();
@@ -34,7 +33,7 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups> 
   }
 
   private get dao(): DynamicRecordsDao {
-    this._dao ??= DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao ??= this.context.db.dynamicRecordsDao;
     return this._dao;
   }
 
@@ -54,7 +53,7 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups> 
         (group.timerSec >= 1 || group.periodDurationInMins >= 1) &&
         group.distractingApps.some((app) => this.installedPackages.has(app)),
     );
-    await MethodChannelService.instance.updateRestrictionsGroups(groups);
+    await this.context.host.updateRestrictionsGroups(groups);
   }
 
   /** Stores a new group and answers it with the id the database gave it. */

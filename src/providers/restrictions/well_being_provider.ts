@@ -1,40 +1,39 @@
 import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
 import type { Wellbeing } from '../../core/database/tables/wellbeing_table';
 import type { PlatformFeatures } from '../../core/enums/platform_features';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { defaultWellbeingModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /**
  * The wellbeing settings: the short-video allowance, blocked in-app features, blocked
  * websites and the adult-site blocker. After the load every change is stored and sent.
  */
-export class WellBeingNotifier extends StateNotifier<Wellbeing> {
+export class WellBeingNotifier extends StateNotifier<Wellbeing, EngineContext> {
   private _dao: UniqueRecordsDao | null = null;
 
-  constructor(context?: NotifierContext) {
+  constructor(context: EngineContext) {
     super(defaultWellbeingModel, context);
     this.launch(this._init());
   }
 
   private async _init(): Promise<void> {
-    const dao = DriftDbService.instance.driftDb.uniqueRecordsDao;
+    const dao = this.context.db.uniqueRecordsDao;
     this._dao = dao;
     const row = await dao.loadWellBeingSettings();
     if (!this.mounted) return;
     this.state = row;
     try {
-      if (MethodChannelService.instance.selfStartStatus) {
-        await MethodChannelService.instance.updateWellBeingSettings(this.state);
+      if (this.context.host.selfStartStatus) {
+        await this.context.host.updateWellBeingSettings(this.state);
       }
     } finally {
       // A failed push must not leave later changes unstored.
       this.addListener(
         (wellbeing) => {
           this.launch(dao.saveWellBeingSettings(wellbeing));
-          this.launchPush(() => MethodChannelService.instance.updateWellBeingSettings(wellbeing));
+          this.launchPush(() => this.context.host.updateWellBeingSettings(wellbeing));
         },
         { fireImmediately: false },
       );

@@ -1,10 +1,10 @@
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import type { ParentalControls } from '../../core/database/tables/parental_controls_table';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
 import { defaultParentalControlsModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** Length of the daily invincible and uninstall windows. */
 export const windowMinutes = 10;
@@ -14,16 +14,16 @@ export const windowMinutes = 10;
  * categories it covers, and the uninstall window. Stored after every change; nothing of
  * it is sent to the host.
  */
-export class ParentalControlsNotifier extends StateNotifier<ParentalControls> {
+export class ParentalControlsNotifier extends StateNotifier<ParentalControls, EngineContext> {
   private saveListenerAttached = false;
 
-  constructor(context?: NotifierContext) {
+  constructor(context: EngineContext) {
     super(defaultParentalControlsModel, context);
   }
 
   /** Loads the row into the state, attaches the save listener, and answers the row. */
   async init(): Promise<ParentalControls> {
-    const dao = DriftDbService.instance.driftDb.uniqueRecordsDao;
+    const dao = this.context.db.uniqueRecordsDao;
     this.state = await dao.loadParentalControls();
     if (!this.saveListenerAttached) {
       this.saveListenerAttached = true;

@@ -1,6 +1,6 @@
 import { PermissionType } from '../../core/enums/permission_type';
 import { MethodChannelService } from '../../core/services/method_channel_service';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { PermissionsModel, type PermissionFlags } from '../../models/permissions_model';
 import {
   AppLifecycleState,
@@ -16,6 +16,7 @@ import {
   type PermissionAskOperations,
   type PermissionKey,
 } from './permission_table';
+import type { EngineContext } from '../engine_context';
 
 /** The pause after device administration is given up before it is read again. */
 const adminRereadDelayMs = 500;
@@ -31,7 +32,7 @@ export interface PermissionNotifier extends PermissionAskOperations {}
  * foreground, which is when the user returns from the system screen.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class PermissionNotifier extends StateNotifier<PermissionsModel> {
+export class PermissionNotifier extends StateNotifier<PermissionsModel, EngineContext> {
   /** The permission most recently asked for and not yet read again. */
   askedPermission: PermissionType = PermissionType.none;
   private readonly observer: AppLifecycleObserver = {
@@ -40,7 +41,7 @@ export class PermissionNotifier extends StateNotifier<PermissionsModel> {
 
   constructor(
     private readonly lifecycle: AppLifecycle,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     // Every flag true until the host has answered, so nothing shows as missing meanwhile.
     super(new PermissionsModel(), context);
@@ -49,7 +50,7 @@ export class PermissionNotifier extends StateNotifier<PermissionsModel> {
   }
 
   private get service(): MethodChannelService {
-    return MethodChannelService.instance;
+    return this.context.host;
   }
 
   /** Reads all ten, one after another, and replaces the state with them. */

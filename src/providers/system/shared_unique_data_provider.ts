@@ -1,32 +1,31 @@
 import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
 import type { SharedUniqueData } from '../../core/database/tables/shared_unique_data_table';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { defaultSharedUniqueDataModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** How long after loading the shared data start being stored. */
 const saveListenerDelayMs = 1000;
 
 /** The apps left out of the usage statistics; sent to the host at load and after each change. */
-export class SharedDataNotifier extends StateNotifier<SharedUniqueData> {
+export class SharedDataNotifier extends StateNotifier<SharedUniqueData, EngineContext> {
   private saveListenerStarted = false;
   /** The row the latest load put into the state, to tell whether it changed since. */
   private loadedRow: SharedUniqueData | null = null;
 
-  constructor(context?: NotifierContext) {
+  constructor(context: EngineContext) {
     super(defaultSharedUniqueDataModel, context);
   }
 
   /** Loads the row, sends the excluded apps, and stores every later row from 1 second on. */
   async init(): Promise<void> {
-    const dao = DriftDbService.instance.driftDb.uniqueRecordsDao;
+    const dao = this.context.db.uniqueRecordsDao;
     const row = await dao.loadSharedData();
     this.state = row;
     this.loadedRow = row;
     try {
-      await MethodChannelService.instance.updateExcludedApps(this.state.excludedApps);
+      await this.context.host.updateExcludedApps(this.state.excludedApps);
     } finally {
       // A failed push must not leave later changes unstored.
       this.startSaveListener(dao);
@@ -51,7 +50,7 @@ export class SharedDataNotifier extends StateNotifier<SharedUniqueData> {
     this.state = this.state.copyWith({
       excludedApps: exclude ? [...apps, appPackage] : apps.filter((app) => app !== appPackage),
     });
-    await MethodChannelService.instance.updateExcludedApps(this.state.excludedApps);
+    await this.context.host.updateExcludedApps(this.state.excludedApps);
   }
 }
 

@@ -3,12 +3,11 @@ import type { TolvaneSettings } from '../../core/database/tables/tolvane_setting
 import type { AppThemeMode } from '../../core/enums/app_theme_mode';
 import type { DefaultHomeTab } from '../../core/enums/default_home_tab';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { defaultTolvaneSettingsModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { stateNotifierProvider } from '../state_notifier_provider';
+import type { EngineContext } from '../engine_context';
 
 /** Emergency passes given each day. */
 export const emergencyPassesPerDay = 3;
@@ -21,12 +20,12 @@ const saveListenerDelayMs = 1000;
  * emergency passes, onboarding and the last application version seen. Sends the language
  * to the host at every load and every accepted change.
  */
-export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings> {
+export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings, EngineContext> {
   private saveListenerStarted = false;
   /** The row the latest load put into the state, to tell whether it changed since. */
   private loadedRow: TolvaneSettings | null = null;
 
-  constructor(context?: NotifierContext) {
+  constructor(context: EngineContext) {
     super(defaultTolvaneSettingsModel, context);
   }
 
@@ -37,12 +36,12 @@ export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings> {
   async init({
     addListenerToo = false,
   }: { addListenerToo?: boolean } = {}): Promise<TolvaneSettings> {
-    const dao = DriftDbService.instance.driftDb.uniqueRecordsDao;
+    const dao = this.context.db.uniqueRecordsDao;
     const row = await dao.loadTolvaneSettings();
     this.state = row;
     this.loadedRow = row;
     try {
-      await MethodChannelService.instance.updateLocale(row.localeCode);
+      await this.context.host.updateLocale(row.localeCode);
     } finally {
       // A failed push must not leave later changes unstored.
       if (addListenerToo) this.startSaveListener(dao);
@@ -86,7 +85,7 @@ export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings> {
     );
     if (!supported) return;
     this.change({ localeCode: languageCode });
-    await MethodChannelService.instance.updateLocale(languageCode);
+    await this.context.host.updateLocale(languageCode);
   }
 
   changeHomeTab(defaultHomeTab: DefaultHomeTab): TolvaneSettings {
@@ -107,7 +106,7 @@ export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings> {
 
   /** Records the application version that the host reports as the one seen. */
   updateAppVersion(): TolvaneSettings {
-    return this.change({ appVersion: MethodChannelService.instance.deviceInfo.tolvaneVersion });
+    return this.change({ appVersion: this.context.host.deviceInfo.tolvaneVersion });
   }
 
   /** The passes left today; the first request of a new day renews them. */

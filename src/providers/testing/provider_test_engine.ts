@@ -9,8 +9,7 @@ import type {
 } from '../../core/services/channel/binary_messenger';
 import { InProcessMessenger } from '../../core/services/channel/in_process_messenger';
 import { StandardMethodCodec } from '../../core/services/channel/standard_method_codec';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
+import { bindEngineServices } from '../../core/services/engine_services';
 import { ServicesBinding } from '../../core/services/services_binding';
 import { FakeClock } from '../../core/utils/testing/fake_clock';
 import { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
@@ -63,7 +62,7 @@ export async function startProviderTestEngine(
 ): Promise<ProviderTestEngine> {
   ServicesBinding.reset();
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-providers-'));
-  installNodePlatform({
+  const platform = installNodePlatform({
     appDirectories: new NodeAppDirectories({
       documents: join(dir, 'docs'),
       temporary: join(dir, 'tmp'),
@@ -71,26 +70,25 @@ export async function startProviderTestEngine(
     inProcess: true,
   });
   const clock = new FakeClock(options.now ?? new Date(2025, 2, 10, 12, 0, 0));
-  ServicesBinding.setClock(clock);
   const host = new SimulatedHost({ clock: () => clock.now(), ...options.host });
   const [appEnd, hostEnd] = InProcessMessenger.createPair();
   host.attach(hostEnd, 'interface');
   const gated = new GatedMessenger(appEnd);
-  ServicesBinding.bind(gated);
-  await MethodChannelService.instance.init();
-  await DriftDbService.instance.init();
-  const db = DriftDbService.instance.driftDb;
+  const lifecycle = new AppLifecycleDispatcher();
+  // The engine's own host end and temporary file, handed in as its entry would.
+  const services = bindEngineServices({ messenger: gated, platform, clock, lifecycle });
+  await services.host.init();
+  await services.database.init();
+  const db = services.db;
   // Opens the file (and creates the schema) now, so later work needs no real I/O waits.
   await db.uniqueRecordsDao.loadTolvaneSettings();
   await options.seed?.(db);
   if (options.selfStarted) await host.sendSelfStartStatus(hostEnd, true);
   host.received.length = 0;
 
-  const lifecycle = new AppLifecycleDispatcher();
   const uncaught: unknown[] = [];
   const engine = new EngineStore({
-    clock,
-    lifecycle,
+    services,
     onUncaughtError: (error) => void uncaught.push(error),
   });
   return {

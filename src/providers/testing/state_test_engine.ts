@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { SimulatedHost, type SimulatedHostOptions } from '../../../simulator/simulated_host';
 import type { AppDatabase } from '../../core/database/app_database';
 import { InProcessMessenger } from '../../core/services/channel/in_process_messenger';
-import { DriftDbService } from '../../core/services/drift_db_service';
+import type { DriftDbService } from '../../core/services/drift_db_service';
+import { bindEngineServices } from '../../core/services/engine_services';
 import { ServicesBinding } from '../../core/services/services_binding';
 import { FakeClock } from '../../core/utils/testing/fake_clock';
 import { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
@@ -49,11 +50,11 @@ export async function startStateTestEngine(
   let lifecycle = new AppLifecycleDispatcher();
   let engine: EngineStore;
   let detachHost: () => void = () => {};
+  let database: DriftDbService;
 
   async function boot(): Promise<void> {
     ServicesBinding.reset();
-    ServicesBinding.setClock(clock);
-    installNodePlatform({
+    const platform = installNodePlatform({
       appDirectories: new NodeAppDirectories({
         documents: join(dir, 'docs'),
         temporary: join(dir, 'tmp'),
@@ -62,14 +63,15 @@ export async function startStateTestEngine(
     });
     const [appEnd, hostEnd] = InProcessMessenger.createPair();
     detachHost = host.attach(hostEnd);
-    ServicesBinding.bind(appEnd);
-    await DriftDbService.instance.init();
-    // Opens the file (creating the schema) now, so later work needs no real I/O waits.
-    await DriftDbService.instance.driftDb.uniqueRecordsDao.loadTolvaneSettings();
     lifecycle = new AppLifecycleDispatcher();
+    // The engine's own host end and temporary file, handed in as its entry would.
+    const services = bindEngineServices({ messenger: appEnd, platform, clock, lifecycle });
+    database = services.database;
+    await database.init();
+    // Opens the file (creating the schema) now, so later work needs no real I/O waits.
+    await services.db.uniqueRecordsDao.loadTolvaneSettings();
     engine = new EngineStore({
-      clock,
-      lifecycle,
+      services,
       onUncaughtError: (error) => void errors.push(error),
     });
   }
@@ -77,7 +79,7 @@ export async function startStateTestEngine(
   async function shutDown(): Promise<void> {
     engine.dispose();
     detachHost();
-    if (DriftDbService.instance.isInitialized) await DriftDbService.instance.driftDb.close();
+    if (database.isInitialized) await database.driftDb.close();
     ServicesBinding.reset();
     resetPlatform();
   }
@@ -94,7 +96,7 @@ export async function startStateTestEngine(
     },
     errors,
     get db() {
-      return DriftDbService.instance.driftDb;
+      return database.driftDb;
     },
     flush: () => clock.settle(100),
     async until(condition, what = 'the condition') {

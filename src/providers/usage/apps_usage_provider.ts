@@ -1,6 +1,5 @@
 import { atomFamily } from 'jotai-family';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
 import { futureProvider, type FutureProvider } from '../future_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 
@@ -11,7 +10,7 @@ const appsUsageFamily = atomFamily((dayMs: number) =>
         // Today follows the live usage; empty while it loads, its error raised again.
         return ref.watch(todaysAppsUsageProvider).value ?? new Map();
       }
-      return DriftDbService.instance.driftDb.dynamicRecordsDao.fetchDatedAppsUsage(new Date(dayMs));
+      return ref.db.dynamicRecordsDao.fetchDatedAppsUsage(new Date(dayMs));
     },
     { name: `appsUsageProvider(${new Date(dayMs).toDateString()})` },
   ),

@@ -1,8 +1,7 @@
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { futureProvider } from '../future_provider';
 
 /** Whole seconds of short videos watched today; asked of the host anew whenever a watcher comes after none was left. */
 export const shortsScreenTimeProvider = futureProvider<number>(
-  () => MethodChannelService.instance.getShortsScreenTimeSec(),
+  (ref) => ref.host.getShortsScreenTimeSec(),
   { name: 'shortsScreenTimeProvider', autoDispose: true },
 );

@@ -1,21 +1,21 @@
 import { selectAtom } from 'jotai/vanilla/utils';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AsyncValue } from '../../core/utils/async_value';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import type { UsageModel } from '../../models/usage_model';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import { sharedUniqueDataProvider } from '../system/shared_unique_data_provider';
+import type { EngineContext } from '../engine_context';
 
 /** Usage per package name. */
 export type AppsUsage = ReadonlyMap<string, UsageModel>;
 
 /** Today's live usage per app from the host, without the apps left out of the statistics. */
-export class TodaysUsageNotifier extends StateNotifier<AsyncValue<AppsUsage>> {
+export class TodaysUsageNotifier extends StateNotifier<AsyncValue<AppsUsage>, EngineContext> {
   constructor(
     /** Fixed at creation; a change of the list builds a new notifier. */
     readonly excludedApps: readonly string[],
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(AsyncValue.loading(), context);
     this.launch(this.refreshTodaysUsage());
@@ -30,10 +30,7 @@ export class TodaysUsageNotifier extends StateNotifier<AsyncValue<AppsUsage>> {
   }: { readonly resetState?: boolean } = {}): Promise<void> {
     if (resetState) this.state = AsyncValue.loading();
     const now = this.clock.now();
-    const usage = await MethodChannelService.instance.fetchAppsUsageForInterval(
-      ExtDateTime.dateOnly(now),
-      now,
-    );
+    const usage = await this.context.host.fetchAppsUsageForInterval(ExtDateTime.dateOnly(now), now);
     for (const packageName of this.excludedApps) usage.delete(packageName);
     if (this.mounted) this.state = AsyncValue.data<AppsUsage>(usage);
   }

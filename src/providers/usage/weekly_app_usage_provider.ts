@@ -5,17 +5,17 @@ import {
   generateEmptyWeekUsage,
   type DateRange,
 } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import type { UsageModel } from '../../models/usage_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
+import type { EngineContext } from '../engine_context';
 
 /** The usage of each day of a week, keyed by the day's local midnight in epoch milliseconds, Monday first. */
 export type WeekUsageMap = ReadonlyMap<number, UsageModel>;
 
 /** One app's usage on each day of a week; today's entry is its live usage. */
-export class WeeklyAppUsageNotifier extends StateNotifier<WeekUsageMap> {
+export class WeeklyAppUsageNotifier extends StateNotifier<WeekUsageMap, EngineContext> {
   private readonly _dao: DynamicRecordsDao;
 
   constructor(
@@ -24,10 +24,10 @@ export class WeeklyAppUsageNotifier extends StateNotifier<WeekUsageMap> {
     readonly week: DateRange,
     /** Today's live usage when the notifier was made. */
     private readonly todaysUsage: AppsUsage,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(generateEmptyWeekUsage(week.start), context);
-    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao = this.context.db.dynamicRecordsDao;
     this.launch(this.init());
   }
 

@@ -9,9 +9,7 @@ import {
   generateEmptyWeekUsage,
   type DateRange,
 } from '../../core/extensions/ext_date_time';
-import { DriftDbService } from '../../core/services/drift_db_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import { StateNotifier } from '../../core/utils/state_notifier';
 import { UsageModel } from '../../models/usage_model';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
@@ -20,6 +18,7 @@ import type { WeekUsageMap } from './weekly_app_usage_provider';
 import { logger } from '../../core/utils/logger';
 
 const log = logger('WeeklyDeviceUsageNotifier');
+import type { EngineContext } from '../engine_context';
 
 /** Today so far and the nine days before it. */
 const backFillDays = 10;
@@ -32,7 +31,7 @@ const backFillDays = 10;
 export type BackFills = Map<string, Promise<void>>;
 
 /** The whole device's usage on each day of a week; today's entry is the live total. */
-export class WeeklyDeviceUsageNotifier extends StateNotifier<WeekUsageMap> {
+export class WeeklyDeviceUsageNotifier extends StateNotifier<WeekUsageMap, EngineContext> {
   private readonly _dao: DynamicRecordsDao;
 
   constructor(
@@ -41,10 +40,10 @@ export class WeeklyDeviceUsageNotifier extends StateNotifier<WeekUsageMap> {
     /** Today's live usage when the notifier was made. */
     private readonly todaysUsage: AppsUsage,
     private readonly backFills: BackFills,
-    context?: NotifierContext,
+    context: EngineContext,
   ) {
     super(generateEmptyWeekUsage(week.start), context);
-    this._dao = DriftDbService.instance.driftDb.dynamicRecordsDao;
+    this._dao = this.context.db.dynamicRecordsDao;
     this.launch(this.refreshUsage());
   }
 
@@ -91,7 +90,7 @@ export class WeeklyDeviceUsageNotifier extends StateNotifier<WeekUsageMap> {
     for (let i = 0; i < backFillDays; i++) {
       const end = addDays(next, -i);
       const start = addDays(end, -1);
-      const usage = await MethodChannelService.instance.fetchAppsUsageForInterval(start, end);
+      const usage = await this.context.host.fetchAppsUsageForInterval(start, end);
       for (const [packageName, day] of usage) {
         rows.push(
           new AppUsageTableCompanion({

@@ -10,7 +10,7 @@ import { installNodePlatform } from '../../../platform/node/node_platform';
 import { resetPlatform } from '../../../platform/platform';
 import type { BinaryMessenger } from '../channel/binary_messenger';
 import { InProcessMessenger } from '../channel/in_process_messenger';
-import { DriftDbService } from '../drift_db_service';
+import { bindEngineServices } from '../engine_services';
 import { ServicesBinding } from '../services_binding';
 
 /** An engine of this process bound to a simulated host, over a database file in a temp dir. */
@@ -38,9 +38,8 @@ export interface TestEngineOptions extends SimulatedHostOptions {
 export function startTestEngine(options: TestEngineOptions = {}): TestEngine {
   ServicesBinding.reset();
   const clock = new FakeClock(options.now);
-  ServicesBinding.setClock(clock);
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-engine-'));
-  installNodePlatform({
+  const platform = installNodePlatform({
     appDirectories: new NodeAppDirectories({
       documents: join(dir, 'docs'),
       temporary: join(dir, 'tmp'),
@@ -50,7 +49,8 @@ export function startTestEngine(options: TestEngineOptions = {}): TestEngine {
   const host = new SimulatedHost({ clock: () => clock.now(), ...options });
   const [appEnd, hostEnd] = InProcessMessenger.createPair();
   host.attach(hostEnd, 'headless');
-  ServicesBinding.bind(appEnd);
+  // The engine's own host end and temporary file, handed in as its entry would.
+  const { database } = bindEngineServices({ messenger: appEnd, platform, clock });
   mkdirSync(join(dir, 'docs'));
   const databasePath = join(dir, 'docs', 'Tolvane.sqlite');
   return {
@@ -67,7 +67,7 @@ export function startTestEngine(options: TestEngineOptions = {}): TestEngine {
       }
     },
     async dispose() {
-      if (DriftDbService.instance.isInitialized) await DriftDbService.instance.driftDb.close();
+      if (database.isInitialized) await database.driftDb.close();
       ServicesBinding.reset();
       resetPlatform();
       rmSync(dir, { recursive: true, force: true });
