@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { viteAliases } from './tools/path_aliases.mjs';
 
 // `vite build` makes the app for `npm start` in dist/app; `--mode e2e` makes the test build
 // in dist/e2e, which puts the simulated phone on `window` for the end-to-end tests.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: viteAliases() },
   build: {
     outDir: mode === 'e2e' ? 'dist/e2e' : 'dist/app',
     emptyOutDir: true,
