@@ -21,6 +21,15 @@ const simulatorGroup = {
   folders: ['simulator'],
   reason: 'the app reaches the simulated host only from testing folders',
 };
+// Screens reach the host and the database through the state layer; the types of those
+// rooms they may still name.
+const stateLayerGroup = {
+  folders: ['src/core/services', 'src/core/database', 'src/platform'],
+  allowTypes: true,
+  reason: 'screens reach services, the database and the platform through the state layer',
+};
+// Whether the screens are held to the state layer (`stateLayerGroup`).
+const screensThroughState = false;
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/l10n/generated/**', 'coverage/**', '.tmp/**'] },
@@ -48,6 +57,15 @@ export default tseslint.config(
     ignores: [...testFiles, ...testingFolders],
     rules: { 'layers/imports': ['error', interfaceGroup, platformGroup, simulatorGroup] },
   },
+  ...(screensThroughState
+    ? [
+        {
+          files: ['src/ui/**/*.{ts,tsx}'],
+          ignores: [...testFiles, ...testingFolders],
+          rules: { 'layers/imports': ['error', stateLayerGroup, simulatorGroup] },
+        },
+      ]
+    : []),
   {
     files: logicLayers.flatMap((layer) => testFiles.map((tests) => `${layer}/${tests}`)),
     ignores: testingFolders,
