@@ -30,6 +30,11 @@ const stateLayerGroup = {
 };
 // Whether the screens are held to the state layer (`stateLayerGroup`).
 const screensThroughState = false;
+// Values that screens and logic share: plain data, no database, service or platform code.
+const valuesGroup = {
+  folders: ['src/core/database', 'src/core/services', 'src/platform'],
+  reason: 'the values room holds plain values, free of database, service and platform code',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/l10n/generated/**', 'coverage/**', '.tmp/**'] },
@@ -56,6 +61,11 @@ export default tseslint.config(
     files: logicLayers,
     ignores: [...testFiles, ...testingFolders],
     rules: { 'layers/imports': ['error', interfaceGroup, platformGroup, simulatorGroup] },
+  },
+  {
+    files: ['src/core/values/**'],
+    ignores: [...testFiles, ...testingFolders],
+    rules: { 'layers/imports': ['error', interfaceGroup, valuesGroup, simulatorGroup] },
   },
   ...(screensThroughState
     ? [

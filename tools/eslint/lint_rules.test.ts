@@ -90,6 +90,25 @@ describe('layer import rules through path aliases', () => {
   });
 });
 
+describe('the values room', () => {
+  it.each([
+    ['src/core/values/x.ts', "import { AppDatabase } from '../database/app_database';"],
+    ['src/core/values/x.ts', "import type { Clock } from '#core/services/x';"],
+    ['src/core/values/x.ts', "import { currentPlatform } from '../../platform/platform';"],
+    ['src/core/values/x.ts', "import { Box } from '@mui/material';"],
+  ])('refuses in %s: %s', async (file, code) => {
+    expect(await layerErrors(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/core/values/x.ts', "import { Duration } from '../utils/duration';"],
+    ['src/core/values/x.ts', "import { defineEnum } from '#core/enums/enum_definition';"],
+    ['src/core/values/x.test.ts', "import { FakeClock } from '../utils/fake_clock';"],
+  ])('allows in %s: %s', async (file, code) => {
+    expect(await layerErrors(file, code)).toEqual([]);
+  });
+});
+
 describe('a folder whose types alone may be imported', () => {
   // The rule with one such group over src/ui, as the screens' group is written.
   const typesOnly = new ESLint({
