@@ -21,6 +21,20 @@ const simulatorGroup = {
   folders: ['simulator'],
   reason: 'the app reaches the simulated host only from testing folders',
 };
+// Screens reach the host and the database through the state layer; the types of those
+// rooms they may still name.
+const stateLayerGroup = {
+  folders: ['src/core/services', 'src/core/database', 'src/platform'],
+  allowTypes: true,
+  reason: 'screens reach services, the database and the platform through the state layer',
+};
+// Whether the screens are held to the state layer (`stateLayerGroup`).
+const screensThroughState = false;
+// Values that screens and logic share: plain data, no database, service or platform code.
+const valuesGroup = {
+  folders: ['src/core/database', 'src/core/services', 'src/platform'],
+  reason: 'the values room holds plain values, free of database, service and platform code',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/l10n/generated/**', 'coverage/**', '.tmp/**'] },
@@ -48,6 +62,20 @@ export default tseslint.config(
     ignores: [...testFiles, ...testingFolders],
     rules: { 'layers/imports': ['error', interfaceGroup, platformGroup, simulatorGroup] },
   },
+  {
+    files: ['src/core/values/**'],
+    ignores: [...testFiles, ...testingFolders],
+    rules: { 'layers/imports': ['error', interfaceGroup, valuesGroup, simulatorGroup] },
+  },
+  ...(screensThroughState
+    ? [
+        {
+          files: ['src/ui/**/*.{ts,tsx}'],
+          ignores: [...testFiles, ...testingFolders],
+          rules: { 'layers/imports': ['error', stateLayerGroup, simulatorGroup] },
+        },
+      ]
+    : []),
   {
     files: logicLayers.flatMap((layer) => testFiles.map((tests) => `${layer}/${tests}`)),
     ignores: testingFolders,

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { viteAliases } from './tools/path_aliases.mjs';
 
 /**
  * In the test build the page starts the benchmarks' database worker, which is the
@@ -25,6 +26,7 @@ function benchDatabaseWorker(): Plugin {
 // in dist/e2e, which puts the simulated phone on `window` for the end-to-end tests.
 export default defineConfig(({ mode }) => ({
   plugins: mode === 'e2e' ? [react(), benchDatabaseWorker()] : [react()],
+  resolve: { alias: viteAliases() },
   build: {
     outDir: mode === 'e2e' ? 'dist/e2e' : 'dist/app',
     emptyOutDir: true,

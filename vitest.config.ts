@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { viteAliases } from './tools/path_aliases.mjs';
 
 export default defineConfig({
+  resolve: { alias: viteAliases() },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',

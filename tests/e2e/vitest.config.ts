@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { viteAliases } from '../../tools/path_aliases.mjs';
 
 // End-to-end tests: the built app in headless Chromium. One file at a time, each with
 // its own browser; every test gets an origin (a port) of its own, so its storage is new.
 export default defineConfig({
+  resolve: { alias: viteAliases() },
   test: {
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',

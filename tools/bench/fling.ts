@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { ROOT } from '../../tests/e2e/harness/e2e_build';
+import { viteAliases } from '../path_aliases.mjs';
 import { serveDirectory, type ServedDirectory } from '../serve.mjs';
 
 const PAGE_SOURCE = join(ROOT, 'tools/bench/list_page');
@@ -30,6 +31,7 @@ export function buildListPage(): Promise<void> {
         root: PAGE_SOURCE,
         configFile: false,
         plugins: [react()],
+        resolve: { alias: viteAliases() },
         logLevel: 'warn',
         build: {
           outDir: LIST_PAGE_BUILD,

@@ -1,10 +1,9 @@
 // The layer rules of the source tree as one ESLint rule: a file may not import the packages
 // or project folders listed for it. Relative imports are resolved against the importing
-// file, so `../../ui/x` and `../ui/x` are the same folder wherever they are written.
+// file and path aliases against tsconfig.json, so `../../ui/x`, `../ui/x` and `#ui/x` are
+// the same folder wherever they are written.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+import { projectRoot, resolveAlias } from '../path_aliases.mjs';
 
 /** The package an import names: `@scope/name` or `name`, without a sub-path. */
 function packageOf(source) {
@@ -20,10 +19,11 @@ function matchesPackage(source, entry) {
     : name === entry;
 }
 
-/** The project folder (posix, from the root) that a relative import reaches, or null. */
+/** The project folder (posix, from the root) that a relative or aliased import reaches, or null. */
 function projectPathOf(source, filename) {
-  if (!source.startsWith('.')) return null;
-  const absolute = path.resolve(path.dirname(filename), source);
+  const aliased = resolveAlias(source);
+  if (aliased === null && !source.startsWith('.')) return null;
+  const absolute = aliased ?? path.resolve(path.dirname(filename), source);
   const relative = path.relative(projectRoot, absolute);
   if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
   return relative.split(path.sep).join('/');
@@ -31,6 +31,18 @@ function projectPathOf(source, filename) {
 
 function inFolder(projectPath, folder) {
   return projectPath === folder || projectPath.startsWith(`${folder}/`);
+}
+
+/** Whether an import or re-export brings in types only (nothing of it is left at run time). */
+function typesOnly(node) {
+  if (node.type === 'ImportExpression') return false;
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers ?? [];
+  // `import '../x'` runs the module: a value import.
+  return (
+    specifiers.length > 0 &&
+    specifiers.every((entry) => entry.importKind === 'type' || entry.exportKind === 'type')
+  );
 }
 
 /** @type {import('eslint').Rule.RuleModule} */
@@ -46,6 +58,8 @@ const importsRule = {
         properties: {
           packages: { type: 'array', items: { type: 'string' } },
           folders: { type: 'array', items: { type: 'string' } },
+          // The folders' types may still be imported (`import type`, inline `type`).
+          allowTypes: { type: 'boolean' },
           reason: { type: 'string' },
         },
         required: ['reason'],
@@ -61,10 +75,12 @@ const importsRule = {
     const groups = context.options;
     const filename = context.filename;
 
-    function check(node, source) {
+    function check(declaration, node, source) {
       if (typeof source !== 'string') return;
       const projectPath = projectPathOf(source, filename);
-      for (const { packages = [], folders = [], reason } of groups) {
+      const onlyTypes = typesOnly(declaration);
+      for (const { packages = [], folders = [], allowTypes = false, reason } of groups) {
+        if (allowTypes && onlyTypes) continue;
         if (projectPath === null) {
           if (source.startsWith('.') || source.startsWith('/')) return;
           if (packages.some((entry) => matchesPackage(source, entry))) {
@@ -82,11 +98,11 @@ const importsRule = {
     }
 
     return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportDeclaration: (node) => check(node, node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source, node.source.value),
       ImportExpression: (node) =>
-        node.source.type === 'Literal' && check(node.source, node.source.value),
+        node.source.type === 'Literal' && check(node, node.source, node.source.value),
     };
   },
 };
