@@ -1,14 +1,11 @@
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
 import { AppRestriction } from '../../core/database/tables/app_restriction_table';
 import { Value } from '../../core/database/value';
 import { ReminderType } from '../../core/enums/reminder_type';
 import { carriesLimit } from '../../core/utils/carries_limit';
-import { StateNotifier } from '../../core/utils/state_notifier';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
-import { FirstLoad } from '../first_load';
 import { stateNotifierProvider } from '../state_notifier_provider';
-import type { EngineContext } from '../engine_context';
+import { InstalledAppsRowsNotifier } from './installed_apps_rows_notifier';
 
 /** Restrictions by package name: rows as loaded, then packages in the order first added. */
 export type AppsRestrictions = ReadonlyMap<string, AppRestriction>;
@@ -36,27 +33,8 @@ export function defaultAppRestriction(appPackage: string): AppRestriction {
  * change of internet access, the installed packages whose internet access is cut. While
  * the installed apps are unknown nothing is sent, though every change is stored.
  */
-export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions, EngineContext> {
-  private _dao: DynamicRecordsDao | null = null;
-  private readonly firstLoad: FirstLoad;
-
-  constructor(
-    /** Fixed at creation; the provider builds a new notifier when the installed apps change. */
-    readonly installedPackages: ReadonlySet<string>,
-    context: EngineContext,
-  ) {
-    super(new Map(), context);
-    const loading = this._init();
-    this.firstLoad = new FirstLoad(loading);
-    this.launch(loading);
-  }
-
-  private get dao(): DynamicRecordsDao {
-    this._dao ??= this.context.db.dynamicRecordsDao;
-    return this._dao;
-  }
-
-  private async _init(): Promise<void> {
+export class AppsRestrictionsNotifier extends InstalledAppsRowsNotifier<string, AppRestriction> {
+  protected async _init(): Promise<void> {
     const rows = await this.dao.fetchAppsRestrictions();
     // A notifier replaced meanwhile drops its load: no state, no push.
     if (!this.mounted) return;
@@ -162,15 +140,8 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions, En
     await this.push(() => this._updateTrackerService());
   }
 
-  /** Resolves once the first load has ended; fails when this notifier was replaced meanwhile. */
-  whenLoaded(operation: string): Promise<void> {
-    return this.firstLoad.wait(this, operation);
-  }
-
   private withRows(rows: readonly AppRestriction[]): AppsRestrictions {
-    const next = new Map(this.state);
-    for (const row of rows) next.set(row.appPackage, row);
-    return next;
+    return this.withEntries(rows.map((row) => [row.appPackage, row] as const));
   }
 
   private rowOf(restrictions: AppsRestrictions, appPackage: string): AppRestriction {
@@ -191,9 +162,7 @@ export class AppsRestrictionsNotifier extends StateNotifier<AppsRestrictions, En
     row: AppRestriction,
     { updateVpn = false }: { updateVpn?: boolean } = {},
   ): Promise<void> {
-    const next = new Map(this.state);
-    next.set(appPackage, row);
-    this.state = next;
+    this.state = this.withEntries([[appPackage, row]]);
     await this.dao.insertAppRestrictionByPackage(row);
     this.launchPush(() => (updateVpn ? this._updateVpnService() : this._updateTrackerService()));
   }

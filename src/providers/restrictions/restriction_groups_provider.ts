@@ -1,13 +1,8 @@
-import type {
-  DynamicRecordsDao,
-  NewRestrictionGroup,
-} from '../../core/database/daos/dynamic_records_dao';
+import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
 import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
-import { StateNotifier } from '../../core/utils/state_notifier';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
-import { FirstLoad } from '../first_load';
 import { stateNotifierProvider } from '../state_notifier_provider';
-import type { EngineContext } from '../engine_context';
+import { InstalledAppsRowsNotifier } from './installed_apps_rows_notifier';
 
 /** Groups by id: rows as loaded, then groups in the order created. */
 export type RestrictionGroups = ReadonlyMap<number, RestrictionGroup>;
@@ -17,27 +12,8 @@ export type RestrictionGroups = ReadonlyMap<number, RestrictionGroup>;
  * state; every replacement, and the end of the first load, sends the groups the host must
  * enforce. Which group an app belongs to is kept by `AppsRestrictionsNotifier`.
  */
-export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups, EngineContext> {
-  private _dao: DynamicRecordsDao | null = null;
-  private readonly firstLoad: FirstLoad;
-
-  constructor(
-    /** Fixed at creation; the provider builds a new notifier when the installed apps change. */
-    readonly installedPackages: ReadonlySet<string>,
-    context: EngineContext,
-  ) {
-    super(new Map(), context);
-    const loading = this._init();
-    this.firstLoad = new FirstLoad(loading);
-    this.launch(loading);
-  }
-
-  private get dao(): DynamicRecordsDao {
-    this._dao ??= this.context.db.dynamicRecordsDao;
-    return this._dao;
-  }
-
-  private async _init(): Promise<void> {
+export class RestrictionGroupsNotifier extends InstalledAppsRowsNotifier<number, RestrictionGroup> {
+  protected async _init(): Promise<void> {
     const rows = await this.dao.fetchRestrictionGroups();
     if (!this.mounted) return;
     this.state = new Map(rows.map((row) => [row.id, row]));
@@ -60,9 +36,7 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups, 
   createNewGroup(group: NewRestrictionGroup): Promise<RestrictionGroup> {
     return this.firstLoad.run(this, 'createNewGroup', async () => {
       const stored = await this.dao.insertRestrictionGroup(group);
-      const next = new Map(this.state);
-      next.set(stored.id, stored);
-      this.state = next;
+      this.state = this.withEntries([[stored.id, stored]]);
       return stored;
     });
   }
@@ -71,9 +45,7 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups, 
   updateGroup(group: RestrictionGroup): Promise<void> {
     return this.firstLoad.run(this, 'updateGroup', async () => {
       await this.dao.updateRestrictionGroupById(group);
-      const next = new Map(this.state);
-      next.set(group.id, group);
-      this.state = next;
+      this.state = this.withEntries([[group.id, group]]);
     });
   }
 
@@ -82,29 +54,18 @@ export class RestrictionGroupsNotifier extends StateNotifier<RestrictionGroups, 
    * state, keeping its place when present; the listener sends the groups.
    */
   adoptStoredGroup(group: RestrictionGroup): void {
-    const next = new Map(this.state);
-    next.set(group.id, group);
-    this.state = next;
+    this.state = this.withEntries([[group.id, group]]);
   }
 
   /** Takes a group that is already deleted out of the state; the listener sends the groups. */
   dropStoredGroup(group: RestrictionGroup): void {
-    const next = new Map(this.state);
-    next.delete(group.id);
-    this.state = next;
-  }
-
-  /** Resolves once the first load has ended; fails when this notifier was replaced meanwhile. */
-  whenLoaded(operation: string): Promise<void> {
-    return this.firstLoad.wait(this, operation);
+    this.state = this.withEntries([], [group.id]);
   }
 
   removeGroup(group: RestrictionGroup): Promise<void> {
     return this.firstLoad.run(this, 'removeGroup', async () => {
       await this.dao.removeRestrictionGroupById(group);
-      const next = new Map(this.state);
-      next.delete(group.id);
-      this.state = next;
+      this.state = this.withEntries([], [group.id]);
     });
   }
 }

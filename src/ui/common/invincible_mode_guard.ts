@@ -1,16 +1,33 @@
-import {
-  isRefusedByInvincibleMode,
-  type InvincibleCategory,
-} from '../../core/utils/invincible_mode_rule';
+import type { InvincibleCategory } from '../../core/utils/invincible_mode_rule';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { parentalControlsProvider } from '../../providers/system/parental_controls_provider';
+import { actionsOf } from '../../providers/feature_actions';
+import { invincibleModeActions, type LimitEdit } from '../../providers/restrictions/limit_edits';
 import type { BuildContext } from './build_context';
 import { ExtBuildContext } from './ext_build_context';
 
 /**
- * Call as an edit of a limit begins: true when the edit may go ahead; false after showing
- * the invincible-mode snack, and then nothing may open. The parental controls are read as
- * they are now, never watched, so an edit once allowed is not asked about again.
+ * Call as an edit of a limit begins: the granted edit, to hand to the change that ends it;
+ * null after showing the invincible-mode snack, and then nothing may open. The parental
+ * controls are read as they are now, never watched, so an edit once allowed is not asked
+ * about again.
+ *
+ * @example const edit = beginLimitEditOrTell(context, 'includeAppsTimer', timerSec);
+ */
+export function beginLimitEditOrTell(
+  context: BuildContext,
+  category: InvincibleCategory,
+  limit: number,
+): LimitEdit | null {
+  const engine = context.engine;
+  if (engine === null) throw new Error('No ProviderScope encloses this context');
+  const begun = actionsOf(engine, invincibleModeActions).beginLimitEdit(category, limit);
+  if (begun.ok) return begun.edit;
+  ExtBuildContext.showSnackAlert(context, AppLocalizations.of(context).invincible_mode_snack_alert);
+  return null;
+}
+
+/**
+ * `beginLimitEditOrTell` for a screen that only needs the answer.
  *
  * @example if (!allowsLimitEdit(context, 'includeAppsTimer', timerSec)) return;
  */
@@ -19,10 +36,5 @@ export function allowsLimitEdit(
   category: InvincibleCategory,
   limit: number,
 ): boolean {
-  const engine = context.engine;
-  if (engine === null) throw new Error('No ProviderScope encloses this context');
-  const controls = engine.read(parentalControlsProvider);
-  if (!isRefusedByInvincibleMode(controls, category, limit, engine.clock.now())) return true;
-  ExtBuildContext.showSnackAlert(context, AppLocalizations.of(context).invincible_mode_snack_alert);
-  return false;
+  return beginLimitEditOrTell(context, category, limit) !== null;
 }

@@ -5,6 +5,7 @@ import RocketLaunchOutlined from '@mui/icons-material/RocketLaunchOutlined';
 import WorkspacesOutlined from '@mui/icons-material/WorkspacesOutlined';
 import { useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
+import { useRef } from 'react';
 import { HeroTags } from '../../../config/hero_tags';
 import { RouteNames } from '../../../config/navigation/route_names';
 import type { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
@@ -14,10 +15,13 @@ import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { AppInfo } from '../../../models/app_info';
+import { actionsOf } from '../../../providers/feature_actions';
+import { appRestrictionActions } from '../../../providers/restrictions/app_restriction_actions';
 import {
   appsRestrictionsProvider,
   defaultAppRestriction,
 } from '../../../providers/restrictions/apps_restrictions_provider';
+import type { LimitEdit } from '../../../providers/restrictions/limit_edits';
 import { restrictionGroupsProvider } from '../../../providers/restrictions/restriction_groups_provider';
 import { appsLaunchCountProvider } from '../../../providers/usage/apps_launch_count_provider';
 import { ActivePeriodTileContent } from '../../common/active_period_tile_content';
@@ -25,9 +29,9 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultDropdownTile, type DefaultDropdownItem } from '../../common/default_dropdown_tile';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
-import { allowsLimitEdit } from '../../common/invincible_mode_guard';
+import { beginLimitEditOrTell } from '../../common/invincible_mode_guard';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
-import { useEngine, useSelect } from '../../common/provider_scope';
+import { useActions, useSelect } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
 import { NavigatorController } from '../../controllers/navigator_controller';
 import { showAppLaunchLimitDialog } from '../../dialogs/show_app_launch_limit_dialog';
@@ -57,13 +61,18 @@ async function onLaunchCountPressed(
   app: AppInfo,
   launchLimit: number,
 ): Promise<void> {
-  if (!allowsLimitEdit(context, 'includeAppsLaunchLimit', launchLimit)) return;
+  const edit = beginLimitEditOrTell(context, 'includeAppsLaunchLimit', launchLimit);
+  if (edit === null) return;
   const heroTag = HeroTags.appLaunchLimitTileTag(app.packageName);
   const answer = await showAppLaunchLimitDialog(context, { heroTag, launchLimit });
+  const engine = context.engine;
+  if (engine === null) return;
   // Also a cancelled dialog stores and sends the unchanged limit again.
-  await context.engine
-    ?.read(appsRestrictionsProvider.notifier)
-    .updateAppLaunchLimit(app.packageName, answer ?? launchLimit);
+  await actionsOf(engine, appRestrictionActions).updateAppLaunchLimit(
+    app.packageName,
+    answer ?? launchLimit,
+    edit,
+  );
 }
 
 export interface AppDashboardRestrictionsProps {
@@ -80,7 +89,7 @@ export function AppDashboardRestrictions({
   isPaused,
 }: AppDashboardRestrictionsProps) {
   const context = useBuildContext();
-  const engine = useEngine();
+  const restrictions = useActions(appRestrictionActions);
   const theme = useTheme();
   const l10n = AppLocalizations.of(context);
   const languageCode = context.locale?.languageCode ?? 'en';
@@ -97,7 +106,8 @@ export function AppDashboardRestrictions({
   const groupName = useSelect(restrictionGroupsProvider, (groups) =>
     groupId === null || groupId === undefined ? undefined : groups.get(groupId)?.groupName,
   );
-  const notifier = () => engine.read(appsRestrictionsProvider.notifier);
+  // The edit granted as the period's panel last opened, for the changes made in it.
+  const periodEdit = useRef<LimitEdit | null>(null);
 
   return (
     <section style={{ flexShrink: 0 }}>
@@ -120,7 +130,7 @@ export function AppDashboardRestrictions({
               position={ItemPosition.mid}
               value={restriction.reminderType}
               items={reminderItems(l10n)}
-              onSelected={(value) => void notifier().setReminderType(pkg, value)}
+              onSelected={(value) => void restrictions.setReminderType(pkg, value)}
             />
           </motion.div>
         )}
@@ -155,15 +165,22 @@ export function AppDashboardRestrictions({
                 timeText(restriction.activePeriodEnd, languageCode),
               )
         }
-        canExpand={() =>
-          allowsLimitEdit(context, 'includeAppsActivePeriod', restriction.periodDurationInMins)
-        }
+        canExpand={() => {
+          periodEdit.current = beginLimitEditOrTell(
+            context,
+            'includeAppsActivePeriod',
+            restriction.periodDurationInMins,
+          );
+          return periodEdit.current !== null;
+        }}
         content={
           <ActivePeriodTileContent
             periodDuration={Duration.ofMinutes(restriction.periodDurationInMins)}
             startTime={restriction.activePeriodStart}
             endTime={restriction.activePeriodEnd}
-            onPeriodChanged={(start, end) => void notifier().updateActivePeriod(pkg, start, end)}
+            onPeriodChanged={(start, end) =>
+              void restrictions.updateActivePeriod(pkg, start, end, periodEdit.current ?? undefined)
+            }
           />
         }
       />

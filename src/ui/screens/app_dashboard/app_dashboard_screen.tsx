@@ -8,13 +8,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ItemPosition } from '../../../core/enums/item_position';
 import type { UsageType } from '../../../core/enums/usage_type';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { delay } from '../../../core/utils/clock';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { AppInfo } from '../../../models/app_info';
 import { UsageFilterModel } from '../../../models/usage_filter_model';
 import { UsageModel } from '../../../models/usage_model';
+import { appActions } from '../../../providers/apps/app_actions';
 import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
+import { actionsOf } from '../../../providers/feature_actions';
 import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
 import { sharedUniqueDataProvider } from '../../../providers/system/shared_unique_data_provider';
 import {
@@ -84,10 +85,11 @@ function includeExcludeApp(
 ): void {
   const l10n = AppLocalizations.of(context);
   const engine = context.engine;
-  engine
-    ?.read(sharedUniqueDataProvider.notifier)
-    .includeExcludeApp(packageName, !isExcluded)
-    .catch((error: unknown) => engine.reportError(error));
+  if (engine !== null) {
+    actionsOf(engine, appActions)
+      .includeExcludeApp(packageName, !isExcluded)
+      .catch((error: unknown) => engine.reportError(error));
+  }
   ExtBuildContext.showSnackAlert(
     context,
     isExcluded
@@ -222,7 +224,7 @@ export function AppDashboardScreen({
         leadingIcon={<LaunchRounded />}
         titleText={l10n.launch_app_tile_title}
         subtitleText={l10n.launch_app_tile_subtitle(app.name)}
-        onPressed={() => void MethodChannelService.instance.openAppWithPackage(packageName)}
+        onPressed={() => void actionsOf(engine, appActions).openApp(packageName)}
       />
       <DefaultListTile
         position={ItemPosition.mid}
@@ -230,7 +232,7 @@ export function AppDashboardScreen({
         leadingIcon={<AppSettingsAltOutlined />}
         titleText={l10n.go_to_app_settings_tile_title}
         subtitleText={l10n.go_to_app_settings_tile_subtitle}
-        onPressed={() => void MethodChannelService.instance.openAppSettingsForPackage(packageName)}
+        onPressed={() => void actionsOf(engine, appActions).openAppSettings(packageName)}
       />
       <DefaultListTile
         position={ItemPosition.bottom}

@@ -5,6 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { AppInfo } from '../../../models/app_info';
+import { actionsOf } from '../../../providers/feature_actions';
+import { appRestrictionActions } from '../../../providers/restrictions/app_restriction_actions';
 import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
 import { permissionProvider } from '../../../providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -19,9 +21,14 @@ async function switchInternet(
   canAccessInternet: boolean,
 ): Promise<void> {
   const l10n = AppLocalizations.of(context);
-  const done = context.engine
-    ?.read(appsRestrictionsProvider.notifier)
-    .switchInternetAccess(app.packageName, canAccessInternet);
+  const engine = context.engine;
+  const done =
+    engine === null
+      ? undefined
+      : actionsOf(engine, appRestrictionActions).switchInternetAccess(
+          app.packageName,
+          canAccessInternet,
+        );
   ExtBuildContext.showSnackAlert(
     context,
     canAccessInternet

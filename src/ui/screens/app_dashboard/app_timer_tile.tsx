@@ -6,11 +6,12 @@ import { ItemPosition } from '../../../core/enums/item_position';
 import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { AppInfo } from '../../../models/app_info';
-import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { appRestrictionActions } from '../../../providers/restrictions/app_restriction_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtDuration } from '../../common/ext_duration';
-import { allowsLimitEdit } from '../../common/invincible_mode_guard';
+import { beginLimitEditOrTell } from '../../common/invincible_mode_guard';
 import { StyledText } from '../../common/styled_text';
 import { TimeTextShort } from '../../common/time_text_short';
 import { showAppTimerPicker } from '../../dialogs/duration_pickers';
@@ -32,12 +33,13 @@ async function pickAppTimer(
   timerSec: number,
   heroTag: string,
 ): Promise<void> {
-  if (!allowsLimitEdit(context, 'includeAppsTimer', timerSec)) return;
+  const edit = beginLimitEditOrTell(context, 'includeAppsTimer', timerSec);
+  if (edit === null) return;
   const picked = await showAppTimerPicker(context, { app, heroTag, initialTime: timerSec });
   if (picked === undefined || picked === timerSec) return;
-  await context.engine
-    ?.read(appsRestrictionsProvider.notifier)
-    .updateAppTimer(app.packageName, picked);
+  const engine = context.engine;
+  if (engine === null) return;
+  await actionsOf(engine, appRestrictionActions).updateAppTimer(app.packageName, picked, edit);
 }
 
 /**

@@ -1,8 +1,8 @@
 import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
 import EmergencyRounded from '@mui/icons-material/EmergencyRounded';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { emergencyPauseActions } from '../../../providers/restrictions/emergency_pause_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
 import { ExtBuildContext } from '../../common/ext_build_context';
@@ -15,12 +15,13 @@ async function startEmergencyPause(context: BuildContext): Promise<void> {
   const engine = context.engine;
   if (engine === null) return;
   const l10n = AppLocalizations.of(context);
-  const settings = engine.read(tolvaneSettingsProvider.notifier);
-  const passesLeft = settings.getUpdatedEmergencyPassCount();
-  if (passesLeft <= 0) {
+  const emergency = actionsOf(engine, emergencyPauseActions);
+  const begun = emergency.beginEmergencyPause();
+  if (!begun.ok) {
     ExtBuildContext.showSnackAlert(context, l10n.emergency_no_pass_left_snack_alert);
     return;
   }
+  const { passesLeft } = begun;
   const confirmed = await showConfirmationDialog(context, {
     heroTag: useEmergencyHeroTag,
     icon: <EmergencyOutlined />,
@@ -29,20 +30,17 @@ async function startEmergencyPause(context: BuildContext): Promise<void> {
     positiveLabel: l10n.emergency_dialog_button_use_anyway,
   });
   if (!confirmed) return;
-  let started: boolean;
-  try {
-    started = await MethodChannelService.instance.activeEmergencyPause();
-  } catch (error) {
-    // No pause runs and no pass is spent; the user sees the failure, the crash log its reason.
-    engine.reportFailedPush(error);
+  // The pass is spent whether or not this page is still shown; only the snack needs it.
+  const start = await emergency.startEmergencyPause();
+  if (!start.ok) {
+    if (start.refusal === 'noPassLeft') {
+      ExtBuildContext.showSnackAlert(context, l10n.emergency_no_pass_left_snack_alert);
+    }
     return;
   }
-  // The host runs a pause it confirmed whether or not this page is still shown, so the
-  // pass is spent either way; only the snack needs the page.
-  if (started) settings.useEmergencyPausePass();
   ExtBuildContext.showSnackAlert(
     context,
-    started ? l10n.emergency_started_snack_alert : l10n.emergency_already_active_snack_alert,
+    start.started ? l10n.emergency_started_snack_alert : l10n.emergency_already_active_snack_alert,
     { icon: <EmergencyRounded /> },
   );
 }

@@ -1,4 +1,6 @@
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
+import { bedtimeActions } from '../../../providers/restrictions/bedtime_actions';
 import { bedtimeScheduleProvider } from '../../../providers/restrictions/bedtime_schedule_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
@@ -15,16 +17,16 @@ export function insertRemoveDistractingApp(
 ): void {
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
-  if (engine.read(bedtimeScheduleProvider).isScheduleOn) {
+  const changed = actionsOf(engine, bedtimeActions).insertRemoveDistractingApp(
+    packageName,
+    selected,
+  );
+  if (!changed.ok) {
     ExtBuildContext.showSnackAlert(
       context,
       AppLocalizations.of(context).bedtime_distracting_apps_modify_snack_alert,
     );
-    return;
   }
-  void engine
-    .read(bedtimeScheduleProvider.notifier)
-    .insertRemoveDistractingApp(packageName, selected);
 }
 
 /** The bedtime schedule's apps to block, to pick in a sheet. */

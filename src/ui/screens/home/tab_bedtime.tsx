@@ -6,15 +6,13 @@ import { useTheme } from '@mui/material/styles';
 import { AppConstants } from '../../../config/constants';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_from_position';
-import {
-  bedtimeSwitchRefusal,
-  type BedtimeSwitchRefusal,
-} from '../../../core/utils/bedtime_switch_check';
+import type { BedtimeSwitchRefusal } from '../../../core/utils/bedtime_switch_check';
 import { Duration } from '../../../core/utils/duration';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
+import { bedtimeActions } from '../../../providers/restrictions/bedtime_actions';
 import { bedtimeScheduleProvider } from '../../../providers/restrictions/bedtime_schedule_provider';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
@@ -23,7 +21,7 @@ import { DeviceDndTile } from '../../common/device_dnd_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
-import { useEngine, useSelect } from '../../common/provider_scope';
+import { useActions, useSelect } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
@@ -56,17 +54,12 @@ function refusalText(context: BuildContext, refusal: BedtimeSwitchRefusal): stri
 export function setScheduleStatus(context: BuildContext, wanted: boolean): void {
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
-  const notifier = engine.read(bedtimeScheduleProvider.notifier);
-  const refusal = bedtimeSwitchRefusal(engine.read(bedtimeScheduleProvider), wanted, {
-    controls: engine.read(parentalControlsProvider),
-    now: engine.clock.now(),
-    isBetweenSchedule: notifier.isBetweenSchedule,
-  });
-  if (refusal !== null) {
-    ExtBuildContext.showSnackAlert(context, refusalText(context, refusal));
+  const switched = actionsOf(engine, bedtimeActions).switchSchedule(wanted);
+  if (!switched.ok) {
+    ExtBuildContext.showSnackAlert(context, refusalText(context, switched.refusal));
     return;
   }
-  notAwaited(notifier.switchBedtimeSchedule(wanted));
+  notAwaited(switched.done);
 }
 
 function DayChip({
@@ -111,14 +104,13 @@ function DayChip({
 /** The period, its length and the days of the week; all locked while the schedule is on. */
 export function BedtimeScheduleCard() {
   const context = useBuildContext();
-  const engine = useEngine();
+  const bedtime = useActions(bedtimeActions);
   const theme = useTheme();
   const isScheduleOn = useSelect(bedtimeScheduleProvider, (s) => s.isScheduleOn);
   const start = useSelect(bedtimeScheduleProvider, (s) => s.scheduleStartTime);
   const end = useSelect(bedtimeScheduleProvider, (s) => s.scheduleEndTime);
   const minutes = useSelect(bedtimeScheduleProvider, (s) => s.scheduleDurationInMins);
   const days = useSelect(bedtimeScheduleProvider, (s) => s.scheduleDays);
-  const notifier = () => engine.read(bedtimeScheduleProvider.notifier);
   const line = (
     <div style={{ flex: 1, height: 1, background: theme.tolvane.focusColor }} aria-hidden />
   );
@@ -134,8 +126,8 @@ export function BedtimeScheduleCard() {
           enabled={!isScheduleOn}
           startTime={start}
           endTime={end}
-          onStartChanged={(time) => notifier().setBedtimeStart(time)}
-          onEndChanged={(time) => notifier().setBedtimeEnd(time)}
+          onStartChanged={(time) => void bedtime.setBedtimeStart(time)}
+          onEndChanged={(time) => void bedtime.setBedtimeEnd(time)}
         />
         <div style={{ height: 16 }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -154,7 +146,7 @@ export function BedtimeScheduleCard() {
               name={name}
               selected={days[i] === true}
               locked={isScheduleOn}
-              onTap={() => notifier().toggleScheduleDay(i)}
+              onTap={() => void bedtime.toggleScheduleDay(i)}
             />
           ))}
         </div>
@@ -166,7 +158,7 @@ export function BedtimeScheduleCard() {
 /** Do-not-disturb with the schedule, the device's settings for it, and the apps to block. */
 export function BedtimeQuickActions() {
   const context = useBuildContext();
-  const engine = useEngine();
+  const bedtime = useActions(bedtimeActions);
   const l10n = AppLocalizations.of(context);
   const shouldStartDnd = useSelect(bedtimeScheduleProvider, (s) => s.shouldStartDnd);
   const isScheduleOn = useSelect(bedtimeScheduleProvider, (s) => s.isScheduleOn);
@@ -183,9 +175,7 @@ export function BedtimeQuickActions() {
         position={ItemPosition.top}
         enabled={!isScheduleOn}
         value={shouldStartDnd}
-        onAction={() =>
-          void engine.read(bedtimeScheduleProvider.notifier).setShouldStartDnd(!shouldStartDnd)
-        }
+        onAction={() => void bedtime.setShouldStartDnd(!shouldStartDnd)}
       />
       <DeviceDndTile position={ItemPosition.mid} />
       <DefaultListTile

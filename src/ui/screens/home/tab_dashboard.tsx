@@ -14,7 +14,9 @@ import { RouteNames, type RouteName } from '../../../config/navigation/route_nam
 import { DefaultHomeTab } from '../../../core/enums/default_home_tab';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
 import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
+import { usageActions } from '../../../providers/usage/usage_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
@@ -180,8 +182,7 @@ export function TabDashboard() {
   return (
     <DefaultRefreshIndicator
       onRefresh={() =>
-        engine
-          .read(todaysAppsUsageProvider.notifier)
+        actionsOf(engine, usageActions)
           .refreshTodaysUsage({ resetState: true })
           // A failed fetch ends the spinner and goes to the crash log, not unhandled.
           .catch((error: unknown) => engine.reportError(error))

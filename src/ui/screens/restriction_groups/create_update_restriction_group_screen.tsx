@@ -18,9 +18,9 @@ import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
 import {
-  saveNewRestrictionGroup,
-  saveRestrictionGroup,
-} from '../../../providers/restrictions/restriction_group_saves';
+  restrictionGroupActions,
+  type GroupEdit,
+} from '../../../providers/restrictions/restriction_group_actions';
 import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
 import { ActivePeriodTileContent } from '../../common/active_period_tile_content';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -29,7 +29,7 @@ import { DefaultFabButton } from '../../common/default_fab_button';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
-import { useEngine, useWatch } from '../../common/provider_scope';
+import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { ScaffoldShell } from '../../common/shell/scaffold_shell';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SliverDistractingAppsList } from '../../common/sliver_distracting_apps_list';
@@ -55,6 +55,8 @@ export interface CreateUpdateRestrictionGroupScreenProps {
   readonly timerPermission: boolean;
   /** The group's active period may be changed. */
   readonly periodPermission: boolean;
+  /** The edit granted as the editor was opened, which its saves end. */
+  readonly edit?: GroupEdit;
 }
 
 const midnight = new TimeOfDayAdapter(0, 0);
@@ -90,6 +92,7 @@ export function pushRestrictionGroupEditor(
   group: RestrictionGroup | null,
   timerPermission: boolean,
   periodPermission: boolean,
+  edit?: GroupEdit,
 ): Promise<unknown> {
   return NavigatorController.of(context).push(
     new PageRoute({
@@ -98,6 +101,7 @@ export function pushRestrictionGroupEditor(
           group={group}
           timerPermission={timerPermission}
           periodPermission={periodPermission}
+          edit={edit}
         />
       ),
     }),
@@ -113,9 +117,15 @@ export function CreateUpdateRestrictionGroupScreen({
   group,
   timerPermission,
   periodPermission,
+  edit: editGranted,
 }: CreateUpdateRestrictionGroupScreenProps) {
   const context = useBuildContext();
   const engine = useEngine();
+  const groups = useActions(restrictionGroupActions);
+  // A new group's edit begins here: the saves of this page may then rewrite what it stored.
+  const [groupEdit] = useState(
+    () => editGranted ?? (group === null ? groups.beginGroupEdit(null) : undefined),
+  );
   const theme = useTheme();
   const l10n = AppLocalizations.of(context);
   const route = useContext(RouteContext);
@@ -192,14 +202,17 @@ export function CreateUpdateRestrictionGroupScreen({
       // Stored before, though the page stayed: a second "Create" rewrites that group.
       if (storedId.current !== null) return storeUpdate(storedId.current);
       const current = copyRef.current;
-      const stored = await saveNewRestrictionGroup(engine, {
-        groupName: current.groupName,
-        timerSec: current.timerSec,
-        activePeriodStart: current.activePeriodStart,
-        activePeriodEnd: current.activePeriodEnd,
-        periodDurationInMins: current.periodDurationInMins,
-        distractingApps: [...current.distractingApps],
-      });
+      const stored = await groups.saveNewGroup(
+        {
+          groupName: current.groupName,
+          timerSec: current.timerSec,
+          activePeriodStart: current.activePeriodStart,
+          activePeriodEnd: current.activePeriodEnd,
+          periodDurationInMins: current.periodDurationInMins,
+          distractingApps: [...current.distractingApps],
+        },
+        groupEdit,
+      );
       storedId.current = stored.id;
       edit((c) => withId(c, stored.id));
       _goBack();
@@ -208,7 +221,10 @@ export function CreateUpdateRestrictionGroupScreen({
 
   const storeUpdate = async (id: number): Promise<boolean> => {
     const current = withId(copyRef.current, id);
-    await saveRestrictionGroup(engine, current);
+    if (!(await groups.saveGroup(current, groupEdit)).ok) {
+      showRefusal();
+      return false;
+    }
     _goBack();
     return true;
   };
@@ -217,7 +233,10 @@ export function CreateUpdateRestrictionGroupScreen({
     runSave(async () => {
       if (!_checkIfGroupIsValid()) return false;
       const current = copyRef.current;
-      await saveRestrictionGroup(engine, current);
+      if (!(await groups.saveGroup(current, groupEdit)).ok) {
+        showRefusal();
+        return false;
+      }
       if (pop) _goBack();
       return true;
     });

@@ -9,8 +9,8 @@ import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { AppInfo } from '../../../models/app_info';
 import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
-import { deleteRestrictionGroup } from '../../../providers/restrictions/restriction_group_saves';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { restrictionGroupActions } from '../../../providers/restrictions/restriction_group_actions';
 import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
 import { ApplicationIcon } from '../../common/application_icon';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -27,13 +27,7 @@ import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { DefaultHero } from '../../transitions/default_hero';
 import { pushRestrictionGroupEditor } from './create_update_restriction_group_screen';
 import { groupPeriodText } from './group_period_text';
-import {
-  groupEditPermissions,
-  groupProgress,
-  isGroupOverLimit,
-  mayRemoveFromGroup,
-  type GroupEditPermissions,
-} from './restriction_group_rules';
+import { groupProgress, isGroupOverLimit, mayRemoveFromGroup } from './restriction_group_rules';
 
 export interface RestrictionGroupCardProps {
   readonly group: RestrictionGroup;
@@ -44,23 +38,24 @@ const ringSize = 36;
 const ringPadding = 4;
 const ringStroke = 6;
 
-/** The permissions of the group's two limits as they stand at this moment. */
-function permissionsNow(context: BuildContext, group: RestrictionGroup): GroupEditPermissions {
+/** The edit of the group's two limits as the rule allows it at this moment. */
+function beginEdit(context: BuildContext, group: RestrictionGroup) {
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
-  return groupEditPermissions(engine.read(parentalControlsProvider), group, engine.clock.now());
+  return actionsOf(engine, restrictionGroupActions).beginGroupEdit(group);
 }
 
 /** Opens the editor with what the invincible-mode rule allows now. */
 export function _goToEditScreen(context: BuildContext, group: RestrictionGroup): void {
-  const permissions = permissionsNow(context, group);
-  void pushRestrictionGroupEditor(context, group, permissions.timer, permissions.period);
+  const edit = beginEdit(context, group);
+  void pushRestrictionGroupEditor(context, group, edit.timer, edit.period, edit);
 }
 
 /** Asks, then clears the members' group and removes the group; refused while protected. */
 export async function _deleteGroup(context: BuildContext, group: RestrictionGroup): Promise<void> {
   const l10n = AppLocalizations.of(context);
-  if (!mayRemoveFromGroup(permissionsNow(context, group))) {
+  const edit = beginEdit(context, group);
+  if (!mayRemoveFromGroup(edit)) {
     ExtBuildContext.showSnackAlert(context, l10n.invincible_mode_snack_alert);
     return;
   }
@@ -74,7 +69,9 @@ export async function _deleteGroup(context: BuildContext, group: RestrictionGrou
   const engine = context.engine;
   if (!confirmed || engine === null) return;
   // One transaction frees the apps and deletes the group; the card leaves when the groups change.
-  deleteRestrictionGroup(engine, group).catch((error: unknown) => engine.reportError(error));
+  actionsOf(engine, restrictionGroupActions)
+    .deleteGroup(group, edit)
+    .catch((error: unknown) => engine.reportError(error));
 }
 
 /** The installed member apps in the order of the installed apps, none while they load. */

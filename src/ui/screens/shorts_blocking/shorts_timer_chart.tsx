@@ -6,8 +6,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Duration } from '../../../core/utils/duration';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
@@ -16,7 +16,7 @@ import { sp } from '../../common/text_scale';
 import { TimeTextShort } from '../../common/time_text_short';
 import { shortsTimerPickerHeroTag, showShortsTimerPicker } from '../../dialogs/duration_pickers';
 import { DefaultHero } from '../../transitions/default_hero';
-import { isAllowanceEditRefused, shortsProgress } from './shorts_values';
+import { shortsProgress } from './shorts_values';
 
 export interface ShortsTimerChartProps {
   /** False without the accessibility service: dimmed and deaf to taps. */
@@ -40,8 +40,9 @@ const circumference = 2 * Math.PI * radius;
 export async function editAllowedTime(context: BuildContext, allowanceSec: number): Promise<void> {
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
-  const controls = engine.read(parentalControlsProvider);
-  if (isAllowanceEditRefused(controls, allowanceSec, engine.clock.now())) {
+  const shorts = actionsOf(engine, wellBeingActions);
+  const begun = shorts.beginAllowanceEdit(allowanceSec);
+  if (!begun.ok) {
     ExtBuildContext.showSnackAlert(
       context,
       AppLocalizations.of(context).invincible_mode_snack_alert,
@@ -50,7 +51,7 @@ export async function editAllowedTime(context: BuildContext, allowanceSec: numbe
   }
   const picked = await showShortsTimerPicker(context, { initialTime: allowanceSec });
   if (picked === undefined || picked === allowanceSec) return;
-  engine.read(wellBeingProvider.notifier).setAllowedShortContentTime(picked);
+  shorts.setAllowedShortContentTime(picked, begun.edit);
 }
 
 /**

@@ -2,15 +2,15 @@ import { useTheme } from '@mui/material/styles';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { PlatformFeatures } from '../../../core/enums/platform_features';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
+import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
 import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { AppMark, type MarkedApp } from './app_marks';
-import { isFeatureToggleRefused } from './shorts_values';
 
 type Texts = AppLocalizations;
 
@@ -95,19 +95,12 @@ export const shortsQuickActionRows: readonly AppRow[] = [
 export function toggleFeature(context: BuildContext, feature: PlatformFeatures): void {
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
-  const wellbeing = engine.read(wellBeingProvider);
-  const controls = engine.read(parentalControlsProvider);
-  const isBlocked = wellbeing.blockedFeatures.includes(feature);
-  if (
-    isFeatureToggleRefused(controls, wellbeing.allowedShortsTimeSec, isBlocked, engine.clock.now())
-  ) {
+  if (!actionsOf(engine, wellBeingActions).toggleBlockedFeature(feature).ok) {
     ExtBuildContext.showSnackAlert(
       context,
       AppLocalizations.of(context).invincible_mode_snack_alert,
     );
-    return;
   }
-  engine.read(wellBeingProvider.notifier).insertRemoveBlockedFeature(feature);
 }
 
 function Logo({ app, enabled }: { readonly app: MarkedApp; readonly enabled: boolean }) {

@@ -1,10 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useEffect, useState } from 'react';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
-import { errorText } from '../../../core/utils/error_text';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
 import { permissionProvider } from '../../../providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
@@ -13,9 +12,6 @@ import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { preloadInputFieldDialog, showWebsiteInputDialog } from '../../dialogs/show_input_dialogs';
 import { acceptedHostName } from './website_hosts';
-import { logger } from '../../../core/utils/logger';
-
-const log = logger('AddWebsitesFAB');
 
 /** The tag the add dialog grows out of. */
 export const addWebsiteHeroTag = 'websitesBlocking.addDistractingWebsite';
@@ -37,16 +33,6 @@ function NsfwCheckboxTile({ onChanged }: { readonly onChanged: (isNsfw: boolean)
   );
 }
 
-/** The host name in what the user typed, or "" when the host cannot make one out. */
-async function hostOf(text: string): Promise<string> {
-  try {
-    return await MethodChannelService.instance.parseHostFromUrl(text.toLowerCase());
-  } catch (error) {
-    log.info(`${log.area}: ${errorText(error)}`);
-    return '';
-  }
-}
-
 /**
  * Adds the site in `text`: lower-cased, reduced to its host name (without a final dot),
  * refused when that is not a host name or already listed, else appended to the adult or
@@ -56,18 +42,16 @@ export async function addWebsite(context: BuildContext, text: string, isNsfw: bo
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
   const l10n = AppLocalizations.of(context);
-  const host = acceptedHostName(await hostOf(text));
+  const websites = actionsOf(engine, wellBeingActions);
+  const host = acceptedHostName(await websites.parseHost(text));
   if (host === null) {
     ExtBuildContext.showSnackAlert(context, l10n.add_website_invalid_url_snack_alert);
     return;
   }
-  const { blockedWebsites, nsfwWebsites } = engine.read(wellBeingProvider);
-  if (blockedWebsites.includes(host) || nsfwWebsites.includes(host)) {
+  const added = await websites.addBlockedSite(host, isNsfw);
+  if (!added.ok) {
     ExtBuildContext.showSnackAlert(context, l10n.add_website_already_exist_snack_alert);
-    return;
   }
-  const notifier = engine.read(wellBeingProvider.notifier);
-  await (isNsfw ? notifier.insertNsfwSite(host) : notifier.insertRemoveBlockedSite(host, true));
 }
 
 /** "Add Website": only with the accessibility service, which does the blocking. */

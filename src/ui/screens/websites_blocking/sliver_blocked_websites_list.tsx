@@ -4,13 +4,14 @@ import { HeroTags } from '../../../config/hero_tags';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
 import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
 import { EdgeInsets } from '../../common/edge_insets';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
-import { useEngine, useSelect } from '../../common/provider_scope';
+import { useActions, useSelect } from '../../common/provider_scope';
 import { SliverImplicitlyAnimatedList } from '../../common/sliver_implicitly_animated_list';
 import { StyledText } from '../../common/styled_text';
 import { DefaultHero } from '../../transitions/default_hero';
@@ -29,7 +30,7 @@ export interface WebsiteTileProps {
 
 /** A listed host: slides to reveal its remove action, or a lock for an adult site. */
 export function WebsiteTile({ host, position, removable }: WebsiteTileProps) {
-  const engine = useEngine();
+  const websites = useActions(wellBeingActions);
   const scheme = useTheme().tolvane.colorScheme;
   return (
     <DefaultHero tag={HeroTags.websiteTileTag(host)}>
@@ -37,9 +38,7 @@ export function WebsiteTile({ host, position, removable }: WebsiteTileProps) {
         key={host}
         position={position}
         removable={removable}
-        onRemove={() =>
-          notAwaited(engine.read(wellBeingProvider.notifier).insertRemoveBlockedSite(host, false))
-        }
+        onRemove={() => notAwaited(websites.removeBlockedSite(host))}
       >
         <DefaultListTile
           position={ItemPosition.fit}

@@ -4,6 +4,8 @@ import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
+import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
 import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
 import { permissionProvider } from '../../../providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -37,8 +39,7 @@ export async function turnNsfwBlockerOn(context: BuildContext): Promise<void> {
     info: l10n.block_nsfw_dialog_info,
     positiveLabel: l10n.block_nsfw_dialog_button_block_anyway,
   });
-  if (!confirmed || engine.read(wellBeingProvider).blockNsfwSites) return;
-  engine.read(wellBeingProvider.notifier).switchBlockNsfwSites();
+  if (confirmed) actionsOf(engine, wellBeingActions).turnNsfwBlockerOn();
 }
 
 /** Route "/websitesBlocking": the adult-site blocker and the list of blocked websites. */
