@@ -246,13 +246,9 @@ export type FieldsOf<C> = { readonly [K in keyof C]: C[K] extends Column<infer T
  * with its stored value's type, in no particular order.
  */
 export type StoredRowOf<C> = {
-  [K in keyof C as C[K] extends Column<unknown, SqlValue, infer N> ? N : never]: C[K] extends Column<
-    unknown,
-    infer S,
-    string
-  >
-    ? S
-    : never;
+  [
+    K in keyof C as C[K] extends Column<unknown, SqlValue, infer N> ? N : never
+  ]: C[K] extends Column<unknown, infer S, string> ? S : never;
 };
 
 /** The columns of a record in order, checking that each key is the column's field name. */
