@@ -12,7 +12,10 @@ import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AsyncValue } from '../../core/utils/async_value';
 import type { CancelTimer } from '../../core/utils/clock';
-import { defaultFocusModeModel, defaultFocusProfileModel } from '../../core/utils/default_models';
+import {
+  defaultFocusModeModel,
+  defaultFocusProfileModel,
+} from '../../core/database/daos/default_models';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { FocusModeModel } from '../../models/focus_mode_model';
 import {

@@ -4,7 +4,7 @@ import type { NotificationSettings } from '../../core/database/tables/notificati
 import type { RecapType } from '../../core/enums/recap_type';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
-import { defaultNotificationSettingsModel } from '../../core/utils/default_models';
+import { defaultNotificationSettingsModel } from '../../core/database/daos/default_models';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { NotificationSchedule } from '../../models/notification_schedule';
 import { stateNotifierProvider } from '../state_notifier_provider';

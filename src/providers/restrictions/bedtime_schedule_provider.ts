@@ -3,7 +3,7 @@ import type { BedtimeSchedule } from '../../core/database/tables/bedtime_schedul
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
-import { defaultBedtimeScheduleModel } from '../../core/utils/default_models';
+import { defaultBedtimeScheduleModel } from '../../core/database/daos/default_models';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 

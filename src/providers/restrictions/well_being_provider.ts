@@ -3,7 +3,7 @@ import type { Wellbeing } from '../../core/database/tables/wellbeing_table';
 import type { PlatformFeatures } from '../../core/enums/platform_features';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
-import { defaultWellbeingModel } from '../../core/utils/default_models';
+import { defaultWellbeingModel } from '../../core/database/daos/default_models';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 

@@ -2,7 +2,7 @@ import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapt
 import type { ParentalControls } from '../../core/database/tables/parental_controls_table';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
-import { defaultParentalControlsModel } from '../../core/utils/default_models';
+import { defaultParentalControlsModel } from '../../core/database/daos/default_models';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 

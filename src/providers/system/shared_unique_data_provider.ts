@@ -2,7 +2,7 @@ import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_d
 import type { SharedUniqueData } from '../../core/database/tables/shared_unique_data_table';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
-import { defaultSharedUniqueDataModel } from '../../core/utils/default_models';
+import { defaultSharedUniqueDataModel } from '../../core/database/daos/default_models';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 

@@ -5,7 +5,7 @@ import type { DefaultHomeTab } from '../../core/enums/default_home_tab';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
-import { defaultTolvaneSettingsModel } from '../../core/utils/default_models';
+import { defaultTolvaneSettingsModel } from '../../core/database/daos/default_models';
 import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { stateNotifierProvider } from '../state_notifier_provider';

@@ -6,7 +6,7 @@ import {
   defaultSharedUniqueDataModel,
   defaultTolvaneSettingsModel,
   defaultWellbeingModel,
-} from '../../utils/default_models';
+} from './default_models';
 import type { AppDatabase } from '../app_database';
 import type { DataRow } from '../data_row';
 import type { BedtimeSchedule, BedtimeScheduleTable } from '../tables/bedtime_schedule_table';
