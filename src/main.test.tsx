@@ -13,7 +13,7 @@ import { InProcessMessenger } from './core/services/channel/in_process_messenger
 import { DriftDbService } from './core/services/drift_db_service';
 import { ServicesBinding } from './core/services/services_binding';
 import { SoftRestart } from './core/services/soft_restart';
-import { defaultTolvaneSettingsModel } from './core/utils/default_models';
+import { defaultTolvaneSettingsModel } from './core/database/daos/default_models';
 import { main, type TolvaneInterface } from './main';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
 import { setDeviceAuthentication } from './platform/device_authentication';

@@ -6,7 +6,7 @@ import { DynamicColorStream } from './config/themes/dynamic_color_source';
 import type { AppDatabase } from './core/database/app_database';
 import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
 import { AppThemeMode } from './core/enums/app_theme_mode';
-import { defaultTolvaneSettingsModel } from './core/utils/default_models';
+import { defaultTolvaneSettingsModel } from './core/database/daos/default_models';
 import { loadAppLocalizations, lookupAppLocalizations } from './l10n/generated/app_localizations';
 import { Locale } from './l10n/locale';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';

@@ -13,7 +13,7 @@ import { rememberStartBackground } from './config/themes/start_background';
 import { useSeededTheme } from './config/themes/use_seeded_theme';
 import { AppThemeMode } from './core/enums/app_theme_mode';
 import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';
-import { defaultTolvaneSettingsModel } from './core/utils/default_models';
+import { defaultTolvaneSettingsModel } from './core/database/daos/default_models';
 import { Locale } from './l10n/locale';
 import { tolvaneSettingsProvider } from './providers/system/tolvane_settings_provider';
 import { LocalizationsContext, useLoadedLocalizations } from './ui/common/localizations_scope';

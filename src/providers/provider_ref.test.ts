@@ -5,7 +5,7 @@ import type { DriftDbService } from '../core/services/drift_db_service';
 import type { EngineServices } from '../core/services/engine_services';
 import type { MethodChannelService } from '../core/services/method_channel_service';
 import { ServicesBinding } from '../core/services/services_binding';
-import { defaultTolvaneSettingsModel } from '../core/utils/default_models';
+import { defaultTolvaneSettingsModel } from '../core/database/daos/default_models';
 import { FakeClock } from '../core/utils/testing/fake_clock';
 import { AppLifecycleDispatcher } from '../platform/app_lifecycle_dispatcher';
 import { EngineStore } from './engine_store';

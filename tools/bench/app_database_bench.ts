@@ -7,7 +7,7 @@ import type { SqlValue } from '../../src/core/database/query_executor';
 import { AppRestriction } from '../../src/core/database/tables/app_restriction_table';
 import { ReminderType } from '../../src/core/enums/reminder_type';
 import { SessionType } from '../../src/core/enums/session_type';
-import { defaultFocusProfileModel } from '../../src/core/utils/default_models';
+import { defaultFocusProfileModel } from '../../src/core/database/daos/default_models';
 import { WorkerExecutor } from '../../src/platform/node/worker_executor';
 import { WriterWorkerClient } from '../../src/platform/node/writer_worker_client';
 import { microsPerOp, printTable } from './measure';

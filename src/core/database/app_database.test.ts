@@ -407,6 +407,19 @@ describe('AppDatabase', () => {
     expect(db.schemaVersion).toBe(9);
   });
 
+  it('keeps table objects of its own, so tolerance set on one database leaves another strict', async () => {
+    const { db } = t;
+    const other = openDatabaseAt(`${t.path}-other`);
+    try {
+      expect(other.wellbeingTable).not.toBe(db.wellbeingTable);
+      other.tolerateUnreadableValues(() => {});
+      expect(other.allTables.every((table) => table.unreadableValueSink !== undefined)).toBe(true);
+      expect(db.allTables.every((table) => table.unreadableValueSink === undefined)).toBe(true);
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each([
     ['/data/user/0/app/files', '/', '/data/user/0/app/files/Tolvane.sqlite'],
     ['/data/files/', '/', '/data/files/Tolvane.sqlite'],

@@ -9,20 +9,7 @@ import { upgradeSchema } from './migrations/upgrade_schema';
 import type { QueryExecutor, RunResult, WriterSession } from './query_executor';
 import type { TableCompanion } from './table_companion';
 import type { TableInfo, UnreadableValueSink } from './table_info';
-import { AppRestrictionTable } from './tables/app_restriction_table';
-import { AppUsageTable } from './tables/app_usage_table';
-import { BedtimeScheduleTable } from './tables/bedtime_schedule_table';
-import { CrashLogsTable } from './tables/crash_logs_table';
-import { FocusModeTable } from './tables/focus_mode_table';
-import { FocusProfileTable } from './tables/focus_profile_table';
-import { FocusSessionsTable } from './tables/focus_sessions_table';
-import { NotificationSettingsTable } from './tables/notification_settings_table';
-import { NotificationsTable } from './tables/notifications_table';
-import { ParentalControlsTable } from './tables/parental_controls_table';
-import { RestrictionGroupsTable } from './tables/restriction_groups_table';
-import { SharedUniqueDataTable } from './tables/shared_unique_data_table';
-import { TolvaneSettingsTable } from './tables/tolvane_settings_table';
-import { WellbeingTable } from './tables/wellbeing_table';
+import { CurrentTableMembers, currentTables } from './tables/current_tables';
 
 /** Name of the database file in the application documents directory. */
 export const databaseFileName = 'Tolvane.sqlite';
@@ -34,6 +21,7 @@ type WriteTarget = Pick<WriterSession, 'select' | 'run' | 'batch'>;
  * The one database: fourteen tables at schema version 9 in "Tolvane.sqlite". Nothing
  * is opened until the first statement; the executor then runs `migration` on its write
  * connection before anything else.
+ * Each table of `currentTables` is a member (`db.appUsageTable`), built on first use.
  *
  * @example
  * const db = new AppDatabase(executor);
@@ -41,86 +29,17 @@ type WriteTarget = Pick<WriterSession, 'select' | 'run' | 'batch'>;
  * const rows = await db.executor.select('SELECT * FROM "tolvane_settings_table"');
  * const stored = rows.map((row) => db.tolvaneSettingsTable.map(row));
  */
-export class AppDatabase {
+export class AppDatabase extends CurrentTableMembers {
   readonly schemaVersion = 9;
 
-  #appRestrictionTable?: AppRestrictionTable;
-  #bedtimeScheduleTable?: BedtimeScheduleTable;
-  #crashLogsTable?: CrashLogsTable;
-  #focusModeTable?: FocusModeTable;
-  #focusProfileTable?: FocusProfileTable;
-  #focusSessionsTable?: FocusSessionsTable;
-  #tolvaneSettingsTable?: TolvaneSettingsTable;
-  #parentalControlsTable?: ParentalControlsTable;
-  #restrictionGroupsTable?: RestrictionGroupsTable;
-  #wellbeingTable?: WellbeingTable;
-  #sharedUniqueDataTable?: SharedUniqueDataTable;
-  #appUsageTable?: AppUsageTable;
-  #notificationSettingsTable?: NotificationSettingsTable;
-  #notificationsTable?: NotificationsTable;
   #uniqueRecordsDao?: UniqueRecordsDao;
   #dynamicRecordsDao?: DynamicRecordsDao;
 
   constructor(readonly executor: QueryExecutor) {
+    super();
     executor.useSchemaHook((writer) =>
       runMigration(new Migrator(writer, this.allTables), this.migration, this.schemaVersion),
     );
-  }
-
-  get appRestrictionTable(): AppRestrictionTable {
-    return (this.#appRestrictionTable ??= new AppRestrictionTable());
-  }
-
-  get bedtimeScheduleTable(): BedtimeScheduleTable {
-    return (this.#bedtimeScheduleTable ??= new BedtimeScheduleTable());
-  }
-
-  get crashLogsTable(): CrashLogsTable {
-    return (this.#crashLogsTable ??= new CrashLogsTable());
-  }
-
-  get focusModeTable(): FocusModeTable {
-    return (this.#focusModeTable ??= new FocusModeTable());
-  }
-
-  get focusProfileTable(): FocusProfileTable {
-    return (this.#focusProfileTable ??= new FocusProfileTable());
-  }
-
-  get focusSessionsTable(): FocusSessionsTable {
-    return (this.#focusSessionsTable ??= new FocusSessionsTable());
-  }
-
-  get tolvaneSettingsTable(): TolvaneSettingsTable {
-    return (this.#tolvaneSettingsTable ??= new TolvaneSettingsTable());
-  }
-
-  get parentalControlsTable(): ParentalControlsTable {
-    return (this.#parentalControlsTable ??= new ParentalControlsTable());
-  }
-
-  get restrictionGroupsTable(): RestrictionGroupsTable {
-    return (this.#restrictionGroupsTable ??= new RestrictionGroupsTable());
-  }
-
-  get wellbeingTable(): WellbeingTable {
-    return (this.#wellbeingTable ??= new WellbeingTable());
-  }
-
-  get sharedUniqueDataTable(): SharedUniqueDataTable {
-    return (this.#sharedUniqueDataTable ??= new SharedUniqueDataTable());
-  }
-
-  get appUsageTable(): AppUsageTable {
-    return (this.#appUsageTable ??= new AppUsageTable());
-  }
-
-  get notificationSettingsTable(): NotificationSettingsTable {
-    return (this.#notificationSettingsTable ??= new NotificationSettingsTable());
-  }
-
-  get notificationsTable(): NotificationsTable {
-    return (this.#notificationsTable ??= new NotificationsTable());
   }
 
   get uniqueRecordsDao(): UniqueRecordsDao {
@@ -133,22 +52,9 @@ export class AppDatabase {
 
   /** The fourteen tables, in creation order. */
   get allSchemaEntities(): readonly TableInfo[] {
-    return [
-      this.appRestrictionTable,
-      this.bedtimeScheduleTable,
-      this.crashLogsTable,
-      this.focusModeTable,
-      this.focusProfileTable,
-      this.focusSessionsTable,
-      this.tolvaneSettingsTable,
-      this.parentalControlsTable,
-      this.restrictionGroupsTable,
-      this.wellbeingTable,
-      this.sharedUniqueDataTable,
-      this.appUsageTable,
-      this.notificationSettingsTable,
-      this.notificationsTable,
-    ] as readonly TableInfo[];
+    return (Object.keys(currentTables) as (keyof typeof currentTables)[]).map(
+      (member) => this[member] as TableInfo,
+    );
   }
 
   /** `allSchemaEntities` filtered to tables, which is all of them. */

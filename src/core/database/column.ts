@@ -9,11 +9,11 @@ import { describeValue, valuesEqual } from './value_text';
 export type SqlType = 'INTEGER' | 'TEXT';
 
 /** How one kind of field becomes a column value and back. */
-interface ColumnCodec<T> {
+interface ColumnCodec<T, S extends SqlValue = SqlValue> {
   readonly sqlType: SqlType;
   /** Columns with a converter (times of day, enumerations, lists) skip the insert check. */
   readonly converted: boolean;
-  toSql(value: T): SqlValue;
+  toSql(value: T): S;
   fromSql(stored: SqlValue): T;
   toJson(value: T): unknown;
 }
@@ -27,9 +27,11 @@ interface ColumnSettings<T> {
 
 /**
  * One column of a table: its SQL definition and how its field is stored, read back,
- * shown in JSON and compared. Build columns with the static factories.
+ * shown in JSON and compared. Build columns with the static factories. Its type carries
+ * the field's type `T`, the stored value's type `S` and the SQL name `N`, from which
+ * the query builder's view of the file is derived.
  */
-export class Column<T> {
+export class Column<T, S extends SqlValue = SqlValue, N extends string = string> {
   /** The row field's name: the column name in lowerCamelCase. */
   readonly fieldName: string;
   readonly sqlType: SqlType;
@@ -39,11 +41,13 @@ export class Column<T> {
   readonly hasDefault: boolean;
   /** A text column without a default must be given by every insert. */
   readonly requiredOnInsert: boolean;
+  /** The stored value's type, for the query builder; never set at run time. */
+  declare readonly storedType?: S;
 
   private constructor(
     /** The SQL column name. */
-    readonly name: string,
-    private readonly codec: ColumnCodec<T>,
+    readonly name: N,
+    private readonly codec: ColumnCodec<T, S>,
     private readonly settings: ColumnSettings<T> = {},
   ) {
     this.fieldName = toFieldName(name);
@@ -57,52 +61,61 @@ export class Column<T> {
     Object.freeze(this);
   }
 
-  static integer(name: string, options: { defaultValue?: number } = {}): Column<number> {
+  static integer<N extends string>(
+    name: N,
+    options: { defaultValue?: number } = {},
+  ): Column<number, number, N> {
     return new Column(name, integerCodec, options);
   }
 
   /** INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT; SQLite assigns it when absent. */
-  static autoIncrement(name: string): Column<number> {
+  static autoIncrement<N extends string>(name: N): Column<number, number, N> {
     return new Column(name, integerCodec, { autoIncrement: true });
   }
 
   /** The one nullable kind: INTEGER NULL DEFAULT NULL. */
-  static nullableInteger(name: string): Column<number | null> {
-    return new Column<number | null>(name, integerCodec as ColumnCodec<number | null>, {
+  static nullableInteger<N extends string>(name: N): Column<number | null, number | null, N> {
+    return new Column(name, integerCodec as ColumnCodec<number | null, number | null>, {
       nullable: true,
       defaultValue: null,
     });
   }
 
-  static text(name: string, options: { defaultValue?: string } = {}): Column<string> {
+  static text<N extends string>(
+    name: N,
+    options: { defaultValue?: string } = {},
+  ): Column<string, string, N> {
     return new Column(name, textCodec, options);
   }
 
   /** 1 or 0 with a CHECK constraint; reads any value but 0 as true. */
-  static boolean(name: string, options: { defaultValue: boolean }): Column<boolean> {
+  static boolean<N extends string>(
+    name: N,
+    options: { defaultValue: boolean },
+  ): Column<boolean, number, N> {
     return new Column(name, booleanCodec, options);
   }
 
   /** Whole seconds since the epoch; defaults to local midnight of 1 January, year 0. */
-  static dateTime(name: string): Column<Date> {
+  static dateTime<N extends string>(name: N): Column<Date, number, N> {
     return new Column(name, dateTimeCodec, { defaultValue: neverDateTime });
   }
 
   /** Minutes since midnight. */
-  static timeOfDay(
-    name: string,
+  static timeOfDay<N extends string>(
+    name: N,
     options: { defaultValue: TimeOfDayAdapter },
-  ): Column<TimeOfDayAdapter> {
+  ): Column<TimeOfDayAdapter, number, N> {
     return new Column(name, timeOfDayCodec, options);
   }
 
   /** The member's position; a stored position outside the members fails the read. */
-  static enumByPosition<M extends EnumMember>(
-    name: string,
+  static enumByPosition<M extends EnumMember, N extends string>(
+    name: N,
     enumeration: EnumValues<M>,
     options: { defaultValue?: M } = {},
-  ): Column<M> {
-    const codec: ColumnCodec<M> = {
+  ): Column<M, number, N> {
+    const codec: ColumnCodec<M, number> = {
       sqlType: 'INTEGER',
       converted: true,
       toSql: (member) => member.index,
@@ -113,12 +126,12 @@ export class Column<T> {
   }
 
   /** The member's name as TEXT; a stored name of no member fails the read. */
-  static enumByName<M extends EnumMember>(
-    name: string,
+  static enumByName<M extends EnumMember, N extends string>(
+    name: N,
     enumeration: EnumValues<M>,
     options: { defaultValue: M },
-  ): Column<M> {
-    const codec: ColumnCodec<M> = {
+  ): Column<M, string, N> {
+    const codec: ColumnCodec<M, string> = {
       sqlType: 'TEXT',
       converted: true,
       toSql: (member) => member.name,
@@ -129,12 +142,12 @@ export class Column<T> {
   }
 
   /** A list as JSON text through its converter; its JSON form is the list itself. */
-  static list<I>(
-    name: string,
+  static list<I, N extends string>(
+    name: N,
     converter: TypeConverter<readonly I[], string>,
     options: { defaultValue: readonly I[] },
-  ): Column<readonly I[]> {
-    const codec: ColumnCodec<readonly I[]> = {
+  ): Column<readonly I[], string, N> {
+    const codec: ColumnCodec<readonly I[], string> = {
       sqlType: 'TEXT',
       converted: true,
       toSql: (list) => converter.toSql(list),
@@ -228,6 +241,16 @@ export type AnyColumn = Column<unknown>;
 /** Field values of a columns record whose keys are the field names. */
 export type FieldsOf<C> = { readonly [K in keyof C]: C[K] extends Column<infer T> ? T : never };
 
+/**
+ * A stored row of a columns record as the query builder sees it: each SQL column name
+ * with its stored value's type, in no particular order.
+ */
+export type StoredRowOf<C> = {
+  [
+    K in keyof C as C[K] extends Column<unknown, SqlValue, infer N> ? N : never
+  ]: C[K] extends Column<unknown, infer S, string> ? S : never;
+};
+
 /** The columns of a record in order, checking that each key is the column's field name. */
 export function columnList(columns: Readonly<Record<string, AnyColumn>>): readonly AnyColumn[] {
   return Object.freeze(
@@ -292,7 +315,7 @@ function readBoolean(stored: SqlValue): boolean {
   return readInteger(stored) !== 0;
 }
 
-const integerCodec: ColumnCodec<number> = {
+const integerCodec: ColumnCodec<number, number> = {
   sqlType: 'INTEGER',
   converted: false,
   toSql: (n) => n,
@@ -300,7 +323,7 @@ const integerCodec: ColumnCodec<number> = {
   toJson: (n) => n,
 };
 
-const textCodec: ColumnCodec<string> = {
+const textCodec: ColumnCodec<string, string> = {
   sqlType: 'TEXT',
   converted: false,
   toSql: (s) => s,
@@ -308,7 +331,7 @@ const textCodec: ColumnCodec<string> = {
   toJson: (s) => s,
 };
 
-const booleanCodec: ColumnCodec<boolean> = {
+const booleanCodec: ColumnCodec<boolean, number> = {
   sqlType: 'INTEGER',
   converted: false,
   toSql: (b) => (b ? 1 : 0),
@@ -316,7 +339,7 @@ const booleanCodec: ColumnCodec<boolean> = {
   toJson: (b) => b,
 };
 
-const dateTimeCodec: ColumnCodec<Date> = {
+const dateTimeCodec: ColumnCodec<Date, number> = {
   sqlType: 'INTEGER',
   converted: false,
   toSql: toStoredSeconds,
@@ -326,7 +349,7 @@ const dateTimeCodec: ColumnCodec<Date> = {
 
 const timeOfDayConverter = new TimeOfDayAdapterConverter();
 
-const timeOfDayCodec: ColumnCodec<TimeOfDayAdapter> = {
+const timeOfDayCodec: ColumnCodec<TimeOfDayAdapter, number> = {
   sqlType: 'INTEGER',
   converted: true,
   toSql: (time) => timeOfDayConverter.toSql(time),

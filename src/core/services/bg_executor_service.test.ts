@@ -9,7 +9,7 @@ import { Value } from '../database/value';
 import {
   defaultNotificationSettingsModel,
   defaultTolvaneSettingsModel,
-} from '../utils/default_models';
+} from '../database/daos/default_models';
 import { startTestEngine, type TestEngine } from './testing/headless_test_engine';
 import { appUsage } from '../database/testing/row_fixtures';
 import { setLogLevel } from '../utils/logger';

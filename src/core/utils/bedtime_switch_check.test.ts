@@ -1,6 +1,9 @@
 import { TimeOfDayAdapter } from '../database/adapters/time_of_day_adapter';
 import { bedtimeSwitchRefusal, type BedtimeSwitchRefusal } from './bedtime_switch_check';
-import { defaultBedtimeScheduleModel, defaultParentalControlsModel } from './default_models';
+import {
+  defaultBedtimeScheduleModel,
+  defaultParentalControlsModel,
+} from '../database/daos/default_models';
 
 const weekdays = [true, true, true, true, true, false, false];
 const noDays = Array<boolean>(7).fill(false);

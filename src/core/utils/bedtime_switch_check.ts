@@ -1,8 +1,16 @@
-import type { BedtimeSchedule } from '../database/tables/bedtime_schedule_table';
 import { isRefusedByInvincibleMode, type InvincibleControls } from './invincible_mode_rule';
 
 /** The shortest schedule that may be switched. */
 export const minimumBedtimeMins = 30;
+
+/** What the checks read of the bedtime-schedule row (which they are given whole). */
+export interface BedtimeSwitchSchedule {
+  /** Monday first. */
+  readonly scheduleDays: readonly boolean[];
+  readonly scheduleDurationInMins: number;
+  readonly distractingApps: readonly string[];
+  readonly isScheduleOn: boolean;
+}
 
 /** Why a switch of the bedtime schedule is refused, in the order the checks run. */
 export type BedtimeSwitchRefusal = 'noDays' | 'tooShort' | 'noApps' | 'invincibleMode';
@@ -16,10 +24,7 @@ export type BedtimeSwitchRefusal = 'noDays' | 'tooShort' | 'noApps' | 'invincibl
  * @example bedtimeSwitchRefusal(schedule, true, { controls, now, isBetweenSchedule }) // 'noApps'
  */
 export function bedtimeSwitchRefusal(
-  schedule: Pick<
-    BedtimeSchedule,
-    'scheduleDays' | 'scheduleDurationInMins' | 'distractingApps' | 'isScheduleOn'
-  >,
+  schedule: BedtimeSwitchSchedule,
   wanted: boolean,
   {
     controls,

@@ -1,5 +1,5 @@
 import { TimeOfDayAdapter } from '../database/adapters/time_of_day_adapter';
-import { defaultParentalControlsModel } from './default_models';
+import { defaultParentalControlsModel } from '../database/daos/default_models';
 import {
   isInsideTodaysWindow,
   isRefusedByInvincibleMode,

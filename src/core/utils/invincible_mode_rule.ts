@@ -1,4 +1,3 @@
-import type { ParentalControls } from '../database/tables/parental_controls_table';
 import { ExtDateTime, type TimeOfDay } from '../extensions/ext_date_time';
 
 /** Length of the daily window in which protected limits may change. */
@@ -14,11 +13,12 @@ export type InvincibleCategory =
   | 'includeShortsTimer'
   | 'includeBedtimeSchedule';
 
-/** What the rule reads of the parental-controls row. */
-export type InvincibleControls = Pick<
-  ParentalControls,
-  'isInvincibleModeOn' | 'invincibleWindowTime' | InvincibleCategory
->;
+/** What the rule reads of the parental-controls row (which it is given whole). */
+export type InvincibleControls = {
+  readonly isInvincibleModeOn: boolean;
+  /** Start of the daily change window. */
+  readonly invincibleWindowTime: TimeOfDay;
+} & { readonly [C in InvincibleCategory]: boolean };
 
 /**
  * Whether `now` lies strictly inside today's ten minutes from `start`. A window from 23:50

@@ -10,7 +10,7 @@ import type { SessionType } from '../../core/enums/session_type';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { AsyncValue } from '../../core/utils/async_value';
 import type { CancelTimer } from '../../core/utils/clock';
-import { defaultFocusModeModel, defaultFocusProfileModel } from '../../core/utils/default_models';
+import { defaultFocusModeModel, defaultFocusProfileModel } from '../../core/database/daos/default_models';
 import { StateNotifier } from '../../core/utils/state_notifier';
 import { FocusModeModel } from '../../models/focus_mode_model';
 import {

@@ -3,7 +3,7 @@ import type { TolvaneSettings } from '../../core/database/tables/tolvane_setting
 import type { AppThemeMode } from '../../core/enums/app_theme_mode';
 import type { DefaultHomeTab } from '../../core/enums/default_home_tab';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { defaultTolvaneSettingsModel } from '../../core/utils/default_models';
+import { defaultTolvaneSettingsModel } from '../../core/database/daos/default_models';
 import { StateNotifier } from '../../core/utils/state_notifier';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { stateNotifierProvider } from '../state_notifier_provider';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   defaultParentalControlsModel,
   defaultTolvaneSettingsModel,
-} from '../../core/utils/default_models';
+} from '../../core/database/daos/default_models';
 import { PermissionsModel } from '../../models/permissions_model';
 import { SplashFlow, splashWaitMs, type SplashFlowPorts } from './splash_flow';
 

@@ -6,7 +6,7 @@ import type { AppDatabase } from '../../core/database/app_database';
 import {
   defaultParentalControlsModel,
   defaultTolvaneSettingsModel,
-} from '../../core/utils/default_models';
+} from '../../core/database/daos/default_models';
 import { changeLogsDelayMs } from '../../config/navigation/navigation_service';
 import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
 import { Locale } from '../../l10n/locale';

@@ -7,7 +7,7 @@ import {
   type DateRange,
   type WeekUsage,
 } from '../../extensions/ext_date_time';
-import { defaultFocusProfileModel } from '../../utils/default_models';
+import { defaultFocusProfileModel } from './default_models';
 import { Duration } from '../../utils/duration';
 import { UsageModel } from '../../../models/usage_model';
 import type { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';

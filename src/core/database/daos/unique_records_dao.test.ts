@@ -8,7 +8,7 @@ import {
   defaultSharedUniqueDataModel,
   defaultTolvaneSettingsModel,
   defaultWellbeingModel,
-} from '../../utils/default_models';
+} from './default_models';
 import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
 import type { DataRow } from '../data_row';
 import { neverDateTime } from '../stored_date_time';

@@ -6,12 +6,9 @@ import {
   defaultSharedUniqueDataModel,
   defaultTolvaneSettingsModel,
   defaultWellbeingModel,
-} from '../../utils/default_models';
+} from './default_models';
 import type { AppDatabase } from '../app_database';
 import type { DataRow } from '../data_row';
-import { PreparedQuery } from '../prepared_query';
-import type { TableCompanion } from '../table_companion';
-import type { TableInfo } from '../table_info';
 import type { BedtimeSchedule, BedtimeScheduleTable } from '../tables/bedtime_schedule_table';
 import type { FocusMode, FocusModeTable } from '../tables/focus_mode_table';
 import type {
@@ -22,14 +19,8 @@ import type { ParentalControls, ParentalControlsTable } from '../tables/parental
 import type { SharedUniqueData, SharedUniqueDataTable } from '../tables/shared_unique_data_table';
 import type { TolvaneSettings, TolvaneSettingsTable } from '../tables/tolvane_settings_table';
 import type { Wellbeing, WellbeingTable } from '../tables/wellbeing_table';
-import { createQueryBuilder, selectRows, type QueryBuilder } from './dao_queries';
-import type { TableName } from './database_schema';
-import { TooManyRowsError } from './too_many_rows_error';
-
-/** A table with at most one row, which holds id 0. */
-type SingleRowTable<R extends DataRow> = TableInfo<R, TableCompanion> & {
-  readonly tableName: TableName;
-};
+import { createQueryBuilder, type QueryBuilder } from './dao_queries';
+import { SingleRowRecord, type SingleRowTable } from './single_row_record';
 
 /**
  * Load and save of the seven single-row tables. A load answers the stored row, or the
@@ -41,10 +32,26 @@ type SingleRowTable<R extends DataRow> = TableInfo<R, TableCompanion> & {
  */
 export class UniqueRecordsDao {
   readonly #kysely: QueryBuilder;
-  readonly #loads = new Map<string, PreparedQuery<[], unknown>>();
+  readonly #tolvaneSettings: SingleRowRecord<TolvaneSettings>;
+  readonly #parentalControls: SingleRowRecord<ParentalControls>;
+  readonly #wellbeing: SingleRowRecord<Wellbeing>;
+  readonly #bedtimeSchedule: SingleRowRecord<BedtimeSchedule>;
+  readonly #focusMode: SingleRowRecord<FocusMode>;
+  readonly #sharedData: SingleRowRecord<SharedUniqueData>;
+  readonly #notificationSettings: SingleRowRecord<NotificationSettings>;
 
   constructor(readonly db: AppDatabase) {
     this.#kysely = createQueryBuilder(db.executor);
+    this.#tolvaneSettings = this.record(db.tolvaneSettingsTable, defaultTolvaneSettingsModel);
+    this.#parentalControls = this.record(db.parentalControlsTable, defaultParentalControlsModel);
+    this.#wellbeing = this.record(db.wellbeingTable, defaultWellbeingModel);
+    this.#bedtimeSchedule = this.record(db.bedtimeScheduleTable, defaultBedtimeScheduleModel);
+    this.#focusMode = this.record(db.focusModeTable, defaultFocusModeModel);
+    this.#sharedData = this.record(db.sharedUniqueDataTable, defaultSharedUniqueDataModel);
+    this.#notificationSettings = this.record(
+      db.notificationSettingsTable,
+      defaultNotificationSettingsModel,
+    );
   }
 
   get tolvaneSettingsTable(): TolvaneSettingsTable {
@@ -76,73 +83,65 @@ export class UniqueRecordsDao {
   }
 
   loadTolvaneSettings(): Promise<TolvaneSettings> {
-    return this.load(this.tolvaneSettingsTable, defaultTolvaneSettingsModel);
+    return this.#tolvaneSettings.load();
   }
 
   saveTolvaneSettings(row: TolvaneSettings): Promise<void> {
-    return this.save(this.tolvaneSettingsTable, row);
+    return this.#tolvaneSettings.save(row);
   }
 
   loadParentalControls(): Promise<ParentalControls> {
-    return this.load(this.parentalControlsTable, defaultParentalControlsModel);
+    return this.#parentalControls.load();
   }
 
   saveParentalControls(row: ParentalControls): Promise<void> {
-    return this.save(this.parentalControlsTable, row);
+    return this.#parentalControls.save(row);
   }
 
   loadWellBeingSettings(): Promise<Wellbeing> {
-    return this.load(this.wellbeingTable, defaultWellbeingModel);
+    return this.#wellbeing.load();
   }
 
   saveWellBeingSettings(row: Wellbeing): Promise<void> {
-    return this.save(this.wellbeingTable, row);
+    return this.#wellbeing.save(row);
   }
 
   loadBedtimeSchedule(): Promise<BedtimeSchedule> {
-    return this.load(this.bedtimeScheduleTable, defaultBedtimeScheduleModel);
+    return this.#bedtimeSchedule.load();
   }
 
   saveBedtimeSchedule(row: BedtimeSchedule): Promise<void> {
-    return this.save(this.bedtimeScheduleTable, row);
+    return this.#bedtimeSchedule.save(row);
   }
 
   loadFocusModeSettings(): Promise<FocusMode> {
-    return this.load(this.focusModeTable, defaultFocusModeModel);
+    return this.#focusMode.load();
   }
 
   saveFocusModeSettings(row: FocusMode): Promise<void> {
-    return this.save(this.focusModeTable, row);
+    return this.#focusMode.save(row);
   }
 
   loadSharedData(): Promise<SharedUniqueData> {
-    return this.load(this.sharedUniqueDataTable, defaultSharedUniqueDataModel);
+    return this.#sharedData.load();
   }
 
   saveSharedData(row: SharedUniqueData): Promise<void> {
-    return this.save(this.sharedUniqueDataTable, row);
+    return this.#sharedData.save(row);
   }
 
   loadNotificationSettings(): Promise<NotificationSettings> {
-    return this.load(this.notificationSettingsTable, defaultNotificationSettingsModel);
+    return this.#notificationSettings.load();
   }
 
   saveNotificationSettings(row: NotificationSettings): Promise<void> {
-    return this.save(this.notificationSettingsTable, row);
+    return this.#notificationSettings.save(row);
   }
 
-  private async load<R extends DataRow>(table: SingleRowTable<NoInfer<R>>, fallback: R): Promise<R> {
-    let query = this.#loads.get(table.tableName);
-    if (query === undefined) {
-      query = PreparedQuery.of(() => selectRows(this.#kysely, table));
-      this.#loads.set(table.tableName, query);
-    }
-    const rows = (await query.execute(this.#kysely)) as Parameters<typeof table.map>[0][];
-    if (rows.length > 1) throw new TooManyRowsError(table.tableName, rows.length);
-    return rows.length === 0 ? fallback : table.map(rows[0]);
-  }
-
-  private async save<R extends DataRow>(table: SingleRowTable<NoInfer<R>>, row: R): Promise<void> {
-    await this.db.insertOrReplace(table, row);
+  private record<R extends DataRow>(
+    table: SingleRowTable<NoInfer<R>>,
+    fallback: R,
+  ): SingleRowRecord<R> {
+    return new SingleRowRecord(this.db, this.#kysely, table, fallback);
   }
 }

@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import type { AppDatabase } from '../../../core/database/app_database';
-import { defaultTolvaneSettingsModel } from '../../../core/utils/default_models';
+import { defaultTolvaneSettingsModel } from '../../../core/database/daos/default_models';
 import { focusModeProvider } from '../../../providers/focus/focus_mode_provider';
 import { startAppHarness, type AppHarness } from '../../testing/app_test_harness';
 

@@ -1,18 +1,18 @@
-import { TimeOfDayAdapter } from '../database/adapters/time_of_day_adapter';
-import { neverDateTime } from '../database/stored_date_time';
-import { BedtimeSchedule } from '../database/tables/bedtime_schedule_table';
-import { FocusMode } from '../database/tables/focus_mode_table';
-import { FocusProfile } from '../database/tables/focus_profile_table';
-import { NotificationSettings } from '../database/tables/notification_settings_table';
-import { ParentalControls } from '../database/tables/parental_controls_table';
-import { SharedUniqueData } from '../database/tables/shared_unique_data_table';
-import { TolvaneSettings } from '../database/tables/tolvane_settings_table';
-import { Wellbeing } from '../database/tables/wellbeing_table';
-import { AppThemeMode } from '../enums/app_theme_mode';
-import { DefaultHomeTab } from '../enums/default_home_tab';
-import { RecapType } from '../enums/recap_type';
-import { SessionType } from '../enums/session_type';
-import { NotificationSchedule } from '../../models/notification_schedule';
+import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { neverDateTime } from '../stored_date_time';
+import { BedtimeSchedule } from '../tables/bedtime_schedule_table';
+import { FocusMode } from '../tables/focus_mode_table';
+import { FocusProfile } from '../tables/focus_profile_table';
+import { NotificationSettings } from '../tables/notification_settings_table';
+import { ParentalControls } from '../tables/parental_controls_table';
+import { SharedUniqueData } from '../tables/shared_unique_data_table';
+import { TolvaneSettings } from '../tables/tolvane_settings_table';
+import { Wellbeing } from '../tables/wellbeing_table';
+import { AppThemeMode } from '../../enums/app_theme_mode';
+import { DefaultHomeTab } from '../../enums/default_home_tab';
+import { RecapType } from '../../enums/recap_type';
+import { SessionType } from '../../enums/session_type';
+import { NotificationSchedule } from '../../../models/notification_schedule';
 
 // The built-in rows of the single-row tables, read while a table is still empty. Each
 // equals its table's column defaults; the settings, focus-mode and notification rows
