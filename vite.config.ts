@@ -35,6 +35,19 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     // The start-up bench attributes the first screen's bytes to modules through these.
     sourcemap: mode === 'e2e' ? 'hidden' : false,
+    rolldownOptions: {
+      output: {
+        // What the first screen runs is one file: dozens of small shared chunks cost more in
+        // requests and per-file gzip than they save.
+        codeSplitting: {
+          groups: [
+            // English stays a file of its own, like every other language.
+            { name: 'app_localizations_en', test: /app_localizations_en\.ts$/, priority: 2 },
+            { name: 'first', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   // The engine finds its wasm file next to its own module; pre-bundling would move it.

@@ -9,7 +9,9 @@ const page = startSimulatedHostInPage();
 installBrowserPlatform();
 const lifecycle = new AppLifecycleDispatcher();
 page.simulator.useLifecycle(lifecycle);
-await main({
+// Not awaited at the top level: a language's catalogue, fetched during the start, imports
+// from this module's chunk, which would wait for this module to finish evaluating.
+void main({
   messenger: page.messenger,
   mountElement: page.screen,
   lifecycle,

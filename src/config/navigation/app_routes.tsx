@@ -1,5 +1,6 @@
 import { ExtBuildContext } from '../../ui/common/ext_build_context';
 import type { RouteBuilder } from '../../ui/controllers/page_route';
+import { HomeScreen } from '../../ui/screens/home/home_screen';
 import { SplashScreen } from '../../ui/splash_screen/splash_screen';
 import { appDashboardUsageType } from './app_route_args';
 import { deferredScreen } from './deferred_screen';
@@ -7,18 +8,14 @@ import { RouteNames } from './route_names';
 
 const { resolveParam } = ExtBuildContext;
 
-// Every screen but the splash screen is fetched on first use or once the start is over.
+// Home, where the start usually lands, is part of the first script with the splash screen;
+// every other screen is fetched on first use or once the start is over.
 const OnboardingScreen = deferredScreen(() =>
   import('../../ui/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
 );
 const ChangeLogsScreen = deferredScreen(() =>
   import('../../ui/screens/change_logs/change_logs_screen').then((m) => m.ChangeLogsScreen),
 );
-const HomeScreen = deferredScreen(() =>
-  import('../../ui/screens/home/home_screen').then((m) => m.HomeScreen),
-);
-// Home is where the start usually lands: fetch it while the splash screen shows.
-HomeScreen.load().catch(() => {});
 const AppDashboardScreen = deferredScreen(() =>
   import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
