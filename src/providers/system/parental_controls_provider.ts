@@ -3,7 +3,8 @@ import type { ParentalControls } from '../../core/database/tables/parental_contr
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { defaultParentalControlsModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import type { NotifierContext } from '../../core/utils/state_notifier';
+import { RowNotifier } from '../row_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 
 /** Length of the daily invincible and uninstall windows. */
@@ -14,7 +15,10 @@ export const windowMinutes = 10;
  * categories it covers, and the uninstall window. Stored after every change; nothing of
  * it is sent to the host.
  */
-export class ParentalControlsNotifier extends StateNotifier<ParentalControls> {
+export class ParentalControlsNotifier extends RowNotifier<
+  ParentalControls,
+  Parameters<ParentalControls['copyWith']>[0]
+> {
   private saveListenerAttached = false;
 
   constructor(context?: NotifierContext) {
@@ -35,11 +39,11 @@ export class ParentalControlsNotifier extends StateNotifier<ParentalControls> {
   }
 
   switchProtectedAccess(): ParentalControls {
-    return this.change({ protectedAccess: !this.state.protectedAccess });
+    return this.flip('protectedAccess');
   }
 
   switchInvincibleMode(): ParentalControls {
-    return this.change({ isInvincibleModeOn: !this.state.isInvincibleModeOn });
+    return this.flip('isInvincibleModeOn');
   }
 
   changeInvincibleWindowTime(invincibleWindowTime: TimeOfDayAdapter): ParentalControls {
@@ -51,31 +55,31 @@ export class ParentalControlsNotifier extends StateNotifier<ParentalControls> {
   }
 
   toggleIncludeAppsTimer(): ParentalControls {
-    return this.change({ includeAppsTimer: !this.state.includeAppsTimer });
+    return this.flip('includeAppsTimer');
   }
 
   toggleIncludeAppsLaunchLimit(): ParentalControls {
-    return this.change({ includeAppsLaunchLimit: !this.state.includeAppsLaunchLimit });
+    return this.flip('includeAppsLaunchLimit');
   }
 
   toggleIncludeAppsActivePeriod(): ParentalControls {
-    return this.change({ includeAppsActivePeriod: !this.state.includeAppsActivePeriod });
+    return this.flip('includeAppsActivePeriod');
   }
 
   toggleIncludeGroupsTimer(): ParentalControls {
-    return this.change({ includeGroupsTimer: !this.state.includeGroupsTimer });
+    return this.flip('includeGroupsTimer');
   }
 
   toggleIncludeGroupsActivePeriod(): ParentalControls {
-    return this.change({ includeGroupsActivePeriod: !this.state.includeGroupsActivePeriod });
+    return this.flip('includeGroupsActivePeriod');
   }
 
   toggleIncludeShortsTimer(): ParentalControls {
-    return this.change({ includeShortsTimer: !this.state.includeShortsTimer });
+    return this.flip('includeShortsTimer');
   }
 
   toggleIncludeBedtimeSchedule(): ParentalControls {
-    return this.change({ includeBedtimeSchedule: !this.state.includeBedtimeSchedule });
+    return this.flip('includeBedtimeSchedule');
   }
 
   /** Now lies strictly inside the 10 minutes after the invincible window time. */
@@ -93,11 +97,6 @@ export class ParentalControlsNotifier extends StateNotifier<ParentalControls> {
   private isBetweenWindow(start: TimeOfDayAdapter): boolean {
     const end = TimeOfDayAdapter.fromMinutes(start.hour * 60 + start.minute + windowMinutes);
     return ExtDateTime.isBetweenTod(this.clock.now(), start, end);
-  }
-
-  private change(changes: Parameters<ParentalControls['copyWith']>[0]): ParentalControls {
-    this.state = this.state.copyWith(changes);
-    return this.state;
   }
 }
 

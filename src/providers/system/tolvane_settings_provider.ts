@@ -6,8 +6,9 @@ import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { DriftDbService } from '../../core/services/drift_db_service';
 import { MethodChannelService } from '../../core/services/method_channel_service';
 import { defaultTolvaneSettingsModel } from '../../core/utils/default_models';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import type { NotifierContext } from '../../core/utils/state_notifier';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { RowNotifier } from '../row_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 
 /** Emergency passes given each day. */
@@ -21,7 +22,10 @@ const saveListenerDelayMs = 1000;
  * emergency passes, onboarding and the last application version seen. Sends the language
  * to the host at every load and every accepted change.
  */
-export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings> {
+export class TolvaneSettingsNotifier extends RowNotifier<
+  TolvaneSettings,
+  Parameters<TolvaneSettings['copyWith']>[0]
+> {
   private saveListenerStarted = false;
   /** The row the latest load put into the state, to tell whether it changed since. */
   private loadedRow: TolvaneSettings | null = null;
@@ -72,11 +76,11 @@ export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings> {
   }
 
   switchAmoledDark(): TolvaneSettings {
-    return this.change({ useAmoledDark: !this.state.useAmoledDark });
+    return this.flip('useAmoledDark');
   }
 
   switchDynamicColor(): TolvaneSettings {
-    return this.change({ useDynamicColors: !this.state.useDynamicColors });
+    return this.flip('useDynamicColors');
   }
 
   /** Takes and sends a language code of the catalogue's locales; any other code does nothing. */
@@ -125,11 +129,6 @@ export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings> {
       lastEmergencyUsed: this.clock.now(),
       leftEmergencyPasses: this.state.leftEmergencyPasses - 1,
     });
-  }
-
-  private change(changes: Parameters<TolvaneSettings['copyWith']>[0]): TolvaneSettings {
-    this.state = this.state.copyWith(changes);
-    return this.state;
   }
 }
 
