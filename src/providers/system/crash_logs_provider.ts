@@ -1,5 +1,5 @@
-import { DriftDbService } from '../../../core/services/drift_db_service';
-import { futureProvider } from '../../../providers/future_provider';
+import { DriftDbService } from '../../core/services/drift_db_service';
+import { futureProvider } from '../future_provider';
 
 /** The stored crash logs, newest first; read afresh each time the sheet opens. */
 export const crashLogsProvider = futureProvider(
