@@ -2,7 +2,7 @@ import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapt
 import type { ParentalControls } from '../../core/database/tables/parental_controls_table';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { defaultParentalControlsModel } from '../../core/database/daos/default_models';
-import { StateNotifier } from '../../core/utils/state_notifier';
+import { RowNotifier } from '../row_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 
@@ -14,7 +14,10 @@ export const windowMinutes = 10;
  * categories it covers, and the uninstall window. Stored after every change; nothing of
  * it is sent to the host.
  */
-export class ParentalControlsNotifier extends StateNotifier<ParentalControls, EngineContext> {
+export class ParentalControlsNotifier extends RowNotifier<
+  ParentalControls,
+  Parameters<ParentalControls['copyWith']>[0]
+> {
   private saveListenerAttached = false;
 
   constructor(context: EngineContext) {
@@ -35,11 +38,11 @@ export class ParentalControlsNotifier extends StateNotifier<ParentalControls, En
   }
 
   switchProtectedAccess(): ParentalControls {
-    return this.change({ protectedAccess: !this.state.protectedAccess });
+    return this.flip('protectedAccess');
   }
 
   switchInvincibleMode(): ParentalControls {
-    return this.change({ isInvincibleModeOn: !this.state.isInvincibleModeOn });
+    return this.flip('isInvincibleModeOn');
   }
 
   changeInvincibleWindowTime(invincibleWindowTime: TimeOfDayAdapter): ParentalControls {
@@ -51,31 +54,31 @@ export class ParentalControlsNotifier extends StateNotifier<ParentalControls, En
   }
 
   toggleIncludeAppsTimer(): ParentalControls {
-    return this.change({ includeAppsTimer: !this.state.includeAppsTimer });
+    return this.flip('includeAppsTimer');
   }
 
   toggleIncludeAppsLaunchLimit(): ParentalControls {
-    return this.change({ includeAppsLaunchLimit: !this.state.includeAppsLaunchLimit });
+    return this.flip('includeAppsLaunchLimit');
   }
 
   toggleIncludeAppsActivePeriod(): ParentalControls {
-    return this.change({ includeAppsActivePeriod: !this.state.includeAppsActivePeriod });
+    return this.flip('includeAppsActivePeriod');
   }
 
   toggleIncludeGroupsTimer(): ParentalControls {
-    return this.change({ includeGroupsTimer: !this.state.includeGroupsTimer });
+    return this.flip('includeGroupsTimer');
   }
 
   toggleIncludeGroupsActivePeriod(): ParentalControls {
-    return this.change({ includeGroupsActivePeriod: !this.state.includeGroupsActivePeriod });
+    return this.flip('includeGroupsActivePeriod');
   }
 
   toggleIncludeShortsTimer(): ParentalControls {
-    return this.change({ includeShortsTimer: !this.state.includeShortsTimer });
+    return this.flip('includeShortsTimer');
   }
 
   toggleIncludeBedtimeSchedule(): ParentalControls {
-    return this.change({ includeBedtimeSchedule: !this.state.includeBedtimeSchedule });
+    return this.flip('includeBedtimeSchedule');
   }
 
   /** Now lies strictly inside the 10 minutes after the invincible window time. */
@@ -93,11 +96,6 @@ export class ParentalControlsNotifier extends StateNotifier<ParentalControls, En
   private isBetweenWindow(start: TimeOfDayAdapter): boolean {
     const end = TimeOfDayAdapter.fromMinutes(start.hour * 60 + start.minute + windowMinutes);
     return ExtDateTime.isBetweenTod(this.clock.now(), start, end);
-  }
-
-  private change(changes: Parameters<ParentalControls['copyWith']>[0]): ParentalControls {
-    this.state = this.state.copyWith(changes);
-    return this.state;
   }
 }
 

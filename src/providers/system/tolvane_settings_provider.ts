@@ -4,8 +4,8 @@ import type { AppThemeMode } from '../../core/enums/app_theme_mode';
 import type { DefaultHomeTab } from '../../core/enums/default_home_tab';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { defaultTolvaneSettingsModel } from '../../core/database/daos/default_models';
-import { StateNotifier } from '../../core/utils/state_notifier';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { RowNotifier } from '../row_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 
@@ -20,7 +20,10 @@ const saveListenerDelayMs = 1000;
  * emergency passes, onboarding and the last application version seen. Sends the language
  * to the host at every load and every accepted change.
  */
-export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings, EngineContext> {
+export class TolvaneSettingsNotifier extends RowNotifier<
+  TolvaneSettings,
+  Parameters<TolvaneSettings['copyWith']>[0]
+> {
   private saveListenerStarted = false;
   /** The row the latest load put into the state, to tell whether it changed since. */
   private loadedRow: TolvaneSettings | null = null;
@@ -71,11 +74,11 @@ export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings, Engi
   }
 
   switchAmoledDark(): TolvaneSettings {
-    return this.change({ useAmoledDark: !this.state.useAmoledDark });
+    return this.flip('useAmoledDark');
   }
 
   switchDynamicColor(): TolvaneSettings {
-    return this.change({ useDynamicColors: !this.state.useDynamicColors });
+    return this.flip('useDynamicColors');
   }
 
   /** Takes and sends a language code of the catalogue's locales; any other code does nothing. */
@@ -124,11 +127,6 @@ export class TolvaneSettingsNotifier extends StateNotifier<TolvaneSettings, Engi
       lastEmergencyUsed: this.clock.now(),
       leftEmergencyPasses: this.state.leftEmergencyPasses - 1,
     });
-  }
-
-  private change(changes: Parameters<TolvaneSettings['copyWith']>[0]): TolvaneSettings {
-    this.state = this.state.copyWith(changes);
-    return this.state;
   }
 }
 

@@ -55,11 +55,6 @@ export function useSelect<V, S>(provider: Atom<V>, selector: (value: V) => S): S
   return useSyncExternalStore(subscribe, () => selector(engine.store.get(provider)));
 }
 
-/** The notifier of a provider, for calling its operations (follows the provider's rebuilds). */
-export function useNotifier<N>(provider: { readonly notifier: Atom<N> }): N {
-  return useWatch(provider.notifier);
-}
-
 /**
  * A feature's actions over the enclosing engine (built once per engine).
  *

@@ -1,7 +1,8 @@
 import type { CancelTimer, Clock } from '../../core/utils/clock';
 import type { EngineStore } from '../../providers/engine_store';
 import { permissionProvider } from '../../providers/system/permission_provider';
-import { tolvaneSettingsProvider } from '../../providers/system/tolvane_settings_provider';
+import { actionsOf } from '../../providers/feature_actions';
+import { settingsActions } from '../../providers/system/settings_actions';
 import { haveEssentialPermissions } from './essential_permissions';
 
 /** The pause between marking onboarding done and leaving it. */
@@ -56,7 +57,7 @@ export class OnboardingFinisher {
     if (!this.shown || this.finished) return;
     this.finished = true;
     this.stop();
-    this.options.engine.read(tolvaneSettingsProvider.notifier).markOnboardingDone();
+    actionsOf(this.options.engine, settingsActions).markOnboardingDone();
     this.pendingNavigation = this.clock.setTimer(finishNavigationDelayMs, () => {
       this.pendingNavigation = null;
       if (this.shown) this.options.initNavigation(!this.options.isOnboardingDone);

@@ -1,6 +1,7 @@
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { systemActions } from '../../providers/system/system_actions';
 import { useBuildContext } from '../common/build_context';
+import { useActions } from '../common/provider_scope';
 import { AlarmPermissionTile } from '../permissions/alarm_permission_tile';
 import { BatteryPermissionTile } from '../permissions/battery_permission_tile';
 import { DisplayOverlayPermissionTile } from '../permissions/display_overlay_permission_tile';
@@ -14,7 +15,7 @@ const exactAlarmSdk = 31;
 /** The last onboarding page: its introduction, then the tiles of the essential permissions. */
 export function PermissionsPage() {
   const l10n = AppLocalizations.of(useBuildContext());
-  const needsAlarmPermission = MethodChannelService.instance.deviceInfo.sdkVersion >= exactAlarmSdk;
+  const needsAlarmPermission = useActions(systemActions).deviceInfo().sdkVersion >= exactAlarmSdk;
   return (
     <div
       data-testid="permissions-page"

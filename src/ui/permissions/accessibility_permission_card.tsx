@@ -1,19 +1,19 @@
 import AccessibilityNewOutlinedIcon from '@mui/icons-material/AccessibilityNewOutlined';
 import Button from '@mui/material/Button';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { permissionProvider } from '../../providers/system/permission_provider';
+import { systemActions } from '../../providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { EdgeInsets } from '../common/edge_insets';
 import { SliverPrimaryActionContainer } from '../common/sliver_primary_action_container';
-import { useEngine, useSelect } from '../common/provider_scope';
+import { useActions, useSelect } from '../common/provider_scope';
 import { permissionHelpUrl } from './permission_links';
 import { PermissionSheets } from './permission_sheets';
 
 /** Puts the missing accessibility service in front of the user; gone once it is granted. */
 function AccessibilityPermissionCardElement() {
   const context = useBuildContext();
-  const engine = useEngine();
+  const system = useActions(systemActions);
   const l10n = AppLocalizations.of(context);
   const granted = useSelect(permissionProvider, (p) => p.haveAccessibilityPermission);
   return (
@@ -36,9 +36,7 @@ function AccessibilityPermissionCardElement() {
         <Button
           variant="text"
           onClick={() => {
-            MethodChannelService.instance
-              .launchUrl(permissionHelpUrl)
-              .catch((error: unknown) => engine.reportError(error));
+            system.openUrl(permissionHelpUrl);
           }}
         >
           {l10n.permission_button_help}

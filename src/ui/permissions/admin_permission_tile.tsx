@@ -4,6 +4,8 @@ import { ItemPosition } from '../../core/enums/item_position';
 import { delay } from '../../core/utils/clock';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { EngineStore } from '../../providers/engine_store';
+import { actionsOf } from '../../providers/feature_actions';
+import { parentalControlsActions } from '../../providers/system/parental_controls_actions';
 import { parentalControlsProvider } from '../../providers/system/parental_controls_provider';
 import { permissionProvider } from '../../providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../common/build_context';
@@ -69,14 +71,8 @@ async function toggleTamperProtection(
     return;
   }
   if (isAdminOn) {
-    if (engine.read(parentalControlsProvider.notifier).isBetweenUninstallWindow) {
-      engine
-        .read(permissionProvider.notifier)
-        .disableAdminPermission()
-        .catch((error: unknown) => engine.reportError(error));
-    } else {
-      ExtBuildContext.showSnackAlert(context, l10n.permission_admin_snack_alert);
-    }
+    const result = actionsOf(engine, parentalControlsActions).disableTamperProtection();
+    if (!result.ok) ExtBuildContext.showSnackAlert(context, l10n.permission_admin_snack_alert);
     return;
   }
   const confirmed = await showConfirmationDialog(context, {

@@ -1,20 +1,19 @@
 import type { BuildContext } from '../common/build_context';
+import { actionsOf } from '../../providers/feature_actions';
 import {
-  permissionProvider,
-  type PermissionNotifier,
-} from '../../providers/system/permission_provider';
+  permissionActions,
+  type PermissionActions,
+} from '../../providers/system/permission_actions';
 
 /**
- * Runs one ask operation of the permission notifier without waiting; a failure of the host
- * call goes to the engine's handler of uncaught errors.
+ * Runs one ask operation of the permissions without waiting; a failure of the host call
+ * goes to the engine's handler of uncaught errors.
  */
 export function askPermission(
   context: BuildContext,
-  ask: (notifier: PermissionNotifier) => Promise<void>,
+  ask: (permissions: PermissionActions) => Promise<void>,
 ): void {
   const engine = context.engine;
   if (engine === null) throw new Error('No ProviderScope encloses this context');
-  ask(engine.read(permissionProvider.notifier)).catch((error: unknown) =>
-    engine.reportError(error),
-  );
+  ask(actionsOf(engine, permissionActions)).catch((error: unknown) => engine.reportError(error));
 }

@@ -1,11 +1,11 @@
 import AlarmOnIcon from '@mui/icons-material/AlarmOn';
 import { ItemPosition } from '../../core/enums/item_position';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { permissionProvider } from '../../providers/system/permission_provider';
+import { systemActions } from '../../providers/system/system_actions';
 import { useBuildContext } from '../common/build_context';
 import { ExtBuildContext } from '../common/ext_build_context';
-import { useSelect } from '../common/provider_scope';
+import { useActions, useSelect } from '../common/provider_scope';
 import { askPermission } from './ask_permission';
 import { PermissionStatusTile } from './permission_status_tile';
 
@@ -16,6 +16,7 @@ import { PermissionStatusTile } from './permission_status_tile';
 export function BatteryPermissionTile() {
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
+  const system = useActions(systemActions);
   const granted = useSelect(permissionProvider, (p) => p.haveIgnoreOptimizationPermission);
   return (
     <PermissionStatusTile
@@ -23,12 +24,12 @@ export function BatteryPermissionTile() {
       title={l10n.permission_battery_optimization_tile_title}
       position={ItemPosition.mid}
       onAsk={() => {
-        if (MethodChannelService.instance.deviceInfo.sdkVersion > 30) {
+        if (system.deviceInfo().sdkVersion > 30) {
           ExtBuildContext.showSnackAlert(context, l10n.permission_battery_optimization_allow_info, {
             icon: <AlarmOnIcon />,
           });
         }
-        askPermission(context, (n) => n.askIgnoreBatteryOptimizationPermission());
+        askPermission(context, (p) => p.ask('ignoreOptimization'));
       }}
     />
   );

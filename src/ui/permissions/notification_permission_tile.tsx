@@ -15,7 +15,7 @@ export function NotificationPermissionTile() {
       granted={granted}
       title={AppLocalizations.of(context).permission_notification_title}
       position={ItemPosition.top}
-      onAsk={() => askPermission(context, (n) => n.askNotificationPermission())}
+      onAsk={() => askPermission(context, (p) => p.ask('notification'))}
     />
   );
 }

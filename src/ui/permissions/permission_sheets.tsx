@@ -116,7 +116,7 @@ export const PermissionSheets = {
               if (sheetContext.route?.isCompleted) return;
               closeRoute(sheetContext);
               const permission = permissionOfSheet(kind);
-              askPermission(context, (notifier) => notifier.ask(permission));
+              askPermission(context, (permissions) => permissions.ask(permission));
             }}
           />
         );

@@ -24,7 +24,7 @@ export function SliverBatteryPermissionSwitchTile() {
       switchValue={granted}
       position={ItemPosition.top}
       enabled={!granted}
-      onPressed={() => askPermission(context, (n) => n.askIgnoreBatteryOptimizationPermission())}
+      onPressed={() => askPermission(context, (p) => p.ask('ignoreOptimization'))}
     />
   );
 }

@@ -4,16 +4,15 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { NavigationService } from '../../config/navigation/navigation_service';
 import { RouteNames } from '../../config/navigation/route_names';
-import { AuthService } from '../../core/services/auth_service';
-import { MethodChannelService } from '../../core/services/method_channel_service';
 import { delay, systemClock } from '../../core/utils/clock';
-import { FailedStartRecovery } from '../../core/services/failed_start_recovery';
 import { errorText } from '../../core/utils/error_text';
 import { notAwaited } from '../../core/utils/not_awaited';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { parentalControlsProvider } from '../../providers/system/parental_controls_provider';
-import { permissionProvider } from '../../providers/system/permission_provider';
-import { tolvaneSettingsProvider } from '../../providers/system/tolvane_settings_provider';
+import { actionsOf } from '../../providers/feature_actions';
+import { parentalControlsActions } from '../../providers/system/parental_controls_actions';
+import { permissionActions } from '../../providers/system/permission_actions';
+import { settingsActions } from '../../providers/system/settings_actions';
+import { systemActions } from '../../providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { ExtBuildContext } from '../common/ext_build_context';
 import { useEngine } from '../common/provider_scope';
@@ -42,12 +41,13 @@ function createFlow(
   showFailure: (reason: string) => void,
 ): SplashFlow {
   const lockIcon = <LockOutlined />;
+  const system = actionsOf(engine, systemActions);
   return new SplashFlow({
-    fetchPermissionsStatus: () => engine.read(permissionProvider.notifier).fetchPermissionsStatus(),
-    initSettings: () => engine.read(tolvaneSettingsProvider.notifier).init(),
-    initParentalControls: () => engine.read(parentalControlsProvider.notifier).init(),
-    reportedVersion: () => MethodChannelService.instance.deviceInfo.tolvaneVersion,
-    authenticate: () => AuthService.instance.authenticate(),
+    fetchPermissionsStatus: () => actionsOf(engine, permissionActions).fetchPermissionsStatus(),
+    initSettings: () => actionsOf(engine, settingsActions).init(),
+    initParentalControls: () => actionsOf(engine, parentalControlsActions).init(),
+    reportedVersion: () => system.deviceInfo().tolvaneVersion,
+    authenticate: () => system.authenticate(),
     startNavigation: (showChangeLogs) =>
       notAwaited(NavigationService.instance.init(showChangeLogs)),
     openOnboarding: (isOnboardingDone) => {
@@ -70,12 +70,12 @@ function createFlow(
         { icon: lockIcon },
       ),
     delay: (ms) => delay(systemClock, ms),
-    storedStateRead: () => notAwaited(FailedStartRecovery.settleImport()),
+    storedStateRead: () => notAwaited(system.settleImport()),
     startFailed: async (error) => {
       log.info(`The start failed before its first screen: ${errorText(error)}`);
       let restarting = false;
       try {
-        restarting = await FailedStartRecovery.recover(error);
+        restarting = await system.recoverFailedStart(error);
       } catch (failure) {
         log.info(`The start could not be recovered: ${errorText(failure)}`);
       }

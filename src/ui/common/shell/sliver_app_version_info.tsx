@@ -1,11 +1,12 @@
-import { DriftDbService } from '../../../core/services/drift_db_service';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { systemActions } from '../../../providers/system/system_actions';
+import { useActions } from '../provider_scope';
 import { StyledText } from '../styled_text';
 
 /** The application version and the database's schema version, as two centred lines. */
 export function SliverAppVersionInfo() {
-  const version = MethodChannelService.instance.deviceInfo.tolvaneVersion;
-  const schemaVersion = DriftDbService.instance.driftDb.schemaVersion;
+  const system = useActions(systemActions);
+  const version = system.deviceInfo().tolvaneVersion;
+  const schemaVersion = system.schemaVersion();
   const line = (text: string) => (
     <StyledText
       text={text}

@@ -5,10 +5,10 @@ import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { systemActions } from '../../../providers/system/system_actions';
 import { useBuildContext } from '../build_context';
-import { useEngine } from '../provider_scope';
+import { useActions } from '../provider_scope';
 import { footerLinks } from './footer_links';
 import { sp } from '../text_scale';
 
@@ -33,14 +33,10 @@ function footerLinkItems(
 /** The footer that ends the scrolling list of nearly every tab and bottom sheet. */
 export function SliverTabsBottomPadding() {
   const theme = useTheme();
-  const engine = useEngine();
+  const system = useActions(systemActions);
   const links = footerLinkItems(AppLocalizations.of(useBuildContext()));
   const primary = theme.tolvane.colorScheme.primary;
-  const open = (url: string) => {
-    MethodChannelService.instance
-      .launchUrl(url)
-      .catch((error: unknown) => engine.reportError(error));
-  };
+  const open = (url: string) => system.openUrl(url);
   return (
     <section
       data-testid="tabs-bottom-padding"

@@ -11,10 +11,10 @@ import { delay } from '../../../core/utils/clock';
 import { Duration } from '../../../core/utils/duration';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { focusActions } from '../../../providers/focus/focus_actions';
 import {
   activeFocusSessionProvider,
   focusElapsedTimeSecProvider,
-  focusModeProvider,
   focusProfileProvider,
 } from '../../../providers/focus/focus_mode_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -23,7 +23,7 @@ import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
 import { FlipCountdownText } from '../../common/flip_countdown_text';
 import { deferredModule } from '../../common/deferred_module';
-import { useEngine, useSelect, useWatch } from '../../common/provider_scope';
+import { useActions, useEngine, useSelect, useWatch } from '../../common/provider_scope';
 import { sessionTypeLabels } from '../../common/session_type_labels';
 import { AppBarTitle } from '../../common/shell/app_bar_title';
 import { ScaffoldShell } from '../../common/shell/scaffold_shell';
@@ -191,6 +191,7 @@ function LoadingBody() {
 export function ActiveSessionScreen() {
   const context = useBuildContext();
   const engine = useEngine();
+  const focus = useActions(focusActions);
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
   const l10n = AppLocalizations.of(context);
@@ -209,14 +210,13 @@ export function ActiveSessionScreen() {
 
   useEffect(() => {
     confettiModule.preload();
-    const notifier = engine.read(focusModeProvider.notifier);
-    notifier.onSessionSuccess = () => {
+    focus.onSessionSuccess(() => {
       if (!context.mounted) return;
       successRef.current = true;
       setIsSuccess(true);
       notAwaited(launchConfetti(context));
-    };
-  }, [engine, context]);
+    });
+  }, [focus, context]);
 
   useEffect(() => {
     if (!hasValue || current !== null || successRef.current || leaving.current) return;
@@ -239,7 +239,7 @@ export function ActiveSessionScreen() {
       initialText: reflection,
     });
     if (text === undefined) return;
-    notAwaited(engine.read(focusModeProvider.notifier).updateActiveSessionReflection(text));
+    notAwaited(focus.updateActiveSessionReflection(text));
   };
 
   const giveUpOrFinish = async () => {
@@ -256,7 +256,7 @@ export function ActiveSessionScreen() {
     });
     if (!confirmed) return;
     leaving.current = true;
-    await engine.read(focusModeProvider.notifier).giveUpOrFinishFocusSession(timed, !timed);
+    await focus.giveUpOrFinishFocusSession(timed, !timed);
     if (!timed) return;
     await delay(engine.clock, leaveAfterMs);
     if (!context.mounted) return;

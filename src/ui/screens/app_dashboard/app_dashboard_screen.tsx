@@ -13,7 +13,7 @@ import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { AppInfo } from '../../../models/app_info';
 import { UsageFilterModel } from '../../../models/usage_filter_model';
 import { UsageModel } from '../../../models/usage_model';
-import { appActions } from '../../../providers/apps/app_actions';
+import { appsActions } from '../../../providers/apps/apps_actions';
 import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
 import { actionsOf } from '../../../providers/feature_actions';
 import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
@@ -86,7 +86,7 @@ function includeExcludeApp(
   const l10n = AppLocalizations.of(context);
   const engine = context.engine;
   if (engine !== null) {
-    actionsOf(engine, appActions)
+    actionsOf(engine, appsActions)
       .includeExcludeApp(packageName, !isExcluded)
       .catch((error: unknown) => engine.reportError(error));
   }
@@ -224,7 +224,7 @@ export function AppDashboardScreen({
         leadingIcon={<LaunchRounded />}
         titleText={l10n.launch_app_tile_title}
         subtitleText={l10n.launch_app_tile_subtitle(app.name)}
-        onPressed={() => void actionsOf(engine, appActions).openApp(packageName)}
+        onPressed={() => void actionsOf(engine, appsActions).openApp(packageName)}
       />
       <DefaultListTile
         position={ItemPosition.mid}
@@ -232,7 +232,7 @@ export function AppDashboardScreen({
         leadingIcon={<AppSettingsAltOutlined />}
         titleText={l10n.go_to_app_settings_tile_title}
         subtitleText={l10n.go_to_app_settings_tile_subtitle}
-        onPressed={() => void actionsOf(engine, appActions).openAppSettings(packageName)}
+        onPressed={() => void actionsOf(engine, appsActions).openAppSettings(packageName)}
       />
       <DefaultListTile
         position={ItemPosition.bottom}

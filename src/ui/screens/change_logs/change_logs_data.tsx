@@ -14,7 +14,8 @@ import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../config/navigation/route_names';
 import { ItemPosition } from '../../../core/enums/item_position';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { actionsOf } from '../../../providers/feature_actions';
+import { systemActions } from '../../../providers/system/system_actions';
 import type { BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { NavigatorController } from '../../controllers/navigator_controller';
@@ -41,7 +42,9 @@ function open(routeName: string) {
 }
 
 async function offerQuickTile(context: BuildContext, icon: ReactNode): Promise<void> {
-  const added = await MethodChannelService.instance.promptForQuickTile();
+  const engine = context.engine;
+  if (engine === null) throw new Error('No ProviderScope encloses this context');
+  const added = await actionsOf(engine, systemActions).promptForQuickTile();
   if (!context.mounted) return;
   ExtBuildContext.showSnackAlert(
     context,
@@ -52,10 +55,13 @@ async function offerQuickTile(context: BuildContext, icon: ReactNode): Promise<v
 
 /** The fixed release notes, newest version first; the first heading is the installed version. */
 export class ChangeLogsData {
+  /** `installedVersion` heads the newest notes. */
+  constructor(private readonly installedVersion: string) {}
+
   #allChangeLogs: ReadonlyMap<string, readonly ChangeLog[]> | undefined;
 
   get allChangeLogs(): ReadonlyMap<string, readonly ChangeLog[]> {
-    return (this.#allChangeLogs ??= buildChangeLogs());
+    return (this.#allChangeLogs ??= buildChangeLogs(this.installedVersion));
   }
 
   /** Each version heading followed by its entries, in order. */
@@ -66,11 +72,11 @@ export class ChangeLogsData {
   }
 }
 
-function buildChangeLogs(): ReadonlyMap<string, readonly ChangeLog[]> {
+function buildChangeLogs(installedVersion: string): ReadonlyMap<string, readonly ChangeLog[]> {
   const quickTileIcon = <BoltRounded />;
   return new Map<string, readonly ChangeLog[]>([
     [
-      MethodChannelService.instance.deviceInfo.tolvaneVersion,
+      installedVersion,
       [
         new ChangeLog(
           quickTileIcon,

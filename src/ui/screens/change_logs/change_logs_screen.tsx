@@ -3,15 +3,15 @@ import NewReleasesRounded from '@mui/icons-material/NewReleasesRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import { Fragment, useEffect } from 'react';
 import { AppConstants } from '../../../config/constants';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import { settingsActions } from '../../../providers/system/settings_actions';
+import { systemActions } from '../../../providers/system/system_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtWidget } from '../../common/ext_widget';
-import { useEngine } from '../../common/provider_scope';
+import { useActions } from '../../common/provider_scope';
 import { ScaffoldShell } from '../../common/shell/scaffold_shell';
 import { SliverAppVersionInfo } from '../../common/shell/sliver_app_version_info';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
@@ -23,18 +23,15 @@ import { ForwardChevron } from '../settings/forward_chevron';
 /** The fixed release notes, newest version first; opening it records the installed version. */
 export function ChangeLogsScreen() {
   const context = useBuildContext();
-  const engine = useEngine();
+  const settings = useActions(settingsActions);
+  const system = useActions(systemActions);
   const l10n = AppLocalizations.of(context);
-  const items = new ChangeLogsData().getFormattedChangeLogs();
+  const installedVersion = system.deviceInfo().tolvaneVersion;
+  const items = new ChangeLogsData(installedVersion).getFormattedChangeLogs();
 
   useEffect(() => {
-    engine.read(tolvaneSettingsProvider.notifier).updateAppVersion();
-  }, [engine]);
-
-  const openFullChangeLog = async () => {
-    const version = MethodChannelService.instance.deviceInfo.tolvaneVersion;
-    await MethodChannelService.instance.launchUrl(AppConstants.githubChangeLogUrl(version));
-  };
+    settings.updateAppVersion();
+  }, [settings]);
 
   const body = (
     <>
@@ -47,9 +44,7 @@ export function ChangeLogsScreen() {
         titleText={l10n.full_changelog_tile_title}
         subtitleText={l10n.redirected_to_github_subtitle}
         trailing={<ForwardChevron />}
-        onPressed={() => {
-          openFullChangeLog().catch((error: unknown) => engine.reportError(error));
-        }}
+        onPressed={() => system.openUrl(AppConstants.githubChangeLogUrl(installedVersion))}
       />
       <div style={{ height: 12 }} />
       <section data-testid="change-log-list">

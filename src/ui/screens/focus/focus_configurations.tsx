@@ -6,9 +6,9 @@ import { ItemPosition } from '../../../core/enums/item_position';
 import type { SessionType } from '../../../core/enums/session_type';
 import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { focusActions } from '../../../providers/focus/focus_actions';
 import {
   activeFocusSessionProvider,
-  focusModeProvider,
   focusModeSettingsProvider,
   focusProfileProvider,
 } from '../../../providers/focus/focus_mode_provider';
@@ -19,7 +19,7 @@ import { DefaultExpandableListTile } from '../../common/default_expandable_list_
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DeviceDndTile } from '../../common/device_dnd_tile';
 import { ExtDuration } from '../../common/ext_duration';
-import { useEngine, useSelect, useWatch } from '../../common/provider_scope';
+import { useActions, useSelect, useWatch } from '../../common/provider_scope';
 import { sessionTypeLabels } from '../../common/session_type_labels';
 import { StyledText } from '../../common/styled_text';
 import { focusTimerPickerHeroTag, showFocusTimerPicker } from '../../dialogs/duration_pickers';
@@ -32,7 +32,6 @@ import { DefaultHero } from '../../transitions/default_hero';
  */
 export function FocusConfigurations() {
   const context = useBuildContext();
-  const engine = useEngine();
   const l10n = AppLocalizations.of(context);
   const sessionType = useSelect(focusModeSettingsProvider, (mode) => mode.sessionType);
   const isActive = useSelect(
@@ -40,14 +39,14 @@ export function FocusConfigurations() {
     (session) => session.valueOrUndefined != null,
   );
   const profile = useWatch(focusProfileProvider);
-  const notifier = () => engine.read(focusModeProvider.notifier);
+  const focus = useActions(focusActions);
   const enabled = !isActive;
 
   const pickSessionDuration = async () => {
     const current = profile.sessionDuration;
     const picked = await showFocusTimerPicker(context, { initialTime: current });
     if (picked === undefined || picked === current) return;
-    notifier().setSessionDuration(picked);
+    focus.setSessionDuration(picked);
   };
 
   const items = [...sessionTypeLabels(context)].map(([value, label]) => ({ value, label }));
@@ -67,7 +66,7 @@ export function FocusConfigurations() {
         titleText={l10n.focus_profile_tile_title}
         value={sessionType}
         items={items}
-        onSelected={(type) => void notifier().setSessionType(type)}
+        onSelected={(type) => void focus.setSessionType(type)}
       />
       <DefaultHero tag={focusTimerPickerHeroTag}>
         <DefaultListTile
@@ -93,13 +92,13 @@ export function FocusConfigurations() {
               titleText={l10n.focus_enforce_tile_title}
               subtitleText={l10n.focus_enforce_tile_subtitle}
               switchValue={profile.enforceSession}
-              onPressed={() => void notifier().setEnforceFocus(!profile.enforceSession)}
+              onPressed={() => void focus.setEnforceFocus(!profile.enforceSession)}
             />
             <DndSwitchTile
               position={ItemPosition.mid}
               enabled={enabled}
               value={profile.shouldStartDnd}
-              onAction={() => void notifier().setShouldStartDnd(!profile.shouldStartDnd)}
+              onAction={() => void focus.setShouldStartDnd(!profile.shouldStartDnd)}
             />
             <DeviceDndTile position={ItemPosition.mid} />
           </>

@@ -10,14 +10,10 @@ import {
   type CornerRadii,
 } from '../../../core/utils/border_radius_from_position';
 import { Duration } from '../../../core/utils/duration';
-import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import type { EngineStore } from '../../../providers/engine_store';
-import { datedFocusProvider } from '../../../providers/focus/dated_focus_provider';
-import {
-  activeFocusSessionProvider,
-  focusModeProvider,
-} from '../../../providers/focus/focus_mode_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { focusActions } from '../../../providers/focus/focus_actions';
 import type { ColorScheme } from '../../../config/themes/color_scheme';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { cornerRadiiCss } from '../../common/corner_radii_css';
@@ -58,21 +54,7 @@ export function saveSessionReflection(
   session: FocusSession,
   reflection: string,
 ): void {
-  if (reflection === session.reflection) return;
-  const running = engine.read(activeFocusSessionProvider).valueOrUndefined;
-  const day = ExtDateTime.dateOnly(session.startDateTime);
-  if (running != null && running.id === session.id) {
-    const store = async () => {
-      await engine.read(focusModeProvider.notifier).updateActiveSessionReflection(reflection);
-      // The day may have reloaded from the row before the text reached it.
-      await engine.read(datedFocusProvider(day).notifier).refreshTimeline();
-    };
-    notAwaited(store());
-    return;
-  }
-  notAwaited(
-    engine.read(datedFocusProvider(day).notifier).updateSession(session.copyWith({ reflection })),
-  );
+  actionsOf(engine, focusActions).saveSessionReflection(session, reflection);
 }
 
 async function editReflection(

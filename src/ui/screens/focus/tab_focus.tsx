@@ -1,16 +1,13 @@
 import { useCallback } from 'react';
 import { RouteNames } from '../../../config/navigation/route_names';
 import { delay } from '../../../core/utils/clock';
-import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import {
-  activeFocusSessionProvider,
-  focusModeProvider,
-  focusProfileProvider,
-} from '../../../providers/focus/focus_mode_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { focusActions } from '../../../providers/focus/focus_actions';
+import { focusProfileProvider } from '../../../providers/focus/focus_mode_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
-import { useEngine, useSelect } from '../../common/provider_scope';
+import { useActions, useEngine, useSelect } from '../../common/provider_scope';
 import { SliverActiveSessionAlert } from '../../common/sliver_active_session_alert';
 import { SliverDistractingAppsList } from '../../common/sliver_distracting_apps_list';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
@@ -30,16 +27,16 @@ const noApps: readonly string[] = [];
  */
 export async function startFocusSession(context: BuildContext, engine: EngineStore): Promise<void> {
   const l10n = AppLocalizations.of(context);
-  const model = engine.read(focusModeProvider);
-  if (model.activeSession.valueOrUndefined != null) {
-    ExtBuildContext.showSnackAlert(context, l10n.focus_session_already_active_snack_alert);
+  const result = await actionsOf(engine, focusActions).startSession();
+  if (!result.ok) {
+    ExtBuildContext.showSnackAlert(
+      context,
+      result.refusal === 'sessionActive'
+        ? l10n.focus_session_already_active_snack_alert
+        : l10n.focus_session_minimum_apps_snack_alert,
+    );
     return;
   }
-  if (model.focusProfile.distractingApps.length === 0) {
-    ExtBuildContext.showSnackAlert(context, l10n.focus_session_minimum_apps_snack_alert);
-    return;
-  }
-  await engine.read(focusModeProvider.notifier).startNewSession();
   await delay(engine.clock, openSessionAfterMs);
   if (!context.mounted) return;
   void NavigatorController.of(context).pushNamed(RouteNames.activeSession);
@@ -48,23 +45,19 @@ export async function startFocusSession(context: BuildContext, engine: EngineSto
 /** The profile's distracting apps; no removal while a session runs. */
 export function FocusDistractingAppsList() {
   const context = useBuildContext();
-  const engine = useEngine();
+  const focus = useActions(focusActions);
   const distractingApps = useSelect(focusProfileProvider, (profile) => profile.distractingApps);
   const onDistractingAppsChanged = useCallback(
     (packageName: string, selected: boolean) => {
-      const isActive = engine.read(activeFocusSessionProvider).valueOrUndefined != null;
-      if (!selected && isActive) {
+      const result = focus.insertRemoveDistractingApp(packageName, selected);
+      if (!result.ok) {
         ExtBuildContext.showSnackAlert(
           context,
           AppLocalizations.of(context).focus_distracting_apps_removal_snack_alert,
         );
-        return;
       }
-      notAwaited(
-        engine.read(focusModeProvider.notifier).insertRemoveDistractingApp(packageName, selected),
-      );
     },
-    [context, engine],
+    [context, focus],
   );
   return (
     <SliverDistractingAppsList

@@ -9,6 +9,7 @@ import type { FocusSession } from '../../../core/database/tables/focus_sessions_
 import { ItemPosition } from '../../../core/enums/item_position';
 import { ExtDateTime, type DateRange } from '../../../core/extensions/ext_date_time';
 import { datedFocusProvider } from '../../../providers/focus/dated_focus_provider';
+import { focusActions } from '../../../providers/focus/focus_actions';
 import { monthlyFocusProvider } from '../../../providers/focus/monthly_focus_provider';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
@@ -17,7 +18,7 @@ import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator'
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
-import { useEngine, useWatch } from '../../common/provider_scope';
+import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SkeletonScope } from '../../common/skeleton/skeleton_scope';
 import { StyledText } from '../../common/styled_text';
@@ -39,6 +40,7 @@ const noSessions: readonly FocusSession[] = [];
 export function TabFocusTimeline() {
   const context = useBuildContext();
   const engine = useEngine();
+  const focus = useActions(focusActions);
   const l10n = AppLocalizations.of(context);
   const [monthRange, setMonthRange] = useState<DateRange>(() =>
     ExtDateTime.monthRange(engine.clock.now()),
@@ -52,8 +54,7 @@ export function TabFocusTimeline() {
   const list = sessions.valueOrUndefined ?? noSessions;
 
   const onRefresh = async () => {
-    await engine.read(datedFocusProvider(selectedDay).notifier).refreshTimeline();
-    await engine.read(monthlyFocusProvider(monthRange).notifier).refreshTimeline();
+    await focus.refreshTimeline(selectedDay, monthRange);
   };
 
   const snack = (message: string, icon: React.ReactNode) =>

@@ -3,6 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type PointerEvent } from 'react';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
+import { settingsActions } from '../../../providers/system/settings_actions';
 import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
@@ -20,7 +22,8 @@ const longPressMs = 500;
 async function editUserName(context: BuildContext, username: string): Promise<void> {
   const name = await showUsernameInputDialog(context, { initialName: username });
   if (name === undefined) return;
-  context.engine?.read(tolvaneSettingsProvider.notifier).changeUsername(name);
+  const engine = context.engine;
+  if (engine !== null) actionsOf(engine, settingsActions).changeUsername(name);
 }
 
 /**

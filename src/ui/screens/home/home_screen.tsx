@@ -8,9 +8,10 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import { useEffect } from 'react';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { delay } from '../../../core/utils/clock';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
+import { systemActions } from '../../../providers/system/system_actions';
 import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { useSelect } from '../../common/provider_scope';
@@ -79,9 +80,7 @@ async function showDonationDialog(context: BuildContext): Promise<void> {
     positiveLabel: l10n.donation_card_button_donate,
   });
   if (!donate) return;
-  MethodChannelService.instance
-    .launchUrl(footerLinks.donation)
-    .catch((error: unknown) => engine.reportError(error));
+  actionsOf(engine, systemActions).openUrl(footerLinks.donation);
 }
 
 /**

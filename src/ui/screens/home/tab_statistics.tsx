@@ -7,9 +7,10 @@ import { ExtDateTime, generateEmptyWeekUsage } from '../../../core/extensions/ex
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { UsageFilterModel } from '../../../models/usage_filter_model';
 import { UsageModel } from '../../../models/usage_model';
-import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
+import { appsActions } from '../../../providers/apps/apps_actions';
+import { actionsOf } from '../../../providers/feature_actions';
 import { filteredPackagesProvider } from '../../../providers/usage/filtered_packages_provider';
-import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
+import { usageActions } from '../../../providers/usage/usage_actions';
 import { weeklyDeviceUsageProvider } from '../../../providers/usage/weekly_device_usage_provider';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
@@ -46,12 +47,11 @@ export function TabStatistics() {
   const packages = useWatch(filteredPackagesProvider(filter));
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    engine
-      .read(appsInfoProvider.notifier)
+    actionsOf(engine, appsActions)
       .refreshAppsInfo()
       .catch((error: unknown) => engine.reportError(error));
     try {
-      await engine.read(todaysAppsUsageProvider.notifier).refreshTodaysUsage({ resetState: false });
+      await actionsOf(engine, usageActions).refreshTodaysUsage({ resetState: false });
     } catch (error) {
       engine.reportError(error);
     } finally {

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import type { Notification } from '../../../core/database/tables/notifications_table';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { systemClock } from '../../../core/utils/clock';
+import { actionsOf } from '../../../providers/feature_actions';
+import { notificationActions } from '../../../providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
@@ -51,7 +52,9 @@ export function NotificationTile({
 
   const onPressed = () => {
     // What the host makes of it (the app or thread may be gone) is not shown here.
-    MethodChannelService.instance
+    const engine = context.engine;
+    if (engine === null) return;
+    actionsOf(engine, notificationActions)
       .openAppWithNotificationThread(notification)
       .catch((error: unknown) => context.engine?.reportError(error));
   };

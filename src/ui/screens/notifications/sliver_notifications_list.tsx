@@ -9,11 +9,12 @@ import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
 import { datedConversationProvider } from '../../../providers/notifications/dated_conversation_provider';
 import { datedNotificationsProvider } from '../../../providers/notifications/dated_notifications_provider';
+import { notificationActions } from '../../../providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultSegmentedButton } from '../../common/default_segmented_button';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
-import { useEngine, useNotifier, useWatch } from '../../common/provider_scope';
+import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { SliverImplicitlyAnimatedList } from '../../common/sliver_implicitly_animated_list';
 import { SliverShimmerList } from '../../common/sliver_shimmer_list';
 import { ConversationTile } from './conversation_tile';
@@ -86,23 +87,20 @@ function SliverSingleNotificationsList({ range }: { readonly range: DateRange })
   const engine = useEngine();
   const provider = datedNotificationsProvider(range);
   const loaded = useWatch(provider).valueOrUndefined;
-  const notifier = useNotifier(provider);
+  const dated = useActions(notificationActions).ofRange(range);
   // The first screenful, drawn while the rest of a long range loads.
   const head = useSyncExternalStore(
-    useCallback((onChange: () => void) => notifier.addHeadListener(onChange), [notifier]),
-    () => notifier.head,
+    useCallback((onChange: () => void) => dated.listenHead(onChange), [dated]),
+    () => dated.head(),
   );
   const notifications = loaded ?? head;
   const apps = useWatch(appsInfoProvider).valueOrUndefined;
 
   const _onDismissed = useCallback(
     (notification: Notification) => {
-      engine
-        .read(provider.notifier)
-        .deleteNotification(notification)
-        .catch((error: unknown) => engine.reportError(error));
+      dated.deleteNotification(notification).catch((error: unknown) => engine.reportError(error));
     },
-    [engine, provider],
+    [engine, dated],
   );
   const itemBuilder = useCallback(
     (_: unknown, __: number, notification: Notification, position: ItemPosition): ReactNode => (

@@ -5,12 +5,13 @@ import type { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_d
 import { ItemPosition } from '../../../core/enums/item_position';
 import { getColorFromHourOfDay } from '../../../core/utils/hour_of_day_style';
 import type { NotificationSchedule } from '../../../models/notification_schedule';
+import { notificationActions } from '../../../providers/notifications/notification_actions';
 import { notificationSettingsProvider } from '../../../providers/notifications/notification_settings_provider';
 import type { BuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
 import { EdgeInsets } from '../../common/edge_insets';
-import { useNotifier, useSelect } from '../../common/provider_scope';
+import { useActions, useSelect } from '../../common/provider_scope';
 import { SliverImplicitlyAnimatedList } from '../../common/sliver_implicitly_animated_list';
 import { TimeCard } from '../../common/time_card';
 import { Duration } from '../../../core/utils/duration';
@@ -23,7 +24,7 @@ const keyOf = (item: KeyedSchedule) => item.key;
 
 /** The recap schedules in time order; they can be retimed, switched and removed only when `isEditable`. */
 export function SliverSchedulesList({ isEditable }: { readonly isEditable: boolean }) {
-  const notifier = useNotifier(notificationSettingsProvider);
+  const notifier = useActions(notificationActions);
   const schedules = useSelect(notificationSettingsProvider, (s) => s.schedules);
   const items = useMemo(() => keyedSchedules(schedules), [schedules]);
 

@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { datedNotificationsProvider } from '../../../providers/notifications/dated_notifications_provider';
 import { monthlyNotificationsCountProvider } from '../../../providers/notifications/monthly_notifications_count_provider';
+import { notificationActions } from '../../../providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
-import { useEngine, useWatch } from '../../common/provider_scope';
+import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { UsageGlanceCard } from '../../common/usage_glance_card';
@@ -28,6 +28,7 @@ export function monthlyTotal(counts: ReadonlyMap<number, number>): number {
 export function TabNotificationTimeline() {
   const context = useBuildContext();
   const engine = useEngine();
+  const notifications = useActions(notificationActions);
   const l10n = AppLocalizations.of(context);
   const [monthRange, setMonthRange] = useState(() => ExtDateTime.monthRange(engine.clock.now()));
   const [selectedDay, setSelectedDay] = useState(() => ExtDateTime.dateOnly(engine.clock.now()));
@@ -38,8 +39,7 @@ export function TabNotificationTimeline() {
   const onMonthChanged = useCallback((day: Date) => setMonthRange(ExtDateTime.monthRange(day)), []);
 
   const onRefresh = async () => {
-    await engine.read(monthlyNotificationsCountProvider(monthRange).notifier).refreshTimeline();
-    await engine.read(datedNotificationsProvider(dayRange).notifier).refreshNotifications();
+    await notifications.refreshTimeline(monthRange, dayRange);
   };
 
   return (

@@ -10,6 +10,7 @@ import { RecapType } from '../../../core/enums/recap_type';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { datedNotificationsProvider } from '../../../providers/notifications/dated_notifications_provider';
+import { notificationActions } from '../../../providers/notifications/notification_actions';
 import { notificationSettingsProvider } from '../../../providers/notifications/notification_settings_provider';
 import { permissionProvider } from '../../../providers/system/permission_provider';
 import { useBuildContext } from '../../common/build_context';
@@ -20,7 +21,7 @@ import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
 import { GoToBadgeIcon } from '../../common/go_to_badge_icon';
 import { historyWeeksItems } from '../../common/history_weeks_items';
-import { useEngine, useNotifier, useSelect } from '../../common/provider_scope';
+import { useActions, useEngine, useSelect } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StatusLabel } from '../../common/status_label';
 import { StyledText } from '../../common/styled_text';
@@ -56,7 +57,7 @@ function TabNotificationsBody() {
   const { colorScheme } = useTheme().tolvane;
   const [timeWindow, setTimeWindow] = useState(() => ExtDateTime.last24Hours(engine.clock.now()));
   const haveAccess = useNotificationAccess();
-  const notifier = useNotifier(notificationSettingsProvider);
+  const notifier = useActions(notificationActions);
   const notificationsCount = useSelect(
     datedNotificationsProvider(timeWindow),
     (n) => n.valueOrUndefined?.length ?? 0,
@@ -138,7 +139,7 @@ export function NewNotificationScheduleFab() {
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
   const haveAccess = useNotificationAccess();
-  const notifier = useNotifier(notificationSettingsProvider);
+  const notifier = useActions(notificationActions);
   if (!haveAccess) return <div style={{ width: 0, height: 0 }} />;
 
   const _onPressed = async () => {

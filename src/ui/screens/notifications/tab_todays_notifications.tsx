@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { datedNotificationsProvider } from '../../../providers/notifications/dated_notifications_provider';
+import { actionsOf } from '../../../providers/feature_actions';
+import { notificationActions } from '../../../providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
 import { useEngine } from '../../common/provider_scope';
@@ -29,8 +30,8 @@ export function TabTodaysNotifications() {
   useEffect(() => {
     const cancel = engine.clock.setTimer(markAsReadDelayMs, () => {
       if (!context.mounted) return;
-      engine
-        .read(datedNotificationsProvider(current.current).notifier)
+      actionsOf(engine, notificationActions)
+        .ofRange(current.current)
         .markNotificationsAsRead()
         .catch((error: unknown) => engine.reportError(error));
     });

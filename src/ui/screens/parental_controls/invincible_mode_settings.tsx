@@ -12,19 +12,21 @@ import type { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_d
 import type { ParentalControls } from '../../../core/database/tables/parental_controls_table';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { isInsideTodaysWindow } from '../../../core/utils/invincible_mode_rule';
+import type { InvincibleCategory } from '../../../core/utils/invincible_mode_rule';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
 import {
-  parentalControlsProvider,
-  type ParentalControlsNotifier,
-} from '../../../providers/system/parental_controls_provider';
+  isIncludeTileEnabled,
+  parentalControlsActions,
+} from '../../../providers/system/parental_controls_actions';
+import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
-import { useEngine, useWatch } from '../../common/provider_scope';
+import { useActions, useWatch } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import {
@@ -71,8 +73,9 @@ export async function turnOnInvincibleMode(context: BuildContext, isOn: boolean)
     info: l10n.invincible_mode_dialog_info,
     positiveLabel: l10n.invincible_mode_dialog_button_start_anyway,
   });
-  if (!confirmed || engine.read(parentalControlsProvider).isInvincibleModeOn) return;
-  engine.read(parentalControlsProvider.notifier).switchInvincibleMode();
+  if (!confirmed) return;
+  // Refused when it was turned on meanwhile: nothing to tell.
+  actionsOf(engine, parentalControlsActions).turnOnInvincibleMode();
 }
 
 /**
@@ -84,9 +87,9 @@ export async function changeInvincibleWindow(
   isOn: boolean,
   time: TimeOfDayAdapter,
 ): Promise<void> {
-  const engine = engineOf(context);
+  const controls = actionsOf(engineOf(context), parentalControlsActions);
   const l10n = AppLocalizations.of(context);
-  if (isOn && !isInsideTodaysWindow(engine.clock.now(), time)) {
+  if (!controls.mayChangeInvincibleWindow(isOn, time).ok) {
     ExtBuildContext.showSnackAlert(context, l10n.invincible_mode_snack_alert);
     return;
   }
@@ -96,33 +99,7 @@ export async function changeInvincibleWindow(
     initialTime: time,
   });
   if (!context.mounted) return;
-  engine.read(parentalControlsProvider.notifier).changeInvincibleWindowTime(picked);
-}
-
-type IncludeFlag = keyof Pick<
-  ParentalControls,
-  | 'includeAppsTimer'
-  | 'includeAppsLaunchLimit'
-  | 'includeAppsActivePeriod'
-  | 'includeGroupsTimer'
-  | 'includeGroupsActivePeriod'
-  | 'includeShortsTimer'
-  | 'includeBedtimeSchedule'
->;
-
-const toggles: Readonly<Record<IncludeFlag, (notifier: ParentalControlsNotifier) => void>> = {
-  includeAppsTimer: (n) => n.toggleIncludeAppsTimer(),
-  includeAppsLaunchLimit: (n) => n.toggleIncludeAppsLaunchLimit(),
-  includeAppsActivePeriod: (n) => n.toggleIncludeAppsActivePeriod(),
-  includeGroupsTimer: (n) => n.toggleIncludeGroupsTimer(),
-  includeGroupsActivePeriod: (n) => n.toggleIncludeGroupsActivePeriod(),
-  includeShortsTimer: (n) => n.toggleIncludeShortsTimer(),
-  includeBedtimeSchedule: (n) => n.toggleIncludeBedtimeSchedule(),
-};
-
-/** Whether an include tile may be tapped: categories can be added, never taken away. */
-export function isIncludeTileEnabled(isInvincibleModeOn: boolean, flag: boolean): boolean {
-  return !isInvincibleModeOn || !flag;
+  controls.changeInvincibleWindowTime(picked);
 }
 
 function IncludeTile({
@@ -134,13 +111,13 @@ function IncludeTile({
   position = ItemPosition.mid,
 }: {
   readonly controls: ParentalControls;
-  readonly flag: IncludeFlag;
+  readonly flag: InvincibleCategory;
   readonly icon: ReactNode;
   readonly title: string;
   readonly subtitle?: string;
   readonly position?: ItemPosition;
 }) {
-  const engine = useEngine();
+  const parentalControls = useActions(parentalControlsActions);
   const value = controls[flag];
   return (
     <DefaultListTile
@@ -151,10 +128,8 @@ function IncludeTile({
       isSelected={value}
       enabled={isIncludeTileEnabled(controls.isInvincibleModeOn, value)}
       onPressed={() => {
-        // The row as it is now: a flag set meanwhile under invincible mode stays set.
-        const now = engine.read(parentalControlsProvider);
-        if (!isIncludeTileEnabled(now.isInvincibleModeOn, now[flag])) return;
-        toggles[flag](engine.read(parentalControlsProvider.notifier));
+        // Refused when invincible mode took the flag meanwhile: the tile follows.
+        parentalControls.toggleInclude(flag);
       }}
     />
   );

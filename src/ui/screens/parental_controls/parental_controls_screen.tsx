@@ -3,13 +3,14 @@ import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRou
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import type { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
 import { ItemPosition } from '../../../core/enums/item_position';
-import { AuthService } from '../../../core/services/auth_service';
 import { errorText } from '../../../core/utils/error_text';
-import { isInsideTodaysWindow } from '../../../core/utils/invincible_mode_rule';
 import { notAwaited } from '../../../core/utils/not_awaited';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { actionsOf } from '../../../providers/feature_actions';
+import { parentalControlsActions } from '../../../providers/system/parental_controls_actions';
 import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
 import { permissionProvider } from '../../../providers/system/permission_provider';
+import { systemActions } from '../../../providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
@@ -43,7 +44,7 @@ export async function toggleProtectedAccess(context: BuildContext, wasOn: boolea
   const engine = engineOf(context);
   const l10n = AppLocalizations.of(context);
   try {
-    const authenticated = await AuthService.instance.authenticate();
+    const authenticated = await actionsOf(engine, systemActions).authenticate();
     if (!context.mounted) return;
     if (authenticated !== true) {
       ExtBuildContext.showSnackAlert(
@@ -55,8 +56,8 @@ export async function toggleProtectedAccess(context: BuildContext, wasOn: boolea
       );
       return;
     }
-    if (engine.read(parentalControlsProvider).protectedAccess !== wasOn) return;
-    engine.read(parentalControlsProvider.notifier).switchProtectedAccess();
+    // Refused when the flag is no longer what the tap saw: nothing to tell.
+    actionsOf(engine, parentalControlsActions).switchProtectedAccess(wasOn);
   } catch (error) {
     log.info(`Failed to authenticate: ${errorText(error)}`);
   }
@@ -71,9 +72,9 @@ export async function changeUninstallWindow(
   haveAdmin: boolean,
   time: TimeOfDayAdapter,
 ): Promise<void> {
-  const engine = engineOf(context);
+  const controls = actionsOf(engineOf(context), parentalControlsActions);
   const l10n = AppLocalizations.of(context);
-  if (haveAdmin && !isInsideTodaysWindow(engine.clock.now(), time)) {
+  if (!controls.mayChangeUninstallWindow(haveAdmin, time).ok) {
     ExtBuildContext.showSnackAlert(context, l10n.permission_admin_snack_alert);
     return;
   }
@@ -83,7 +84,7 @@ export async function changeUninstallWindow(
     initialTime: time,
   });
   if (!context.mounted) return;
-  engine.read(parentalControlsProvider.notifier).changeUninstallWindowTime(picked);
+  controls.changeUninstallWindowTime(picked);
 }
 
 /**

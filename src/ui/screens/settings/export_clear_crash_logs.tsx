@@ -3,18 +3,15 @@ import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import { useEffect, useRef, useState } from 'react';
-import { CrashLogService } from '../../../core/services/crash_log_service';
-import { DriftDbService } from '../../../core/services/drift_db_service';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { errorText } from '../../../core/utils/error_text';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { filePicker } from '../../../platform/file_picker';
+import { systemActions } from '../../../providers/system/system_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
-import { useEngine } from '../../common/provider_scope';
+import { useActions, useEngine } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { showDefaultBottomSheet } from '../../dialogs/show_default_bottom_sheet';
@@ -35,23 +32,24 @@ export const clearCrashLogsHeroTag = 'settings.database.clearCrashLogs';
 export function ExportClearCrashLogs() {
   const context = useBuildContext();
   const engine = useEngine();
+  const system = useActions(systemActions);
   const l10n = AppLocalizations.of(context);
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
 
   useEffect(() => {
     // Never fails; the host's pending logs show in the next read of the table.
-    void CrashLogService.instance.loadLogsFromNativeToDriftDb();
-  }, []);
+    void system.loadNativeCrashLogs();
+  }, [system]);
 
   const exportLogs = async () => {
     if (running.current) return;
     running.current = true;
     setExporting(true);
     try {
-      const logs = await DriftDbService.instance.driftDb.dynamicRecordsDao.fetchCrashLogs();
-      const bytes = crashLogsExportBytes(MethodChannelService.instance.deviceInfo, logs);
-      const saved = await filePicker().saveFile(bytes, crashLogsExportFileName(new Date()));
+      const logs = await system.fetchCrashLogs();
+      const bytes = crashLogsExportBytes(system.deviceInfo(), logs);
+      const saved = await system.saveFile(bytes, crashLogsExportFileName(new Date()));
       if (saved === null) throw new Error('User aborted the exporting operation');
     } catch (error) {
       log.info(`Failed to export crash logs to a file : ${errorText(error)}`);
@@ -73,8 +71,7 @@ export function ExportClearCrashLogs() {
       positiveLabel: l10n.crash_logs_clear_dialog_button_clear_anyway,
     });
     if (!confirmed) return;
-    await MethodChannelService.instance.clearNativeCrashLogs();
-    await DriftDbService.instance.driftDb.dynamicRecordsDao.clearCrashLogs();
+    await system.clearCrashLogs();
   };
 
   return (

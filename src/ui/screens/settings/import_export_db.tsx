@@ -2,20 +2,16 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
-import { DriftDbService } from '../../../core/services/drift_db_service';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
-import { SoftRestart } from '../../../core/services/soft_restart';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { Duration } from '../../../core/utils/duration';
 import { errorText } from '../../../core/utils/error_text';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { filePicker } from '../../../platform/file_picker';
-import { currentPlatform } from '../../../platform/platform';
+import { systemActions, type SystemActions } from '../../../providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
-import { useEngine } from '../../common/provider_scope';
+import { useActions } from '../../common/provider_scope';
 import { countDownHeroTag } from '../../dialogs/count_down_dialog';
 import { showCountDownDialog } from '../../dialogs/show_count_down_dialog';
 import { DefaultHero } from '../../transitions/default_hero';
@@ -35,20 +31,8 @@ export function BusyIndicator() {
   return <CircularProgress size={24} aria-hidden />;
 }
 
-function transferDeps(): DatabaseTransferDeps {
-  const databaseFile = currentPlatform().databaseFile;
-  if (databaseFile === undefined) {
-    throw new Error('This platform cannot hand out the database file');
-  }
-  const driftDb = DriftDbService.instance.driftDb;
-  return {
-    picker: filePicker(),
-    databaseFile,
-    appVersion: MethodChannelService.instance.deviceInfo.tolvaneVersion,
-    schemaVersion: driftDb.schemaVersion,
-    now: () => new Date(),
-    closeDatabase: () => driftDb.close(),
-  };
+function transferDeps(system: SystemActions): DatabaseTransferDeps {
+  return { ...system.databaseFileServices(), now: () => new Date() };
 }
 
 function showFailed(context: BuildContext): void {
@@ -62,7 +46,7 @@ function showFailed(context: BuildContext): void {
 /** The database tab's export and import of the whole database file. */
 export function ImportExportDb() {
   const context = useBuildContext();
-  const engine = useEngine();
+  const system = useActions(systemActions);
   const l10n = AppLocalizations.of(context);
   const [importing, setImporting] = useState(false);
   const [exporting, setExporting] = useState(false);
@@ -72,23 +56,14 @@ export function ImportExportDb() {
   // Without a restart the closed database would take no change: open it again, say so,
   // and start the interface again in place, so that no screen keeps (and later writes
   // back) what was stored before the import.
-  const restart = () =>
-    MethodChannelService.instance.restartApp().catch(async (error: unknown) => {
-      await DriftDbService.instance.driftDb
-        .reopen()
-        .catch((failure: unknown) => engine.reportError(failure));
-      // Recorded once the file is open again.
-      engine.reportError(error);
-      showFailed(context);
-      await SoftRestart.instance.run().catch((failure: unknown) => engine.reportError(failure));
-    });
+  const restart = () => system.restartApp(() => showFailed(context));
 
   const exportDb = async () => {
     if (running.current.exporting) return;
     running.current.exporting = true;
     setExporting(true);
     try {
-      await exportDatabase(transferDeps());
+      await exportDatabase(transferDeps(system));
     } catch (error) {
       log.info(`Error occurred while exporting database: ${errorText(error)}`);
       showFailed(context);
@@ -103,7 +78,7 @@ export function ImportExportDb() {
     running.current.importing = true;
     setImporting(true);
     try {
-      await importDatabase(transferDeps());
+      await importDatabase(transferDeps(system));
       // A page on its way out (left while the file was copied) shows no dialog.
       if (!context.mounted || context.route?.isCompleted === true) await restart();
       else {

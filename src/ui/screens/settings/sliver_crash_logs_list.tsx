@@ -3,19 +3,18 @@ import IconButton from '@mui/material/IconButton';
 import type { CrashLog } from '../../../core/database/tables/crash_logs_table';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_from_position';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { clipboard } from '../../../platform/clipboard';
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
-import { useEngine, useWatch } from '../../common/provider_scope';
+import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
 import { StatusLabel } from '../../common/status_label';
 import { StyledText } from '../../common/styled_text';
 import { crashLogClipboardText } from './crash_logs_export';
-import { crashLogsProvider } from './crash_logs_provider';
+import { crashLogsProvider } from '../../../providers/system/crash_logs_provider';
+import { systemActions } from '../../../providers/system/system_actions';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { SliverShimmerList } from '../../common/sliver_shimmer_list';
 
@@ -31,6 +30,7 @@ export function crashLogPosition(index: number, count: number): ItemPosition {
 export function SliverCrashLogsList() {
   const context = useBuildContext();
   const engine = useEngine();
+  const system = useActions(systemActions);
   const l10n = AppLocalizations.of(context);
   const logs = useWatch(crashLogsProvider);
   const list = logs.valueOrUndefined;
@@ -39,10 +39,8 @@ export function SliverCrashLogsList() {
     return <EmptyListIndicator isHappy info={l10n.crash_logs_empty_list_hint} />;
   }
   const copy = (log: CrashLog) => {
-    const text = crashLogClipboardText(MethodChannelService.instance.deviceInfo, log);
-    clipboard()
-      .setText(text)
-      .catch((error: unknown) => engine.reportError(error));
+    const text = crashLogClipboardText(system.deviceInfo(), log);
+    system.copyText(text).catch((error: unknown) => engine.reportError(error));
   };
   const languageCode = context.locale?.languageCode ?? 'en';
   return (

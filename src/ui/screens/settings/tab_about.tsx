@@ -10,12 +10,12 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { RouteNames } from '../../../config/navigation/route_names';
 import { ItemPosition } from '../../../core/enums/item_position';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { systemActions } from '../../../providers/system/system_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
-import { useEngine } from '../../common/provider_scope';
+import { useActions } from '../../common/provider_scope';
 import { SliverAppVersionInfo } from '../../common/shell/sliver_app_version_info';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SliverPrimaryActionContainer } from '../../common/sliver_primary_action_container';
@@ -29,16 +29,12 @@ import { ForwardChevron } from './forward_chevron';
 /** The application, its support card, the change log and the ways to contribute. */
 export function TabAbout() {
   const context = useBuildContext();
-  const engine = useEngine();
+  const system = useActions(systemActions);
   const theme = useTheme();
   const scheme = theme.tolvane.colorScheme;
   const l10n = AppLocalizations.of(context);
   // Not awaited: a failing host call goes to the engine's error handler.
-  const open = (url: string) => {
-    MethodChannelService.instance
-      .launchUrl(url)
-      .catch((error: unknown) => engine.reportError(error));
-  };
+  const open = (url: string) => system.openUrl(url);
   return (
     <>
       <SliverAppVersionInfo />

@@ -9,8 +9,9 @@ import { hexFromArgb } from '../../../config/themes/color_scheme';
 import { AppThemeMode } from '../../../core/enums/app_theme_mode';
 import { DefaultHomeTab } from '../../../core/enums/default_home_tab';
 import { ItemPosition } from '../../../core/enums/item_position';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { settingsActions } from '../../../providers/system/settings_actions';
+import { systemActions } from '../../../providers/system/system_actions';
 import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
@@ -18,7 +19,7 @@ import { DefaultDropdownTile, type DefaultDropdownItem } from '../../common/defa
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { historyWeeksItems } from '../../common/history_weeks_items';
-import { useEngine, useNotifier, useSelect } from '../../common/provider_scope';
+import { useActions, useEngine, useSelect } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { SliverBatteryPermissionSwitchTile } from '../../permissions/sliver_battery_permission_switch_tile';
@@ -51,7 +52,8 @@ export function TabGeneral() {
   const context = useBuildContext();
   const engine = useEngine();
   const l10n = AppLocalizations.of(context);
-  const notifier = useNotifier(tolvaneSettingsProvider);
+  const notifier = useActions(settingsActions);
+  const system = useActions(systemActions);
   const themeMode = useSelect(tolvaneSettingsProvider, (s) => s.themeMode);
   const accentColor = useSelect(tolvaneSettingsProvider, (s) => s.accentColor);
   const useAmoledDark = useSelect(tolvaneSettingsProvider, (s) => s.useAmoledDark);
@@ -78,7 +80,7 @@ export function TabGeneral() {
   const weekItems = historyWeeksItems(l10n);
 
   const openAutoStartSettings = async () => {
-    const opened = await MethodChannelService.instance.openAutoStartSettings();
+    const opened = await system.openAutoStartSettings();
     if (opened !== true && context.mounted) {
       ExtBuildContext.showSnackAlert(context, l10n.whitelist_app_unsupported_snack_alert);
     }
