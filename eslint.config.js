@@ -29,7 +29,7 @@ const stateLayerGroup = {
   reason: 'screens reach services, the database and the platform through the state layer',
 };
 // Whether the screens are held to the state layer (`stateLayerGroup`).
-const screensThroughState = false;
+const screensThroughState = true;
 // Values that screens and logic share: plain data, no database, service or platform code.
 const valuesGroup = {
   folders: ['src/core/database', 'src/core/services', 'src/platform'],

@@ -34,7 +34,7 @@ describe('layer import rules', () => {
   });
 
   it.each([
-    ['src/ui/x.tsx', "import { useState } from 'react'; import '../platform/browser/x';"],
+    ['src/ui/x.tsx', "import { useState } from 'react'; import type { X } from '../platform/browser/x';"],
     ['src/core/x.ts', "import { getPlatform } from '../platform/platform';"],
     ['src/core/x.ts', "import { format } from 'date-fns'; import { x } from './ui_text';"],
     [

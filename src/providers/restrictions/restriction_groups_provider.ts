@@ -1,5 +1,5 @@
 import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
-import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
+import { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import { InstalledAppsRowsNotifier } from './installed_apps_rows_notifier';
@@ -78,3 +78,10 @@ export const restrictionGroupsProvider = stateNotifierProvider(
   (ref) => new RestrictionGroupsNotifier(installedPackagesOf(ref.watch(appsInfoProvider)), ref),
   { name: 'restrictionGroupsProvider' },
 );
+
+/** A group row built from its fields: screens edit copies of groups before they are saved. */
+export function restrictionGroupRow(
+  fields: ConstructorParameters<typeof RestrictionGroup>[0],
+): RestrictionGroup {
+  return new RestrictionGroup(fields);
+}

@@ -12,7 +12,8 @@ import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { HeroTags } from '../../../config/hero_tags';
 import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
+import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
+import { restrictionGroupRow } from '../../../providers/restrictions/restriction_groups_provider';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { Duration } from '../../../core/utils/duration';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
@@ -63,7 +64,7 @@ const midnight = new TimeOfDayAdapter(0, 0);
 
 /** What a new group starts from; id 0 is never one the database gives. */
 export function newGroupTemplate(): RestrictionGroup {
-  return new RestrictionGroup({
+  return restrictionGroupRow({
     id: 0,
     groupName: 'Social Media',
     timerSec: 0,
@@ -75,7 +76,7 @@ export function newGroupTemplate(): RestrictionGroup {
 }
 
 function withId(group: RestrictionGroup, id: number): RestrictionGroup {
-  return new RestrictionGroup({
+  return restrictionGroupRow({
     id,
     groupName: group.groupName,
     timerSec: group.timerSec,

@@ -1,11 +1,12 @@
 import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
+import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
+import { restrictionGroupRow } from '../../../providers/restrictions/restriction_groups_provider';
 import { ItemPosition } from '../../../core/enums/item_position';
 import { RestrictionGroupCard } from './restriction_group_card';
 
 /** What a group looks like, shown while the user has none; never stored. */
 export const sampleRestrictionGroups: readonly RestrictionGroup[] = [
-  new RestrictionGroup({
+  restrictionGroupRow({
     id: -1,
     groupName: 'Social media',
     timerSec: 5400,
@@ -19,7 +20,7 @@ export const sampleRestrictionGroups: readonly RestrictionGroup[] = [
       'com.snapchat.android',
     ],
   }),
-  new RestrictionGroup({
+  restrictionGroupRow({
     id: -2,
     groupName: 'Entertainment',
     timerSec: 7200,
