@@ -16,6 +16,7 @@ import { HeroPageRoute } from '../transitions/hero_page_route';
 import { useBuildContext } from './build_context';
 import { DefaultListTile } from './default_list_tile';
 import { EdgeInsets } from './edge_insets';
+import { layoutStyles } from './layout/layout_styles';
 import { EngineContext } from './provider_scope';
 import { StyledText } from './styled_text';
 import { valueEquals } from './value_equals';
@@ -249,7 +250,7 @@ function DropdownMenuDialog<T>({
                     role="radio"
                     ariaChecked={isSelected}
                     leading={
-                      <span aria-hidden inert style={{ display: 'flex' }}>
+                      <span aria-hidden inert style={layoutStyles.row}>
                         <Radio
                           checked={isSelected}
                           disableRipple

@@ -27,6 +27,7 @@ import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { cornerRadiiCss } from './corner_radii_css';
 import { EdgeInsets, type Spacing } from './edge_insets';
+import { layoutStyles } from './layout/layout_styles';
 import { sp } from './text_scale';
 
 export interface DefaultSlideToRemoveProps {
@@ -313,7 +314,7 @@ export function DefaultSlideToRemove({
         >
           {removable ? (
             <>
-              <DeleteRounded style={{ fontSize: 20 }} />
+              <DeleteRounded style={layoutStyles.icon20} />
               <span
                 style={{
                   fontSize: sp(14),

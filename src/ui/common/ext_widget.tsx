@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { Effect } from '../transitions/default_effects';
 import { AnimateOnce } from './animate_once';
+import { SliverSection } from './layout/sliver_section';
 
 /** Placing and animating single elements. */
 export const ExtWidget = {
@@ -57,7 +58,7 @@ export const ExtWidget = {
 
   /** The element as one section of a scrolling list. */
   sliver(element: ReactNode) {
-    return <section style={{ flexShrink: 0 }}>{element}</section>;
+    return <SliverSection>{element}</SliverSection>;
   },
 
   /**

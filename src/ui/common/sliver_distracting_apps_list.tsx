@@ -13,6 +13,8 @@ import { ContentSectionHeader } from './content_section_header';
 import { DefaultListTile } from './default_list_tile';
 import { EdgeInsets } from './edge_insets';
 import { ExtBuildContext } from './ext_build_context';
+import { layoutStyles } from './layout/layout_styles';
+import { SliverSection } from './layout/sliver_section';
 import { useEngine, useWatch } from './provider_scope';
 import { PinnedTopContext } from './scroll_element';
 import { SearchFilterPanel } from './search_filter_panel';
@@ -163,7 +165,7 @@ export function SliverDistractingAppsList({
     />
   );
   return (
-    <section style={{ flexShrink: 0 }} data-testid="distracting-apps-list">
+    <SliverSection data-testid="distracting-apps-list">
       {isFilterPinned ? (
         <div
           style={{
@@ -187,7 +189,7 @@ export function SliverDistractingAppsList({
         }
         padding={headingPadding}
       />
-      <div style={{ position: 'relative' }}>
+      <div style={layoutStyles.relative}>
         <AnimatePresence initial={false} mode="popLayout">
           {filtered.hasValue ? (
             <motion.div key="apps" {...fade}>
@@ -199,12 +201,12 @@ export function SliverDistractingAppsList({
               />
             </motion.div>
           ) : (
-            <motion.div key="placeholder" {...fade} style={{ width: '100%' }}>
+            <motion.div key="placeholder" {...fade} style={layoutStyles.fullWidth}>
               <SliverShimmerList />
             </motion.div>
           )}
         </AnimatePresence>
       </div>
-    </section>
+    </SliverSection>
   );
 }

@@ -20,6 +20,7 @@ import { DefaultListTile } from './default_list_tile';
 import { DefaultSegmentedButton } from './default_segmented_button';
 import { EdgeInsets } from './edge_insets';
 import { ExtDuration } from './ext_duration';
+import { layoutStyles } from './layout/layout_styles';
 import { StyledText } from './styled_text';
 import { ScaleDownLabel } from './scale_down_label';
 import { sp } from './text_scale';
@@ -36,8 +37,8 @@ export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: Slive
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+    <section style={layoutStyles.columnNoShrink}>
+      <div style={layoutStyles.rowStart}>
         <DefaultSegmentedButton
           selected={usageType}
           onChanged={onUsageTypeChanged}
@@ -59,7 +60,7 @@ export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: Slive
       </div>
       {usageType === UsageType.networkUsage ? (
         <div style={{ display: 'flex', gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={layoutStyles.fillClip}>
             <UsageCard
               icon={<SignalCellularAltRounded />}
               position={ItemPosition.left}
@@ -67,7 +68,7 @@ export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: Slive
               label={l10n.mobile_label}
             />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={layoutStyles.fillClip}>
             <UsageCard
               icon={<WifiRounded />}
               position={ItemPosition.right}

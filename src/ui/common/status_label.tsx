@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { withOpacity } from '../../config/themes/color_scheme';
 import { EdgeInsets } from './edge_insets';
+import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
 
@@ -18,7 +19,7 @@ export function StatusLabel({
     ? withOpacity(colour, 0.15)
     : `color-mix(in srgb, ${colour} 15%, transparent)`;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+    <div style={layoutStyles.rowStart}>
       <RoundedContainer
         circularRadius={8}
         color={background}

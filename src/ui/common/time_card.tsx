@@ -10,6 +10,7 @@ import {
 } from '../dialogs/show_custom_time_picker_dialog';
 import { DefaultHero } from '../transitions/default_hero';
 import { useBuildContext } from './build_context';
+import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { ScaleDownLabel } from './scale_down_label';
 import { StyledText } from './styled_text';
@@ -111,7 +112,7 @@ export function TimeCard({
             }}
           >
             <StyledText text={label} fontSize={12} color={textColor} />
-            <div style={{ height: 4 }} />
+            <div style={layoutStyles.space4} />
             {/* Larger text puts the day period under the time, and shrinks a time too wide. */}
             <div
               style={{

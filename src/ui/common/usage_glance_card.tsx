@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ItemPosition } from '../../core/enums/item_position';
 import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
+import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
 import { ScaleDownLabel } from './scale_down_label';
@@ -71,9 +72,7 @@ export function UsageGlanceCard({
             </ScaleDownLabel>
           </span>
         </div>
-        {trailing !== undefined ? (
-          <div style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}>{trailing}</div>
-        ) : null}
+        {trailing !== undefined ? <div style={layoutStyles.topEndCorner}>{trailing}</div> : null}
       </div>
     </RoundedContainer>
   );

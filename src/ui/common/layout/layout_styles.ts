@@ -35,6 +35,9 @@ export const layoutStyles = {
   twoColumnGrid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, flexShrink: 0 },
   /** An SVG drawing that may paint past its box (labels, rounded ends). */
   svgOverflow: { display: 'block', overflow: 'visible' },
+  /** Empty boxes that space rows' lines, where a `Gap` component per row would cost. */
+  space4: { height: 4 },
+  space12: { height: 12 },
   icon18: { fontSize: 18 },
   icon20: { fontSize: 20 },
 } as const satisfies Record<string, CSSProperties>;

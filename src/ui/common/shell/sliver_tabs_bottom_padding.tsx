@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { MethodChannelService } from '../../../core/services/method_channel_service';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../build_context';
+import { Gap } from '../layout/gap';
 import { useEngine } from '../provider_scope';
 import { footerLinks } from './footer_links';
 import { sp } from '../text_scale';
@@ -54,7 +55,7 @@ export function SliverTabsBottomPadding() {
       <span data-skeleton="text" style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>
         {signature}
       </span>
-      <div style={{ height: 6 }} />
+      <Gap height={6} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
         {links.map((link) => (
           <ButtonBase
