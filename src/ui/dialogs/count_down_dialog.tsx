@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../core/utils/clock';
 import { Duration } from '../../core/utils/duration';
 import { useBuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
 import { sp } from '../common/text_scale';
 import { FlipCountdownText } from '../common/flip_countdown_text';
 import { usePopScope } from '../controllers/pop_scope';
@@ -69,7 +70,7 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
       content={
         <div ref={contentRef} tabIndex={-1} style={{ outline: 'none' }}>
           <div style={{ fontSize: sp(12), whiteSpace: 'pre-line' }}>{info}</div>
-          <div style={{ height: 32 }} />
+          <Gap height={32} />
           <FlipCountdownText
             duration={Duration.ofSeconds(remaining)}
             showMinutes={duration.inSeconds > 60}

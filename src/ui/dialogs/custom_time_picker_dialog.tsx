@@ -11,6 +11,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { RoundedContainer } from '../common/rounded_container';
 import { closeRoute } from './close_route';
 import { DialogRegion } from './dialog_frame';
@@ -83,9 +84,9 @@ export function CustomTimePickerDialog({
     );
   return (
     <DialogRegion heroTag={heroTag}>
-      <div role="dialog" aria-modal aria-label={helpText} style={{ position: 'relative' }}>
+      <div role="dialog" aria-modal aria-label={helpText} style={layoutStyles.relative}>
         <RoundedContainer circularRadius={24} color={scheme.surface}>
-          <div style={{ overflowY: 'auto' }}>
+          <div style={layoutStyles.scrollY}>
             <CoverWidth>
               <LocalizationProvider
                 dateAdapter={AdapterDateFns}

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useId, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../common/build_context';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { DefaultHero } from '../transitions/default_hero';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { sp } from '../common/text_scale';
@@ -71,7 +72,7 @@ export function DialogRegion({
           }}
           onClick={onRegionClick}
         >
-          <div style={{ width: '100%' }}>
+          <div style={layoutStyles.fullWidth}>
             <DefaultHero tag={heroTag}>{children}</DefaultHero>
           </div>
         </div>

@@ -7,6 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
 import { TonalIconButton } from '../common/tonal_icon_button';
 import { sp } from '../common/text_scale';
 import { closeRoute } from './close_route';
@@ -82,7 +83,7 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
           <div style={{ alignSelf: 'stretch', fontSize: sp(12), whiteSpace: 'pre-line' }}>
             {l10n.app_launch_limit_picker_dialog_info}
           </div>
-          <div style={{ height: 32 }} />
+          <Gap height={32} />
           <div
             style={{
               alignSelf: 'stretch',
@@ -119,7 +120,7 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
               <AddIcon />
             </TonalIconButton>
           </div>
-          <div style={{ height: 18 }} />
+          <Gap height={18} />
           <Button
             variant="contained"
             disableElevation
