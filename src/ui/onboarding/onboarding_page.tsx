@@ -1,5 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { Gap } from '../common/layout/gap';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { StyledText } from '../common/styled_text';
 import { OnboardingIllustration, type OnboardingIllustrationName } from './onboarding_illustration';
 import { sp } from '../common/text_scale';
@@ -60,7 +62,7 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
         >
           <OnboardingIllustration name={illustration} />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={layoutStyles.columnStart}>
           <h2
             style={{
               margin: 0,
@@ -76,7 +78,7 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
           >
             {title}
           </h2>
-          <div style={{ height: 4 }} />
+          <Gap height={4} />
           <StyledText text={text} fontSize={16} color={theme.tolvane.hintColor} textAlign="left" />
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { MethodChannelService } from '../../core/services/method_channel_service';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
 import { AlarmPermissionTile } from '../permissions/alarm_permission_tile';
 import { BatteryPermissionTile } from '../permissions/battery_permission_tile';
 import { DisplayOverlayPermissionTile } from '../permissions/display_overlay_permission_tile';
@@ -28,13 +29,13 @@ export function PermissionsPage() {
           bottomInset={0}
         />
       </div>
-      <div style={{ height: 12 }} />
+      <Gap height={12} />
       <NotificationPermissionTile />
       <BatteryPermissionTile />
       {needsAlarmPermission ? <AlarmPermissionTile /> : null}
       <UsageAccessPermissionTile />
       <DisplayOverlayPermissionTile />
-      <div style={{ height: 108 }} />
+      <Gap height={108} />
     </div>
   );
 }
