@@ -16,6 +16,7 @@ import { permissionProvider } from '../../providers/system/permission_provider';
 import { tolvaneSettingsProvider } from '../../providers/system/tolvane_settings_provider';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { ExtBuildContext } from '../common/ext_build_context';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { useEngine } from '../common/provider_scope';
 import { StyledText } from '../common/styled_text';
 import { NavigatorController } from '../controllers/navigator_controller';
@@ -108,13 +109,13 @@ export function SplashScreen() {
 
   const items = [
     <BreathingEmblem key="emblem" size="min(420px, 80cqw)" />,
-    <div key="name" style={{ textAlign: 'center' }}>
+    <div key="name" style={layoutStyles.textCenter}>
       <h1 style={{ margin: 0, fontSize: sp(48), fontWeight: 700, lineHeight: 1 }}>Tolvane</h1>
       <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
     </div>,
     <hr key="divider" style={{ visibility: 'hidden', margin: 0, width: '100%' }} />,
     failure !== null ? (
-      <div key="unlock" role="alert" style={{ textAlign: 'center' }}>
+      <div key="unlock" role="alert" style={layoutStyles.textCenter}>
         <StyledText
           text="Tolvane could not start"
           fontSize={16}
