@@ -26,6 +26,8 @@ import { DefaultDropdownTile, type DefaultDropdownItem } from '../../common/defa
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { allowsLimitEdit } from '../../common/invincible_mode_guard';
+import { layoutStyles } from '../../common/layout/layout_styles';
+import { SliverSection } from '../../common/layout/sliver_section';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { useEngine, useSelect } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
@@ -100,7 +102,7 @@ export function AppDashboardRestrictions({
   const notifier = () => engine.read(appsRestrictionsProvider.notifier);
 
   return (
-    <section style={{ flexShrink: 0 }}>
+    <SliverSection>
       <AppTimerTile app={app} timerSec={timerSec} isPaused={isPaused} />
       <AnimatePresence initial={false}>
         {timerSec >= 1 && (
@@ -110,7 +112,7 @@ export function AppDashboardRestrictions({
             animate={{ height: 'auto' }}
             exit={{ height: 0 }}
             transition={{ duration: reminderResizeS, ease: 'linear' }}
-            style={{ overflow: 'hidden' }}
+            style={layoutStyles.clip}
           >
             <DefaultDropdownTile
               leadingIcon={<NotificationsActiveOutlined />}
@@ -185,6 +187,6 @@ export function AppDashboardRestrictions({
           void NavigatorController.of(context).pushNamed(RouteNames.restrictionGroups)
         }
       />
-    </section>
+    </SliverSection>
   );
 }
