@@ -5,6 +5,7 @@ import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_f
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
 import { GoToBadgeIcon } from '../../common/go_to_badge_icon';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { RoundedContainer } from '../../common/rounded_container';
 import { StyledText } from '../../common/styled_text';
 import type { ChangeLog } from './change_logs_data';
@@ -42,7 +43,7 @@ export function ChangeLogCard({
           <Box component="span" aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 36 } }}>
             {changeLog.icon}
           </Box>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={layoutStyles.fillClip}>
             <StyledText
               text={changeLog.title}
               fontSize={20}
@@ -65,7 +66,7 @@ export function ChangeLogCard({
                   }}
                 />
                 <span style={{ width: 8, flexShrink: 0 }} />
-                <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={layoutStyles.fillClip}>
                   <StyledText text={note} fontSize={14} color={hintColor} />
                 </div>
               </div>
@@ -73,7 +74,7 @@ export function ChangeLogCard({
           </div>
         )}
         {action !== null && (
-          <span style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}>
+          <span style={layoutStyles.topEndCorner}>
             <GoToBadgeIcon />
           </span>
         )}
