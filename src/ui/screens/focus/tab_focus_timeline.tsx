@@ -17,6 +17,7 @@ import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator'
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useEngine, useWatch } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SkeletonScope } from '../../common/skeleton/skeleton_scope';
@@ -63,8 +64,8 @@ export function TabFocusTimeline() {
     <DefaultRefreshIndicator onRefresh={onRefresh}>
       <StyledText text={l10n.focus_timeline_tab_info} fontSize={12} />
       <div style={{ height: 24, flexShrink: 0 }} />
-      <div style={{ display: 'flex', gap: 4, alignItems: 'stretch' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+      <div style={layoutStyles.rowStretchGap4}>
+        <div style={layoutStyles.fillClipGrid}>
           <UsageGlanceCard
             isPrimary
             position={ItemPosition.topLeft}
@@ -81,7 +82,7 @@ export function TabFocusTimeline() {
             }
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+        <div style={layoutStyles.fillClipGrid}>
           <UsageGlanceCard
             isPrimary
             position={ItemPosition.topRight}
