@@ -22,6 +22,9 @@ import { deferredModule } from '../../common/deferred_module';
 import { DeviceDndTile } from '../../common/device_dnd_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
+import { Column } from '../../common/layout/column';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { useEngine, useSelect } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
@@ -129,7 +132,7 @@ export function BedtimeScheduleCard() {
       borderRadius={getBorderRadiusFromPosition(ItemPosition.top)}
       padding={12}
     >
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Column>
         <TimePeriodStartEndCards
           enabled={!isScheduleOn}
           startTime={start}
@@ -137,8 +140,8 @@ export function BedtimeScheduleCard() {
           onStartChanged={(time) => notifier().setBedtimeStart(time)}
           onEndChanged={(time) => notifier().setBedtimeEnd(time)}
         />
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Gap height={16} />
+        <div style={layoutStyles.rowCenterGap12}>
           {line}
           <StyledText
             text={ExtDuration.toTimeFull(Duration.ofMinutes(minutes), context)}
@@ -146,7 +149,7 @@ export function BedtimeScheduleCard() {
           />
           {line}
         </div>
-        <div style={{ height: 24 }} />
+        <Gap height={24} />
         <div style={{ display: 'flex', width: '100%' }}>
           {dayNames.map((name, i) => (
             <DayChip
@@ -158,7 +161,7 @@ export function BedtimeScheduleCard() {
             />
           ))}
         </div>
-      </div>
+      </Column>
     </RoundedContainer>
   );
 }
@@ -206,10 +209,10 @@ export function TabBedtime() {
   const l10n = AppLocalizations.of(context);
   const isScheduleOn = useSelect(bedtimeScheduleProvider, (s) => s.isScheduleOn);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <StyledText text={l10n.bedtime_tab_info} fontSize={12} />
       <ContentSectionHeader title={l10n.schedule_tile_title} />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <BedtimeScheduleCard />
       <DefaultListTile
         isPrimary
@@ -220,9 +223,9 @@ export function TabBedtime() {
         switchValue={isScheduleOn}
         onPressed={() => setScheduleStatus(context, !isScheduleOn)}
       />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <BedtimeQuickActions />
       <SliverTabsBottomPadding />
-    </div>
+    </Column>
   );
 }
