@@ -10,6 +10,7 @@ import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
 import { EdgeInsets } from '../../common/edge_insets';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { StyledText } from '../../common/styled_text';
 import { cutForLines } from '../../common/text_cut';
 import { notificationSlideKey, showsUnreadMark } from './notification_keys';
@@ -90,7 +91,7 @@ export function NotificationTile({
             />
           }
           subtitle={
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={layoutStyles.rowCenter}>
               {isMarked ? (
                 <span
                   data-testid="unread-mark"
