@@ -17,6 +17,7 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
 import { EdgeInsets } from '../../common/edge_insets';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useWatch } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
 import { SkeletonBone } from '../../common/skeleton/skeleton_bone';
@@ -174,8 +175,8 @@ export function RestrictionGroupCard({ group, position }: RestrictionGroupCardPr
           ariaLabel={group.groupName}
           onPressed={() => _goToEditScreen(context, group)}
         >
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={layoutStyles.column}>
+            <div style={layoutStyles.rowCenter}>
               <GroupProgressRing spentSec={spentSec} timerSec={group.timerSec} />
               <div style={{ width: 12, flexShrink: 0 }} />
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -216,7 +217,7 @@ export function RestrictionGroupCard({ group, position }: RestrictionGroupCardPr
                 </>
               ) : null}
             </div>
-            <div style={{ height: 12 }} />
+            <div style={layoutStyles.space12} />
             <GroupIconStrip members={members} packageCount={group.distractingApps.length} />
           </div>
         </RoundedContainer>
