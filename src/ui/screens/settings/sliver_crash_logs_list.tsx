@@ -10,6 +10,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useEngine, useWatch } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
 import { StatusLabel } from '../../common/status_label';
@@ -68,7 +69,7 @@ export function SliverCrashLogsList() {
                   <ContentCopyRounded />
                 </IconButton>
               </div>
-              <div style={{ height: 12 }} />
+              <div style={layoutStyles.space12} />
               <StyledText text={log.stackTrace.trim()} fontSize={12} />
             </RoundedContainer>
           }
