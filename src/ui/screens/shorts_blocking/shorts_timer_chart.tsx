@@ -11,6 +11,8 @@ import { parentalControlsProvider } from '../../../providers/system/parental_con
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { lerpColor } from '../../common/shell/lerp_color';
 import { sp } from '../../common/text_scale';
 import { TimeTextShort } from '../../common/time_text_short';
@@ -199,13 +201,13 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
               >
                 <ScaleDownToFit>
                   <SlowMotionVideoRounded style={{ fontSize: 42 }} aria-hidden />
-                  <div style={{ height: 12 }} />
+                  <Gap height={12} />
                   <TimeTextShort
                     duration={Duration.ofSeconds(remainingSec)}
                     fontSize={32}
                     fontWeight={700}
                   />
-                  <div style={{ height: 4 }} />
+                  <Gap height={4} />
                   <span
                     style={{
                       fontSize: sp(14),
@@ -217,8 +219,8 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
                   >
                     {leftFrom}
                   </span>
-                  <div style={{ height: 20 }} />
-                  <EditRounded style={{ fontSize: 18 }} aria-hidden />
+                  <Gap height={20} />
+                  <EditRounded style={layoutStyles.icon18} aria-hidden />
                 </ScaleDownToFit>
               </ButtonBase>
             </DefaultHero>
