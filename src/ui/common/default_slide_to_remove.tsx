@@ -315,24 +315,26 @@ export function DefaultSlideToRemove({
           {removable ? (
             <>
               <DeleteRounded style={layoutStyles.icon20} />
-              <span
-                style={{
-                  fontSize: sp(14),
-                  fontWeight: 600,
-                  maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {l10n.dialog_button_remove}
-              </span>
+              <span style={styles.label}>{l10n.dialog_button_remove}</span>
             </>
           ) : (
-            <LockRounded style={{ fontSize: 24 }} />
+            <LockRounded style={styles.icon} />
           )}
         </ButtonBase>
       </motion.div>
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  label: {
+    fontSize: sp(14),
+    fontWeight: 600,
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  icon: { fontSize: 24 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -48,7 +48,7 @@ export function ProgressPercentageIndicator({
       data-testid="progress-percentage"
       style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color }}
     >
-      <span style={{ fontSize: sp(13), fontWeight: 700 }}>{`${Math.abs(percentage)}%`}</span>
+      <span style={styles.percentage}>{`${Math.abs(percentage)}%`}</span>
       <Chevron
         data-testid={isDown ? 'chevron-down' : 'chevron-up'}
         aria-label={isDown ? l10n.usage_change_down : l10n.usage_change_up}
@@ -57,3 +57,8 @@ export function ProgressPercentageIndicator({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  percentage: { fontSize: sp(13), fontWeight: 700 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -68,14 +68,14 @@ export function SearchFilterPanel({
   const l10n = AppLocalizations.of(useBuildContext());
   const sortKind = sortKinds.get(filter.usageType)!;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    <div style={styles.header}>
       <div style={layoutStyles.fillClip}>
         <DefaultSearchBar
           hint={l10n.search_apps_hint}
           onChanged={(query) => onFilterChanged(filter.copyWith({ query }))}
         />
       </div>
-      <div style={{ display: 'flex', gap: 4, marginTop: 4 }}>
+      <div style={styles.chips}>
         <TonalIconButton
           label={l10n.search_select_all}
           pressed={isAllSelected}
@@ -106,3 +106,9 @@ export function SearchFilterPanel({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  header: { display: 'flex', alignItems: 'center', gap: 4 },
+  chips: { display: 'flex', gap: 4, marginTop: 4 },
+} as const satisfies Record<string, React.CSSProperties>;

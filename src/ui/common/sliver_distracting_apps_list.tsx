@@ -137,7 +137,7 @@ export function SliverDistractingAppsList({
         color={theme.tolvane.colorScheme.surfaceContainerLow}
         leading={
           // The icon overhangs the row's padding a little, so the row keeps to its slot.
-          <span style={{ display: 'flex', margin: '-2px 0' }}>
+          <span style={styles.appMarks}>
             <ApplicationIcon app={app} radius={16} />
           </span>
         }
@@ -210,3 +210,8 @@ export function SliverDistractingAppsList({
     </SliverSection>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  appMarks: { display: 'flex', margin: '-2px 0' },
+} as const satisfies Record<string, React.CSSProperties>;

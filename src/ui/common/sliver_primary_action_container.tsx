@@ -57,21 +57,14 @@ export function SliverPrimaryActionContainer({
           margin={margin}
           padding={16}
         >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              overflowY: 'auto',
-            }}
-          >
+          <div style={styles.texts}>
             {icon}
             <Gap height={6} />
             <StyledText text={title} fontSize={16} fontWeight={700} />
             <Gap height={2} />
             <StyledText text={info} fontSize={12} />
             <Gap height={12} />
-            <div style={{ display: 'flex', alignItems: 'flex-end', width: '100%' }}>
+            <div style={styles.action}>
               {secondaryAction}
               <div style={layoutStyles.fill} />
               {action}
@@ -82,3 +75,14 @@ export function SliverPrimaryActionContainer({
     </SliverSection>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  texts: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    overflowY: 'auto',
+  },
+  action: { display: 'flex', alignItems: 'flex-end', width: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

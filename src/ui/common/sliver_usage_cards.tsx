@@ -59,7 +59,7 @@ export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: Slive
         />
       </div>
       {usageType === UsageType.networkUsage ? (
-        <div style={{ display: 'flex', gap: 4 }}>
+        <div style={styles.cards}>
           <div style={layoutStyles.fillClip}>
             <UsageCard
               icon={<SignalCellularAltRounded />}
@@ -114,17 +114,7 @@ function UsageCard({
         leading={icon}
         title={<StyledText text={label} fontSize={14} color={hintColor} />}
         subtitle={
-          <span
-            data-skeleton="text"
-            data-testid="usage-card-value"
-            style={{
-              display: 'block',
-              maxWidth: '100%',
-              fontSize: sp(20),
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span data-skeleton="text" data-testid="usage-card-value" style={styles.value}>
             <ScaleDownLabel align="start" minScale={0.3}>
               {value}
             </ScaleDownLabel>
@@ -136,3 +126,15 @@ function UsageCard({
     </motion.div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  cards: { display: 'flex', gap: 4 },
+  value: {
+    display: 'block',
+    maxWidth: '100%',
+    fontSize: sp(20),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

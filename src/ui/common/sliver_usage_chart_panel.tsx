@@ -85,14 +85,7 @@ export function SliverUsageChartPanel({
         onDayBarTap={onDayChanged}
       />
       <Gap height={8} />
-      <div
-        style={{
-          height: 48,
-          padding: '0 16px',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div style={styles.header}>
         <IconButton aria-label={l10n.usage_chart_previous_week} onClick={() => step(-1)}>
           <ChevronLeftRounded className={kMirrorInRtl} style={navIconStyle} />
         </IconButton>
@@ -113,9 +106,20 @@ export function SliverUsageChartPanel({
             <ChevronRightRounded className={kMirrorInRtl} style={navIconStyle} />
           </IconButton>
         ) : (
-          <div data-testid="next-week-gap" style={{ width: 48, flexShrink: 0 }} />
+          <div data-testid="next-week-gap" style={styles.arrow} />
         )}
       </div>
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  header: {
+    height: 48,
+    padding: '0 16px',
+    display: 'flex',
+    alignItems: 'center',
+  },
+  arrow: { width: 48, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -25,7 +25,7 @@ export function StatusLabel({
         color={background}
         padding={EdgeInsets.symmetric({ horizontal: 8, vertical: 4 })}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={styles.label}>
           <span
             style={{
               width: 10,
@@ -41,3 +41,8 @@ export function StatusLabel({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  label: { display: 'flex', alignItems: 'center', gap: 8 },
+} as const satisfies Record<string, React.CSSProperties>;

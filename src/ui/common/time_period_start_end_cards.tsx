@@ -30,7 +30,7 @@ export function TimePeriodStartEndCards({
 }: TimePeriodStartEndCardsProps) {
   const l10n = AppLocalizations.of(useBuildContext());
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div style={styles.cards}>
       <div style={layoutStyles.fillClip}>
         <TimeCard
           label={l10n.schedule_start_label}
@@ -56,3 +56,8 @@ export function TimePeriodStartEndCards({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  cards: { display: 'flex', gap: 12 },
+} as const satisfies Record<string, React.CSSProperties>;

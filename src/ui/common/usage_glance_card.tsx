@@ -40,32 +40,11 @@ export function UsageGlanceCard({
       padding={16}
       onPressed={onTap}
     >
-      <div style={{ position: 'relative', minWidth: 0 }}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            justifyContent: 'space-between',
-            minWidth: 0,
-          }}
-        >
-          {icon !== undefined ? (
-            <div style={{ display: 'flex', marginBottom: 14 }}>{icon}</div>
-          ) : null}
+      <div style={styles.card}>
+        <div style={styles.content}>
+          {icon !== undefined ? <div style={styles.icon}>{icon}</div> : null}
           <StyledText text={label} fontSize={12} />
-          <span
-            data-skeleton="text"
-            data-testid="glance-value"
-            style={{
-              display: 'block',
-              maxWidth: '100%',
-              fontSize: sp(24),
-              fontWeight: 700,
-              lineHeight: 1.2,
-              whiteSpace: 'pre',
-            }}
-          >
+          <span data-skeleton="text" data-testid="glance-value" style={styles.value}>
             {/* An empty value keeps the height of its line; a long one shrinks to fit. */}
             <ScaleDownLabel align="start" minScale={0.3}>
               {info === '' ? ' ' : info}
@@ -77,3 +56,24 @@ export function UsageGlanceCard({
     </RoundedContainer>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  card: { position: 'relative', minWidth: 0 },
+  content: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    minWidth: 0,
+  },
+  icon: { display: 'flex', marginBottom: 14 },
+  value: {
+    display: 'block',
+    maxWidth: '100%',
+    fontSize: sp(24),
+    fontWeight: 700,
+    lineHeight: 1.2,
+    whiteSpace: 'pre',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

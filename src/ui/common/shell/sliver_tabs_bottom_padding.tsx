@@ -43,20 +43,12 @@ export function SliverTabsBottomPadding() {
       .catch((error: unknown) => engine.reportError(error));
   };
   return (
-    <section
-      data-testid="tabs-bottom-padding"
-      style={{
-        padding: '140px 0 240px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <span data-skeleton="text" style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>
+    <section data-testid="tabs-bottom-padding" style={styles.footer}>
+      <span data-skeleton="text" style={styles.footerTitle}>
         {signature}
       </span>
       <Gap height={6} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+      <div style={styles.footerLinks}>
         {links.map((link) => (
           <ButtonBase
             key={link.url}
@@ -78,3 +70,15 @@ export function SliverTabsBottomPadding() {
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  footer: {
+    padding: '140px 0 240px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  footerTitle: { fontSize: sp(16), fontWeight: 700, textAlign: 'center' },
+  footerLinks: { display: 'flex', justifyContent: 'center', gap: 4 },
+} as const satisfies Record<string, React.CSSProperties>;
