@@ -68,8 +68,8 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
       icon={<RestartAltIcon />}
       title={title}
       content={
-        <div ref={contentRef} tabIndex={-1} style={{ outline: 'none' }}>
-          <div style={{ fontSize: sp(12), whiteSpace: 'pre-line' }}>{info}</div>
+        <div ref={contentRef} tabIndex={-1} style={styles.body}>
+          <div style={styles.content}>{info}</div>
           <Gap height={32} />
           <FlipCountdownText
             duration={Duration.ofSeconds(remaining)}
@@ -81,3 +81,9 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  body: { outline: 'none' },
+  content: { fontSize: sp(12), whiteSpace: 'pre-line' },
+} as const satisfies Record<string, React.CSSProperties>;

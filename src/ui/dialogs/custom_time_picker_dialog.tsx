@@ -53,7 +53,7 @@ function CoverWidth({ children }: { readonly children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={outer} style={{ width: '100%', overflowX: 'hidden' }}>
+    <div ref={outer} style={styles.picker}>
       <div ref={inner} style={{ width: 'max-content', zoom }}>
         {children}
       </div>
@@ -109,7 +109,7 @@ export function CustomTimePickerDialog({
                 />
               </LocalizationProvider>
             </CoverWidth>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+            <div style={styles.actions}>
               <Button variant="text" onClick={() => closeRoute(context)}>
                 {l10n.dialog_button_cancel}
               </Button>
@@ -145,3 +145,9 @@ export function CustomTimePickerDialog({
     </DialogRegion>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  picker: { width: '100%', overflowX: 'hidden' },
+  actions: { display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -140,21 +140,20 @@ export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFr
         >
           {content}
         </div>
-        {actions !== undefined ? (
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: 8,
-              marginTop: 24,
-              minWidth: 0,
-            }}
-          >
-            {actions}
-          </div>
-        ) : null}
+        {actions !== undefined ? <div style={styles.actions}>{actions}</div> : null}
       </div>
     </DialogRegion>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  actions: {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 24,
+    minWidth: 0,
+  },
+} as const satisfies Record<string, React.CSSProperties>;

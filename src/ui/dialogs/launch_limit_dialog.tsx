@@ -70,30 +70,10 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
       icon={<RocketLaunchOutlinedIcon />}
       title={l10n.app_launch_limit_tile_title}
       content={
-        <div
-          ref={contentRef}
-          tabIndex={-1}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            outline: 'none',
-          }}
-        >
-          <div style={{ alignSelf: 'stretch', fontSize: sp(12), whiteSpace: 'pre-line' }}>
-            {l10n.app_launch_limit_picker_dialog_info}
-          </div>
+        <div ref={contentRef} tabIndex={-1} style={styles.body}>
+          <div style={styles.content}>{l10n.app_launch_limit_picker_dialog_info}</div>
           <Gap height={32} />
-          <div
-            style={{
-              alignSelf: 'stretch',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 8,
-              padding: '0 24px',
-            }}
-          >
+          <div style={styles.stepper}>
             <TonalIconButton
               label={l10n.launch_limit_decrease_button}
               onPressed={() => changeLimit(-1)}
@@ -145,3 +125,22 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  body: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    outline: 'none',
+  },
+  content: { alignSelf: 'stretch', fontSize: sp(12), whiteSpace: 'pre-line' },
+  stepper: {
+    alignSelf: 'stretch',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: '0 24px',
+  },
+} as const satisfies Record<string, React.CSSProperties>;
