@@ -30,14 +30,7 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
       ref={setScroller}
       // A page that scrolls is reachable by keyboard, so its text can be scrolled too.
       tabIndex={scrollable ? 0 : undefined}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-        outlineOffset: -3,
-      }}
+      style={styles.page}
     >
       <div
         style={{
@@ -50,16 +43,7 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
           justifyContent: 'space-evenly',
         }}
       >
-        <div
-          style={{
-            flex: '1 1 0',
-            minHeight: 96,
-            aspectRatio: '1 / 1',
-            alignSelf: 'center',
-            maxWidth: '100%',
-            display: 'flex',
-          }}
-        >
+        <div style={styles.illustration}>
           <OnboardingIllustration name={illustration} />
         </div>
         <div style={layoutStyles.columnStart}>
@@ -100,3 +84,23 @@ function useOverflows(element: HTMLElement | null): boolean {
   }, [element]);
   return overflows;
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  page: {
+    boxSizing: 'border-box',
+    height: '100%',
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    overscrollBehaviorY: 'contain',
+    outlineOffset: -3,
+  },
+  illustration: {
+    flex: '1 1 0',
+    minHeight: 96,
+    aspectRatio: '1 / 1',
+    alignSelf: 'center',
+    maxWidth: '100%',
+    display: 'flex',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -221,7 +221,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
               initial={{ scale: 0 }}
               animate={{ scale: 1 }}
               transition={{ duration: 0.25 }}
-              style={{ transformOrigin: 'right center', display: 'flex' }}
+              style={styles.nextButton}
             >
               <Button
                 variant="contained"
@@ -260,3 +260,8 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
     </main>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  nextButton: { transformOrigin: 'right center', display: 'flex' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -17,11 +17,8 @@ export function PermissionsPage() {
   const l10n = AppLocalizations.of(useBuildContext());
   const needsAlarmPermission = MethodChannelService.instance.deviceInfo.sdkVersion >= exactAlarmSdk;
   return (
-    <div
-      data-testid="permissions-page"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <div style={{ height: '70%', minHeight: 420 }}>
+    <div data-testid="permissions-page" style={styles.page}>
+      <div style={styles.illustration}>
         <OnboardingPage
           illustration="onboarding_4"
           title={l10n.onboarding_page_permissions_title}
@@ -39,3 +36,9 @@ export function PermissionsPage() {
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  page: { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' },
+  illustration: { height: '70%', minHeight: 420 },
+} as const satisfies Record<string, React.CSSProperties>;
