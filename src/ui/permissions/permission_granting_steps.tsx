@@ -57,7 +57,7 @@ export function PermissionGrantingSteps({
                   color: theme.palette.text.primary,
                 }}
               >
-                <AppShortcutIcon style={{ fontSize: 32 }} />
+                <AppShortcutIcon style={styles.stepIcon} />
               </div>
             }
             titleText="Tolvane"
@@ -83,3 +83,8 @@ export function PermissionGrantingSteps({
     </RoundedContainer>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  stepIcon: { fontSize: 32 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -46,11 +46,7 @@ export function PermissionSheet({
     : l10n.permission_button_grant_permission;
   const privacyGreen = theme.tolvane.colorScheme.brightness === 'dark' ? green[300] : green[900];
   return (
-    <div
-      ref={scrollRef}
-      data-testid="permission-sheet"
-      style={{ overflowY: 'auto', minHeight: 0, padding: '0 16px' }}
-    >
+    <div ref={scrollRef} data-testid="permission-sheet" style={styles.body}>
       <div style={layoutStyles.columnStart}>
         <div
           aria-hidden
@@ -63,7 +59,7 @@ export function PermissionSheet({
             margin: '12px 0 20px',
           }}
         />
-        <span style={{ display: 'flex', fontSize: 32 }}>{icon}</span>
+        <span style={styles.icon}>{icon}</span>
         <Gap height={8} />
         <StyledText
           text={title}
@@ -88,7 +84,7 @@ export function PermissionSheet({
         <Gap height={20} />
         <StyledText text={l10n.permission_sheet_privacy_info} fontSize={13} color={privacyGreen} />
         <Gap height={40} />
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div style={styles.action}>
           {isProminentNotice ? (
             <Button variant="text" onClick={() => closeRoute(context)}>
               {l10n.permission_button_not_now}
@@ -104,3 +100,10 @@ export function PermissionSheet({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  body: { overflowY: 'auto', minHeight: 0, padding: '0 16px' },
+  icon: { display: 'flex', fontSize: 32 },
+  action: { display: 'flex', alignItems: 'center', width: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;
