@@ -154,11 +154,7 @@ function SessionQuote({ session, isSuccess }: SessionViewProps) {
   });
   return (
     <HeightAnimated>
-      <p
-        data-testid="session-quote"
-        data-skeleton="block"
-        style={{ margin: 0, textAlign: 'center', fontSize: sp(14), whiteSpace: 'pre-line' }}
-      >
+      <p data-testid="session-quote" data-skeleton="block" style={styles.quote}>
         {quote}
       </p>
     </HeightAnimated>
@@ -169,15 +165,15 @@ function SessionQuote({ session, isSuccess }: SessionViewProps) {
 function LoadingBody() {
   return (
     <SkeletonScope enabled>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={styles.loading}>
         <Gap height={24} />
-        <div data-skeleton="block" style={{ width: 184, height: 184, borderRadius: '50%' }} />
+        <div data-skeleton="block" style={styles.clockSkeleton} />
         <Gap height={20} />
-        <div data-skeleton="text" style={{ width: 160, fontSize: '3rem' }}>
+        <div data-skeleton="text" style={styles.timeSkeleton}>
           00:00
         </div>
         <Gap height={40} />
-        <div data-skeleton="block" style={{ width: '80%', fontSize: sp(14) }}>
+        <div data-skeleton="block" style={styles.quoteSkeleton}>
           quote
         </div>
       </div>
@@ -336,3 +332,12 @@ export function ActiveSessionScreen() {
     </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  quote: { margin: 0, textAlign: 'center', fontSize: sp(14), whiteSpace: 'pre-line' },
+  loading: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  clockSkeleton: { width: 184, height: 184, borderRadius: '50%' },
+  timeSkeleton: { width: 160, fontSize: '3rem' },
+  quoteSkeleton: { width: '80%', fontSize: sp(14) },
+} as const satisfies Record<string, React.CSSProperties>;
