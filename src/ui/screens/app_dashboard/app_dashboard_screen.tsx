@@ -162,15 +162,7 @@ export function AppDashboardScreen({
 
   const name = isFound ? app.name : l10n.dashboard_tab_title;
   const buildTitle = (e: number) => (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-end',
-        height: '100%',
-      }}
-    >
+    <div style={styles.title}>
       <SkeletonScope enabled={!isFound} allContent>
         {e > 0 && (
           <div style={{ opacity: e, display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -265,3 +257,14 @@ export function AppDashboardScreen({
     </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  title: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+    height: '100%',
+  },
+} as const satisfies Record<string, React.CSSProperties>;
