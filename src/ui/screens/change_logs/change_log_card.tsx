@@ -31,7 +31,7 @@ export function ChangeLogCard({
       alignment="topLeft"
       onPressed={action === null ? undefined : () => void action(context)}
     >
-      <div style={{ position: 'relative', width: '100%' }} data-testid="change-log-card">
+      <div style={styles.card} data-testid="change-log-card">
         <div
           style={{
             display: 'flex',
@@ -53,9 +53,9 @@ export function ChangeLogCard({
           </div>
         </div>
         {changeLog.notes.length > 0 && (
-          <div style={{ marginTop: 12 }}>
+          <div style={styles.changes}>
             {changeLog.notes.map((note, i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+              <div key={i} style={styles.change}>
                 <span
                   style={{
                     width: 8,
@@ -65,7 +65,7 @@ export function ChangeLogCard({
                     flexShrink: 0,
                   }}
                 />
-                <span style={{ width: 8, flexShrink: 0 }} />
+                <span style={styles.bulletGap} />
                 <div style={layoutStyles.fillClip}>
                   <StyledText text={note} fontSize={14} color={hintColor} />
                 </div>
@@ -82,3 +82,11 @@ export function ChangeLogCard({
     </RoundedContainer>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  card: { position: 'relative', width: '100%' },
+  changes: { marginTop: 12 },
+  change: { display: 'flex', alignItems: 'center', marginTop: 4 },
+  bulletGap: { width: 8, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;
