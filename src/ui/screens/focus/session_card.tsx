@@ -141,7 +141,7 @@ export function SessionCard({
               </div>
             }
             trailing={
-              <span style={{ fontSize: sp(16), fontWeight: 700 }}>
+              <span style={styles.title}>
                 {ExtDuration.toTimeShort(Duration.ofSeconds(session.durationSecs))}
               </span>
             }
@@ -174,3 +174,8 @@ export function SessionCard({
     </DefaultHero>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  title: { fontSize: sp(16), fontWeight: 700 },
+} as const satisfies Record<string, React.CSSProperties>;

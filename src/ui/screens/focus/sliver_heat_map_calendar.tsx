@@ -176,7 +176,7 @@ export function SliverHeatMapCalendar({
       <Gap height={12} />
       <div style={layoutStyles.weekGrid} aria-hidden>
         {weekdays.map((name) => (
-          <span key={name} style={{ textAlign: 'center', fontSize: sp(12) }}>
+          <span key={name} style={styles.weekday}>
             {name}
           </span>
         ))}
@@ -184,13 +184,13 @@ export function SliverHeatMapCalendar({
       <Gap height={12} />
       <div style={layoutStyles.weekGrid} data-testid="heat-map-grid">
         {Array.from({ length: blanks }, (_, i) => (
-          <div key={`blank-${i}`} data-testid="heat-map-blank" style={{ aspectRatio: '1' }} />
+          <div key={`blank-${i}`} data-testid="heat-map-blank" style={styles.blank} />
         ))}
         {days.map((day) => {
           const isSelected = sameDay(day, selected);
           const tint = heatmapColor(heatBase, max, heatMapData.get(day.getTime()) ?? 0);
           return (
-            <div key={day.getTime()} style={{ aspectRatio: '1', minWidth: 0 }}>
+            <div key={day.getTime()} style={styles.day}>
               <RoundedContainer
                 circularRadius={12}
                 margin={cellMargin}
@@ -219,3 +219,10 @@ export function SliverHeatMapCalendar({
     </SliverSection>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  weekday: { textAlign: 'center', fontSize: sp(12) },
+  blank: { aspectRatio: '1' },
+  day: { aspectRatio: '1', minWidth: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -63,7 +63,7 @@ export function TabFocusTimeline() {
   return (
     <DefaultRefreshIndicator onRefresh={onRefresh}>
       <StyledText text={l10n.focus_timeline_tab_info} fontSize={12} />
-      <div style={{ height: 24, flexShrink: 0 }} />
+      <div style={styles.space24} />
       <div style={layoutStyles.rowStretchGap4}>
         <div style={layoutStyles.fillClipGrid}>
           <UsageGlanceCard
@@ -98,7 +98,7 @@ export function TabFocusTimeline() {
           />
         </div>
       </div>
-      <div style={{ height: 4, flexShrink: 0 }} />
+      <div style={styles.space4} />
       <SkeletonScope enabled={sessions.isLoading}>
         <UsageGlanceCard
           isPrimary
@@ -123,9 +123,9 @@ export function TabFocusTimeline() {
         onDateSelected={setSelectedDay}
         onMonthChanged={(day) => setMonthRange(ExtDateTime.monthRange(day))}
       />
-      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={styles.space8} />
       <ContentSectionHeader title={l10n.your_sessions_heading} />
-      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={styles.space8} />
       {sessions.hasValue && list.length > 0 ? (
         <div data-testid="session-list">
           {list.map((session, index) => (
@@ -143,3 +143,10 @@ export function TabFocusTimeline() {
     </DefaultRefreshIndicator>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  space24: { height: 24, flexShrink: 0 },
+  space4: { height: 4, flexShrink: 0 },
+  space8: { height: 8, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;
