@@ -88,16 +88,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
           onPressed={open}
         />
         {hasControl && (
-          <div
-            style={{
-              position: 'absolute',
-              insetInlineEnd: 8,
-              top: 4,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
+          <div style={styles.trailing}>
             {usageType === UsageType.screenUsage ? (
               <AppTimerTile app={app} timerSec={timerSec} isPaused={isUsedUp} isCompact />
             ) : (
@@ -109,3 +100,15 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
     </DefaultHero>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  trailing: {
+    position: 'absolute',
+    insetInlineEnd: 8,
+    top: 4,
+    bottom: 0,
+    display: 'flex',
+    alignItems: 'center',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

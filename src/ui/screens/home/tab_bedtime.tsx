@@ -106,7 +106,7 @@ function DayChip({
         cursor: locked ? 'default' : 'pointer',
       }}
     >
-      <span style={{ fontSize: sp(12) }}>{name}</span>
+      <span style={styles.caption}>{name}</span>
     </ButtonBase>
   );
 }
@@ -150,7 +150,7 @@ export function BedtimeScheduleCard() {
           {line}
         </div>
         <Gap height={24} />
-        <div style={{ display: 'flex', width: '100%' }}>
+        <div style={styles.row}>
           {dayNames.map((name, i) => (
             <DayChip
               key={i}
@@ -229,3 +229,9 @@ export function TabBedtime() {
     </Column>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  caption: { fontSize: sp(12) },
+  row: { display: 'flex', width: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

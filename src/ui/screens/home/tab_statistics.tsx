@@ -90,7 +90,7 @@ export function TabStatistics() {
           title={ExtDateTime.dateString(filter.selectedDay, context.locale?.languageCode ?? 'en')}
         />
       </div>
-      <div style={{ position: 'relative', flexShrink: 0 }}>
+      <div style={styles.chart}>
         <AnimatePresence initial={false} mode="popLayout">
           {packages.isLoading && list === undefined ? (
             <motion.div
@@ -142,3 +142,8 @@ export function TabStatistics() {
     </DefaultRefreshIndicator>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  chart: { position: 'relative', flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;
