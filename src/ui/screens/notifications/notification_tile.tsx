@@ -121,10 +121,15 @@ export function NotificationTile({
           }
         />
         {/* A conversation's content holds one message a line. */}
-        <div style={{ padding: '0 12px 12px', whiteSpace: 'pre-line' }}>
+        <div style={styles.content}>
           <StyledText text={cutForLines(notification.content, contentLines)} fontSize={14} />
         </div>
       </ButtonBase>
     </DefaultSlideToRemove>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  content: { padding: '0 12px 12px', whiteSpace: 'pre-line' },
+} as const satisfies Record<string, React.CSSProperties>;
