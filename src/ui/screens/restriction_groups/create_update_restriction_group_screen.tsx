@@ -373,7 +373,7 @@ export function CreateUpdateRestrictionGroupScreen({
           onPressed={() => void onTimerTapped()}
         />
       </DefaultHero>
-      <div style={{ height: 36, flexShrink: 0 }} />
+      <div style={styles.space36} />
       <SliverDistractingAppsList
         distractingApps={copy.distractingApps}
         hiddenApps={otherGroupsApps}
@@ -410,3 +410,8 @@ export function CreateUpdateRestrictionGroupScreen({
     </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  space36: { height: 36, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -178,8 +178,8 @@ export function RestrictionGroupCard({ group, position }: RestrictionGroupCardPr
           <div style={layoutStyles.column}>
             <div style={layoutStyles.rowCenter}>
               <GroupProgressRing spentSec={spentSec} timerSec={group.timerSec} />
-              <div style={{ width: 12, flexShrink: 0 }} />
-              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <div style={styles.gap12} />
+              <div style={styles.texts}>
                 <StyledText
                   text={group.groupName}
                   fontSize={18}
@@ -195,18 +195,15 @@ export function RestrictionGroupCard({ group, position }: RestrictionGroupCardPr
               </div>
               {group.timerSec > 0 ? (
                 <>
-                  <div style={{ width: 12, flexShrink: 0 }} />
-                  <span
-                    data-testid="group-time-spent"
-                    style={{ display: 'flex', alignItems: 'baseline', flexShrink: 0 }}
-                  >
+                  <div style={styles.gap12} />
+                  <span data-testid="group-time-spent" style={styles.timer}>
                     <TimeTextShort
                       duration={Duration.ofSeconds(spentSec)}
                       fontSize={16}
                       fontWeight={700}
                       unitFontWeight={600}
                     />
-                    <span style={{ fontSize: sp(14), whiteSpace: 'pre' }}> / </span>
+                    <span style={styles.time}> / </span>
                     <TimeTextShort
                       duration={Duration.ofSeconds(group.timerSec)}
                       fontSize={16}
@@ -245,28 +242,13 @@ function GroupIconStrip({
         display: 'flex',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '0 6px',
-          overflowX: 'auto',
-          overscrollBehaviorX: 'auto',
-          scrollbarWidth: 'none',
-          width: '100%',
-        }}
-      >
+      <div style={styles.apps}>
         {members === null
           ? Array.from({ length: packageCount }, (_, i) => (
               <SkeletonBone key={i} shape={{ kind: 'circle', size: 28 }} />
             ))
           : members.map((app) => (
-              <span
-                key={app.packageName}
-                title={app.name}
-                style={{ display: 'flex', flexShrink: 0 }}
-              >
+              <span key={app.packageName} title={app.name} style={styles.app}>
                 <ApplicationIcon app={app} radius={14} />
               </span>
             ))}
@@ -274,3 +256,22 @@ function GroupIconStrip({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  gap12: { width: 12, flexShrink: 0 },
+  timer: { display: 'flex', alignItems: 'baseline', flexShrink: 0 },
+  time: { fontSize: sp(14), whiteSpace: 'pre' },
+  apps: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '0 6px',
+    overflowX: 'auto',
+    overscrollBehaviorX: 'auto',
+    scrollbarWidth: 'none',
+    width: '100%',
+  },
+  app: { display: 'flex', flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

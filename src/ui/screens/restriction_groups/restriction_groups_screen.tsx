@@ -56,7 +56,7 @@ function FadeLayer({
   return (
     <motion.div
       inert={!isPresent}
-      style={{ gridArea: '1 / 1', minWidth: 0 }}
+      style={styles.stacked}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
       exit={{ opacity: 0 }}
@@ -79,8 +79,8 @@ export function RestrictionGroupsScreen() {
   const body = (
     <>
       <StyledText text={l10n.restriction_groups_tab_info} fontSize={12} />
-      <div style={{ height: 16, flexShrink: 0 }} />
-      <div style={{ display: 'grid', flexShrink: 0 }}>
+      <div style={styles.space16} />
+      <div style={styles.stack}>
         <AnimatePresence initial={false}>
           <FadeLayer key={hasGroups ? 'cards' : 'samples'} duration={fadeS}>
             {hasGroups ? <GroupCards groups={groups} /> : <SampleRestrictionGroup />}
@@ -108,3 +108,10 @@ export function RestrictionGroupsScreen() {
     </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  stacked: { gridArea: '1 / 1', minWidth: 0 },
+  space16: { height: 16, flexShrink: 0 },
+  stack: { display: 'grid', flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;
