@@ -61,9 +61,7 @@ export function SliverCrashLogsList() {
               margin={EdgeInsets.only({ top: 2 })}
               padding={EdgeInsets.all(12)}
             >
-              <div
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-              >
+              <div style={styles.header}>
                 <StatusLabel label={log.appVersion} />
                 <IconButton aria-label={l10n.crash_log_copy_button_label} onClick={() => copy(log)}>
                   <ContentCopyRounded />
@@ -78,3 +76,8 @@ export function SliverCrashLogsList() {
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+} as const satisfies Record<string, React.CSSProperties>;

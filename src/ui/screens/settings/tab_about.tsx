@@ -48,7 +48,7 @@ export function TabAbout() {
         <BreathingEmblem size="min(360px, 70cqw)" />
       </section>
       <section style={layoutStyles.textCenter}>
-        <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>Tolvane</h2>
+        <h2 style={styles.appName}>Tolvane</h2>
         <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
       </section>
       <Gap height={24} />
@@ -126,3 +126,8 @@ export function TabAbout() {
     </>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  appName: { margin: 0, fontSize: sp(32), fontWeight: 700 },
+} as const satisfies Record<string, React.CSSProperties>;
