@@ -145,7 +145,7 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
           width="100%"
           height="100%"
           aria-hidden
-          style={{ position: 'absolute', inset: 0 }}
+          style={styles.fill}
         >
           <circle
             data-testid="shorts-ring"
@@ -172,15 +172,7 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
             />
           )}
         </svg>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={styles.disc}>
           <div style={{ width: `${(discDiameter / size) * 100}%`, aspectRatio: '1' }}>
             <DefaultHero tag={shortsTimerPickerHeroTag}>
               <ButtonBase
@@ -200,7 +192,7 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
                 }}
               >
                 <ScaleDownToFit>
-                  <SlowMotionVideoRounded style={{ fontSize: 42 }} aria-hidden />
+                  <SlowMotionVideoRounded style={styles.icon} aria-hidden />
                   <Gap height={12} />
                   <TimeTextShort
                     duration={Duration.ofSeconds(remainingSec)}
@@ -208,17 +200,7 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
                     fontWeight={700}
                   />
                   <Gap height={4} />
-                  <span
-                    style={{
-                      fontSize: sp(14),
-                      textAlign: 'center',
-                      maxWidth: '100%',
-                      // Wraps rather than cuts: the disc scales its content to fit.
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
-                    {leftFrom}
-                  </span>
+                  <span style={styles.leftFrom}>{leftFrom}</span>
                   <Gap height={20} />
                   <EditRounded style={layoutStyles.icon18} aria-hidden />
                 </ScaleDownToFit>
@@ -230,3 +212,23 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  fill: { position: 'absolute', inset: 0 },
+  disc: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { fontSize: 42 },
+  leftFrom: {
+    fontSize: sp(14),
+    textAlign: 'center',
+    maxWidth: '100%',
+    // Wraps rather than cuts: the disc scales its content to fit.
+    overflowWrap: 'anywhere',
+  },
+} as const satisfies Record<string, React.CSSProperties>;
