@@ -201,7 +201,7 @@ export function SliverDistractingAppsList({
               />
             </motion.div>
           ) : (
-            <motion.div key="placeholder" {...fade} style={layoutStyles.fullWidth}>
+            <motion.div key="placeholder" {...fade} style={{ width: '100%' }}>
               <SliverShimmerList />
             </motion.div>
           )}

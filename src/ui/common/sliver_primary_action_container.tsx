@@ -45,7 +45,7 @@ export function SliverPrimaryActionContainer({
         initial={false}
         animate={{ height: isVisible ? 'auto' : 0 }}
         transition={{ duration: kBaseDurationMs / 1000, ease: Curves.easeOutBack.ease }}
-        style={layoutStyles.clip}
+        style={{ overflow: 'hidden' }}
         aria-hidden={isVisible ? undefined : true}
         inert={!isVisible}
         data-testid="primary-action-container"

@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 
 /**
  * The static layouts that many elements share, hoisted once: an element that takes one
- * builds no style object per render (rows included) and reads by its intent.
+ * builds no style object per render (rows included) and reads by its intent. Never give one
+ * to a motion element: motion writes its animated values into the style object it is given,
+ * which would leak them into every element sharing it.
  */
 export const layoutStyles = {
   column: { display: 'flex', flexDirection: 'column' },

@@ -135,7 +135,7 @@ function Destination({
         {selected ? (
           <motion.span
             key="selected"
-            style={layoutStyles.row}
+            style={{ display: 'flex' }}
             initial={{ scale: 0.5 }}
             animate={{ scale: 1.05 }}
             transition={{ duration: 1, ease: Curves.elasticOut.ease }}
