@@ -128,7 +128,7 @@ function SheetPlacement({
   return (
     <div style={styles.sheetArea}>
       <motion.div
-        style={styles.clickThrough}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
         initial={{ y: '100%' }}
         animate={{ y: leaving ? '100%' : '0%' }}
         // Forward the curve; backward its flipped form, which over time is the curve again.
@@ -369,7 +369,6 @@ const styles = {
     bottom: 0,
     pointerEvents: 'none',
   },
-  clickThrough: { position: 'absolute', inset: 0, pointerEvents: 'none' },
   handleArea: {
     display: 'flex',
     justifyContent: 'center',
