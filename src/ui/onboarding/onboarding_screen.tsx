@@ -221,7 +221,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
               initial={{ scale: 0 }}
               animate={{ scale: 1 }}
               transition={{ duration: 0.25 }}
-              style={styles.nextButton}
+              style={{ transformOrigin: 'right center', display: 'flex' }}
             >
               <Button
                 variant="contained"
@@ -239,7 +239,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
               initial={{ scale: 0 }}
               animate={{ scale: 1 }}
               transition={{ duration: 0.15 }}
-              style={layoutStyles.row}
+              style={{ display: 'flex' }}
             >
               <IconButton
                 aria-label={l10n.onboarding_next_btn_label}
@@ -260,8 +260,3 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
     </main>
   );
 }
-
-/** The static layouts of this file's elements, built once instead of on each render. */
-const styles = {
-  nextButton: { transformOrigin: 'right center', display: 'flex' },
-} as const satisfies Record<string, React.CSSProperties>;
