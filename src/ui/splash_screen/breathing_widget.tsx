@@ -62,7 +62,7 @@ export function BreathingWidget({
       ))}
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <motion.div
-          style={styles.breath}
+          style={{ maxWidth: '100%', maxHeight: '100%', display: 'flex' }}
           initial={{ scale: 0.8, rotate: 0 }}
           animate={{ scale: 1, rotate: [0, rockDegrees, 0, -rockDegrees, 0] }}
           transition={{
@@ -76,8 +76,3 @@ export function BreathingWidget({
     </div>
   );
 }
-
-/** The static layouts of this file's elements, built once instead of on each render. */
-const styles = {
-  breath: { maxWidth: '100%', maxHeight: '100%', display: 'flex' },
-} as const satisfies Record<string, React.CSSProperties>;
