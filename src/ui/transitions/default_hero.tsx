@@ -57,14 +57,9 @@ export function DefaultHero({
       initial={false}
       animate={{ borderRadius }}
       transition={{ ...heroFlightTransition, borderRadius: heroShapeTransition }}
-      style={styles.transparent}
+      style={{ background: 'transparent' }}
     >
       {children}
     </motion.div>
   );
 }
-
-/** The static layouts of this file's elements, built once instead of on each render. */
-const styles = {
-  transparent: { background: 'transparent' },
-} as const satisfies Record<string, React.CSSProperties>;
