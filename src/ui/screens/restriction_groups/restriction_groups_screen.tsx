@@ -56,7 +56,7 @@ function FadeLayer({
   return (
     <motion.div
       inert={!isPresent}
-      style={styles.stacked}
+      style={{ gridArea: '1 / 1', minWidth: 0 }}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
       exit={{ opacity: 0 }}
@@ -111,7 +111,6 @@ export function RestrictionGroupsScreen() {
 
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {
-  stacked: { gridArea: '1 / 1', minWidth: 0 },
   space16: { height: 16, flexShrink: 0 },
   stack: { display: 'grid', flexShrink: 0 },
 } as const satisfies Record<string, React.CSSProperties>;
