@@ -26,7 +26,6 @@ import { DefaultDropdownTile, type DefaultDropdownItem } from '../../common/defa
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { allowsLimitEdit } from '../../common/invincible_mode_guard';
-import { layoutStyles } from '../../common/layout/layout_styles';
 import { SliverSection } from '../../common/layout/sliver_section';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { useEngine, useSelect } from '../../common/provider_scope';
@@ -112,7 +111,7 @@ export function AppDashboardRestrictions({
             animate={{ height: 'auto' }}
             exit={{ height: 0 }}
             transition={{ duration: reminderResizeS, ease: 'linear' }}
-            style={layoutStyles.clip}
+            style={{ overflow: 'hidden' }}
           >
             <DefaultDropdownTile
               leadingIcon={<NotificationsActiveOutlined />}
