@@ -9,6 +9,9 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
 import { EdgeInsets } from './edge_insets';
 import { ExtDuration } from './ext_duration';
+import { Column } from './layout/column';
+import { Gap } from './layout/gap';
+import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
 import type { CanChange } from './time_card';
@@ -52,15 +55,15 @@ export function ActivePeriodTileContent({
       margin={EdgeInsets.only({ top: 2 })}
       padding={12}
     >
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Column>
         <StyledText text={l10n.active_period_info} fontSize={12} color={theme.tolvane.hintColor} />
-        <div style={{ height: 24 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Gap height={24} />
+        <div style={layoutStyles.rowCenterGap12}>
           {divider}
           <StyledText text={ExtDuration.toTimeFull(periodDuration, context)} fontSize={12} />
           {divider}
         </div>
-        <div style={{ height: 24 }} />
+        <Gap height={24} />
         <TimePeriodStartEndCards
           color={scheme.surfaceContainerHigh}
           canChange={canChange}
@@ -70,7 +73,7 @@ export function ActivePeriodTileContent({
           onStartChanged={(start) => onPeriodChanged(start, endTime)}
           onEndChanged={(end) => onPeriodChanged(startTime, end)}
         />
-        <div style={{ height: 12 }} />
+        <Gap height={12} />
         <Button
           variant="text"
           startIcon={<RestartAlt />}
@@ -86,7 +89,7 @@ export function ActivePeriodTileContent({
         >
           {l10n.dialog_button_reset}
         </Button>
-      </div>
+      </Column>
     </RoundedContainer>
   );
 }

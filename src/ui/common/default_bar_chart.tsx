@@ -286,7 +286,7 @@ export function DefaultBarChart({
         aria-hidden
         width={svgWidth}
         height={svgHeight}
-        style={{ display: 'block', overflow: 'visible', touchAction: 'pan-y' }}
+        style={styles.chart}
         onPointerUp={onPointerUp}
       >
         <defs>
@@ -419,3 +419,8 @@ function LabelBone({
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  chart: { display: 'block', overflow: 'visible', touchAction: 'pan-y' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -16,6 +16,7 @@ import { HeroPageRoute } from '../transitions/hero_page_route';
 import { useBuildContext } from './build_context';
 import { DefaultListTile } from './default_list_tile';
 import { EdgeInsets } from './edge_insets';
+import { layoutStyles } from './layout/layout_styles';
 import { EngineContext } from './provider_scope';
 import { StyledText } from './styled_text';
 import { valueEquals } from './value_equals';
@@ -215,22 +216,10 @@ function DropdownMenuDialog<T>({
       icon={icon}
       title={<StyledText text={title} fontSize={16} />}
       content={
-        <div
-          ref={listRef}
-          data-testid="dropdown-menu-list"
-          style={{
-            width: '100%',
-            maxHeight: '60cqh',
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            borderRadius: 24,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <div ref={listRef} data-testid="dropdown-menu-list" style={styles.menuList}>
           {info !== undefined ? (
             // Inset so the rounded corner of the list does not cut into the text.
-            <div style={{ marginBottom: 18, paddingInline: 12 }}>
+            <div style={styles.menuTitle}>
               <StyledText text={info} fontSize={12} />
             </div>
           ) : null}
@@ -249,7 +238,7 @@ function DropdownMenuDialog<T>({
                     role="radio"
                     ariaChecked={isSelected}
                     leading={
-                      <span aria-hidden inert style={{ display: 'flex' }}>
+                      <span aria-hidden inert style={layoutStyles.row}>
                         <Radio
                           checked={isSelected}
                           disableRipple
@@ -279,3 +268,17 @@ function DropdownMenuDialog<T>({
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  menuList: {
+    width: '100%',
+    maxHeight: '60cqh',
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+    borderRadius: 24,
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  menuTitle: { marginBottom: 18, paddingInline: 12 },
+} as const satisfies Record<string, React.CSSProperties>;

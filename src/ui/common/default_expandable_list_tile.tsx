@@ -7,6 +7,7 @@ import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { cornerRadiiCss } from './corner_radii_css';
 import { DefaultListTile } from './default_list_tile';
+import { layoutStyles } from './layout/layout_styles';
 
 export interface DefaultExpandableListTileProps {
   readonly leadingIcon?: ReactNode;
@@ -59,7 +60,7 @@ export function DefaultExpandableListTile({
     setExpanded(!isExpanded);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }} data-expanded={isExpanded}>
+    <div style={layoutStyles.column} data-expanded={isExpanded}>
       <DefaultListTile
         leading={leading}
         leadingIcon={leadingIcon}

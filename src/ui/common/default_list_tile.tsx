@@ -133,24 +133,9 @@ export function DefaultListTile({
       ariaExpanded={ariaExpanded}
       {...semantics}
     >
-      <div
-        aria-disabled={enabled ? undefined : true}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}
-      >
-        {hasStart && (
-          <div style={{ display: 'flex', flexShrink: 0, marginInlineEnd: 16 }}>{start}</div>
-        )}
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            overflowY: 'auto',
-          }}
-        >
+      <div aria-disabled={enabled ? undefined : true} style={styles.row}>
+        {hasStart && <div style={styles.start}>{start}</div>}
+        <div style={styles.texts}>
           {titleText !== undefined ? (
             <StyledText
               text={titleText}
@@ -171,7 +156,7 @@ export function DefaultListTile({
           <div
             inert={control !== undefined || undefined}
             aria-hidden={control !== undefined || undefined}
-            style={{ display: 'flex', flexShrink: 0, marginInlineStart: 4 }}
+            style={styles.end}
           >
             {end}
           </div>
@@ -180,3 +165,19 @@ export function DefaultListTile({
     </RoundedContainer>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  row: { display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 },
+  start: { display: 'flex', flexShrink: 0, marginInlineEnd: 16 },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    overflowY: 'auto',
+  },
+  end: { display: 'flex', flexShrink: 0, marginInlineStart: 4 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -129,7 +129,7 @@ export function DefaultRefreshIndicator({
   const shown = refreshing || pull > 0;
   const top = refreshing ? spinnerTop : pull - discSize + (spinnerTop * pull) / maxPull;
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div style={styles.frame}>
       <div
         ref={scroller}
         data-testid="refresh-scroller"
@@ -140,13 +140,7 @@ export function DefaultRefreshIndicator({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        style={styles.scroll}
       >
         {children}
       </div>
@@ -184,3 +178,15 @@ export function DefaultRefreshIndicator({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  frame: { position: 'relative', height: '100%' },
+  scroll: {
+    height: '100%',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -27,6 +27,7 @@ import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { cornerRadiiCss } from './corner_radii_css';
 import { EdgeInsets, type Spacing } from './edge_insets';
+import { layoutStyles } from './layout/layout_styles';
 import { sp } from './text_scale';
 
 export interface DefaultSlideToRemoveProps {
@@ -313,25 +314,27 @@ export function DefaultSlideToRemove({
         >
           {removable ? (
             <>
-              <DeleteRounded style={{ fontSize: 20 }} />
-              <span
-                style={{
-                  fontSize: sp(14),
-                  fontWeight: 600,
-                  maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {l10n.dialog_button_remove}
-              </span>
+              <DeleteRounded style={layoutStyles.icon20} />
+              <span style={styles.label}>{l10n.dialog_button_remove}</span>
             </>
           ) : (
-            <LockRounded style={{ fontSize: 24 }} />
+            <LockRounded style={styles.icon} />
           )}
         </ButtonBase>
       </motion.div>
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  label: {
+    fontSize: sp(14),
+    fontWeight: 600,
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  icon: { fontSize: 24 },
+} as const satisfies Record<string, React.CSSProperties>;

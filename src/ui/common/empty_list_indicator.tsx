@@ -15,16 +15,7 @@ export function EmptyListIndicator({
   const theme = useTheme();
   const Glyph = isHappy ? SentimentVerySatisfiedRounded : SentimentNeutralRounded;
   return (
-    <div
-      style={{
-        height: 360,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-      }}
-    >
+    <div style={styles.box}>
       <Glyph
         data-testid={isHappy ? 'empty-list-happy' : 'empty-list-neutral'}
         style={{ fontSize: 96, color: withAlpha(theme.tolvane.colorScheme.primary, 150) }}
@@ -33,3 +24,15 @@ export function EmptyListIndicator({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  box: {
+    height: 360,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+} as const satisfies Record<string, React.CSSProperties>;

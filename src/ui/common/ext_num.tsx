@@ -1,4 +1,5 @@
 import { ExtNum as CoreExtNum } from '../../core/extensions/ext_num';
+import { layoutStyles } from './layout/layout_styles';
 
 /** Number helpers, with the spacing boxes of the interface. */
 export const ExtNum = {
@@ -17,7 +18,7 @@ export const ExtNum = {
   /** A section of a scrolling list holding an empty box of `height`. */
   vSliverBox(height: number) {
     return (
-      <section aria-hidden style={{ flexShrink: 0 }}>
+      <section aria-hidden style={layoutStyles.noShrink}>
         <div style={{ height }} />
       </section>
     );

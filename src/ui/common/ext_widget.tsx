@@ -1,63 +1,28 @@
 import { Fragment, type ReactNode } from 'react';
 import type { Effect } from '../transitions/default_effects';
 import { AnimateOnce } from './animate_once';
+import { SliverSection } from './layout/sliver_section';
 
 /** Placing and animating single elements. */
 export const ExtWidget = {
   /** The element centred in the space it is given. */
   centered(element: ReactNode) {
-    return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: '100%',
-          height: '100%',
-        }}
-      >
-        {element}
-      </div>
-    );
+    return <div style={styles.center}>{element}</div>;
   },
 
   /** The element at the start edge, centred vertically. */
   leftCentered(element: ReactNode) {
-    return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          width: '100%',
-          height: '100%',
-        }}
-      >
-        {element}
-      </div>
-    );
+    return <div style={styles.centerStart}>{element}</div>;
   },
 
   /** The element at the end edge, centred vertically. */
   rightCentered(element: ReactNode) {
-    return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          width: '100%',
-          height: '100%',
-        }}
-      >
-        {element}
-      </div>
-    );
+    return <div style={styles.centerEnd}>{element}</div>;
   },
 
   /** The element as one section of a scrolling list. */
   sliver(element: ReactNode) {
-    return <section style={{ flexShrink: 0 }}>{element}</section>;
+    return <SliverSection>{element}</SliverSection>;
   },
 
   /**
@@ -113,3 +78,28 @@ export const ExtWidgetList = {
     );
   },
 };
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  center: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+  },
+  centerStart: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    width: '100%',
+    height: '100%',
+  },
+  centerEnd: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    width: '100%',
+    height: '100%',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

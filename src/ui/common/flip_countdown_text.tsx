@@ -1,6 +1,7 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { CSSProperties } from 'react';
 import type { Duration } from '../../core/utils/duration';
+import { layoutStyles } from './layout/layout_styles';
 import { sp } from './text_scale';
 
 export interface FlipCountdownTextProps {
@@ -72,7 +73,7 @@ function RollingDigit({ digit, animate }: { readonly digit: number; readonly ani
 function RollingNumber({ value, animate }: { readonly value: string; readonly animate: boolean }) {
   // Keyed from the right, so the units keep their strip when a digit is added in front.
   return (
-    <span style={{ display: 'inline-flex' }}>
+    <span style={layoutStyles.inlineFlex}>
       {[...value].map((digit, index) => (
         <RollingDigit key={value.length - index} digit={Number(digit)} animate={animate} />
       ))}
@@ -104,7 +105,7 @@ export function FlipCountdownText({
       }}
     >
       {parts.map((part, index) => (
-        <span key={parts.length - index} aria-hidden style={{ display: 'inline-flex' }}>
+        <span key={parts.length - index} aria-hidden style={layoutStyles.inlineFlex}>
           <RollingNumber value={part} animate={animate} />
           {index < parts.length - 1 ? <span>:</span> : null}
         </span>

@@ -3,6 +3,7 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
+import { layoutStyles } from './layout/layout_styles';
 import { SkeletonBone } from './skeleton/skeleton_bone';
 import { useSkeletonActive } from './skeleton/skeleton_scope';
 import { sp } from './text_scale';
@@ -34,7 +35,7 @@ export function ProgressPercentageIndicator({
   const loading = useSkeletonActive();
   if (loading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={layoutStyles.rowEnd}>
         <SkeletonBone shape={{ kind: 'icon' }} />
       </div>
     );
@@ -47,12 +48,17 @@ export function ProgressPercentageIndicator({
       data-testid="progress-percentage"
       style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color }}
     >
-      <span style={{ fontSize: sp(13), fontWeight: 700 }}>{`${Math.abs(percentage)}%`}</span>
+      <span style={styles.percentage}>{`${Math.abs(percentage)}%`}</span>
       <Chevron
         data-testid={isDown ? 'chevron-down' : 'chevron-up'}
         aria-label={isDown ? l10n.usage_change_down : l10n.usage_change_up}
-        style={{ fontSize: 20 }}
+        style={layoutStyles.icon20}
       />
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  percentage: { fontSize: sp(13), fontWeight: 700 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -11,6 +11,7 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { UsageFilterModel } from '../../models/usage_filter_model';
 import { useBuildContext } from './build_context';
 import { DefaultSearchBar } from './default_search_bar';
+import { layoutStyles } from './layout/layout_styles';
 import { TonalIconButton } from './tonal_icon_button';
 
 export interface SearchFilterPanelProps {
@@ -34,21 +35,21 @@ const sortKinds: ReadonlyMap<UsageType, SortKind> = new Map<UsageType, SortKind>
   [
     UsageType.screenUsage,
     {
-      icon: <HourglassBottomRounded style={{ fontSize: 20 }} />,
+      icon: <HourglassBottomRounded style={layoutStyles.icon20} />,
       label: (l10n) => l10n.search_sorted_by_screen_time,
     },
   ],
   [
     UsageType.networkUsage,
     {
-      icon: <DataUsageRounded style={{ fontSize: 20 }} />,
+      icon: <DataUsageRounded style={layoutStyles.icon20} />,
       label: (l10n) => l10n.search_sorted_by_data_usage,
     },
   ],
   [
     UsageType.alphabetic,
     {
-      icon: <SortByAlphaRounded style={{ fontSize: 20 }} />,
+      icon: <SortByAlphaRounded style={layoutStyles.icon20} />,
       label: (l10n) => l10n.search_sorted_by_name,
     },
   ],
@@ -67,14 +68,14 @@ export function SearchFilterPanel({
   const l10n = AppLocalizations.of(useBuildContext());
   const sortKind = sortKinds.get(filter.usageType)!;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div style={styles.header}>
+      <div style={layoutStyles.fillClip}>
         <DefaultSearchBar
           hint={l10n.search_apps_hint}
           onChanged={(query) => onFilterChanged(filter.copyWith({ query }))}
         />
       </div>
-      <div style={{ display: 'flex', gap: 4, marginTop: 4 }}>
+      <div style={styles.chips}>
         <TonalIconButton
           label={l10n.search_select_all}
           pressed={isAllSelected}
@@ -96,12 +97,18 @@ export function SearchFilterPanel({
           onPressed={() => onFilterChanged(filter.copyWith({ reverse: !filter.reverse }))}
         >
           {filter.reverse ? (
-            <ArrowUpwardRounded style={{ fontSize: 20 }} />
+            <ArrowUpwardRounded style={layoutStyles.icon20} />
           ) : (
-            <ArrowDownwardRounded style={{ fontSize: 20 }} />
+            <ArrowDownwardRounded style={layoutStyles.icon20} />
           )}
         </TonalIconButton>
       </div>
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  header: { display: 'flex', alignItems: 'center', gap: 4 },
+  chips: { display: 'flex', gap: 4, marginTop: 4 },
+} as const satisfies Record<string, React.CSSProperties>;

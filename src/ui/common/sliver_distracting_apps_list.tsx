@@ -13,6 +13,8 @@ import { ContentSectionHeader } from './content_section_header';
 import { DefaultListTile } from './default_list_tile';
 import { EdgeInsets } from './edge_insets';
 import { ExtBuildContext } from './ext_build_context';
+import { layoutStyles } from './layout/layout_styles';
+import { SliverSection } from './layout/sliver_section';
 import { useEngine, useWatch } from './provider_scope';
 import { PinnedTopContext } from './scroll_element';
 import { SearchFilterPanel } from './search_filter_panel';
@@ -135,7 +137,7 @@ export function SliverDistractingAppsList({
         color={theme.tolvane.colorScheme.surfaceContainerLow}
         leading={
           // The icon overhangs the row's padding a little, so the row keeps to its slot.
-          <span style={{ display: 'flex', margin: '-2px 0' }}>
+          <span style={styles.appMarks}>
             <ApplicationIcon app={app} radius={16} />
           </span>
         }
@@ -163,7 +165,7 @@ export function SliverDistractingAppsList({
     />
   );
   return (
-    <section style={{ flexShrink: 0 }} data-testid="distracting-apps-list">
+    <SliverSection data-testid="distracting-apps-list">
       {isFilterPinned ? (
         <div
           style={{
@@ -187,7 +189,7 @@ export function SliverDistractingAppsList({
         }
         padding={headingPadding}
       />
-      <div style={{ position: 'relative' }}>
+      <div style={layoutStyles.relative}>
         <AnimatePresence initial={false} mode="popLayout">
           {filtered.hasValue ? (
             <motion.div key="apps" {...fade}>
@@ -205,6 +207,11 @@ export function SliverDistractingAppsList({
           )}
         </AnimatePresence>
       </div>
-    </section>
+    </SliverSection>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  appMarks: { display: 'flex', margin: '-2px 0' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -14,6 +14,7 @@ import { ItemPosition } from '../../core/enums/item_position';
 import { Duration } from '../../core/utils/duration';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext, type BuildContext } from './build_context';
+import { SliverSection } from './layout/sliver_section';
 import { offsetWithin, useEnclosingScrollElement } from './scroll_element';
 
 export interface SliverImplicitlyAnimatedListProps<T> {
@@ -160,7 +161,7 @@ export function SliverImplicitlyAnimatedList<T>({
     [delayS, durationS],
   );
   return (
-    <section style={{ flexShrink: 0 }}>
+    <SliverSection>
       <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const index = row.index;
@@ -196,7 +197,7 @@ export function SliverImplicitlyAnimatedList<T>({
           );
         })}
       </div>
-    </section>
+    </SliverSection>
   );
 }
 

@@ -5,6 +5,9 @@ import type { CornerRadii } from '../../core/utils/border_radius_from_position';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { circularRadii } from './corner_radii_css';
 import type { Spacing } from './edge_insets';
+import { Gap } from './layout/gap';
+import { layoutStyles } from './layout/layout_styles';
+import { SliverSection } from './layout/sliver_section';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
 
@@ -37,7 +40,7 @@ export function SliverPrimaryActionContainer({
 }: SliverPrimaryActionContainerProps) {
   const theme = useTheme();
   return (
-    <section style={{ flexShrink: 0 }}>
+    <SliverSection>
       <motion.div
         initial={false}
         animate={{ height: isVisible ? 'auto' : 0 }}
@@ -54,28 +57,32 @@ export function SliverPrimaryActionContainer({
           margin={margin}
           padding={16}
         >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              overflowY: 'auto',
-            }}
-          >
+          <div style={styles.texts}>
             {icon}
-            <div style={{ height: 6 }} />
+            <Gap height={6} />
             <StyledText text={title} fontSize={16} fontWeight={700} />
-            <div style={{ height: 2 }} />
+            <Gap height={2} />
             <StyledText text={info} fontSize={12} />
-            <div style={{ height: 12 }} />
-            <div style={{ display: 'flex', alignItems: 'flex-end', width: '100%' }}>
+            <Gap height={12} />
+            <div style={styles.action}>
               {secondaryAction}
-              <div style={{ flex: 1 }} />
+              <div style={layoutStyles.fill} />
               {action}
             </div>
           </div>
         </RoundedContainer>
       </motion.div>
-    </section>
+    </SliverSection>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  texts: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    overflowY: 'auto',
+  },
+  action: { display: 'flex', alignItems: 'flex-end', width: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

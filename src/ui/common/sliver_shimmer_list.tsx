@@ -21,7 +21,7 @@ function ShimmerRow({
       title={<SkeletonBone shape={{ kind: 'text', fontSize: 16, width: ExtNum.randomHalf(120) }} />}
       subtitle={
         hasSubtitle ? (
-          <div style={{ marginTop: 8 }}>
+          <div style={styles.list}>
             <SkeletonBone shape={{ kind: 'text', fontSize: 12, width: ExtNum.randomHalf(208) }} />
           </div>
         ) : undefined
@@ -40,15 +40,16 @@ export function SliverShimmerList({
   readonly hasTrailing?: boolean;
 }) {
   return (
-    <section
-      data-testid="shimmer-list"
-      aria-busy
-      inert
-      style={{ flexShrink: 0, pointerEvents: 'none' }}
-    >
+    <section data-testid="shimmer-list" aria-busy inert style={styles.section}>
       {Array.from({ length: rowCount }, (_, index) => (
         <ShimmerRow key={index} index={index} hasSubtitle={hasSubtitle} hasTrailing={hasTrailing} />
       ))}
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  list: { marginTop: 8 },
+  section: { flexShrink: 0, pointerEvents: 'none' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -20,6 +20,7 @@ import { DefaultListTile } from './default_list_tile';
 import { DefaultSegmentedButton } from './default_segmented_button';
 import { EdgeInsets } from './edge_insets';
 import { ExtDuration } from './ext_duration';
+import { layoutStyles } from './layout/layout_styles';
 import { StyledText } from './styled_text';
 import { ScaleDownLabel } from './scale_down_label';
 import { sp } from './text_scale';
@@ -36,8 +37,8 @@ export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: Slive
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+    <section style={layoutStyles.columnNoShrink}>
+      <div style={layoutStyles.rowStart}>
         <DefaultSegmentedButton
           selected={usageType}
           onChanged={onUsageTypeChanged}
@@ -58,8 +59,8 @@ export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: Slive
         />
       </div>
       {usageType === UsageType.networkUsage ? (
-        <div style={{ display: 'flex', gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={styles.cards}>
+          <div style={layoutStyles.fillClip}>
             <UsageCard
               icon={<SignalCellularAltRounded />}
               position={ItemPosition.left}
@@ -67,7 +68,7 @@ export function SliverUsageCards({ usage, usageType, onUsageTypeChanged }: Slive
               label={l10n.mobile_label}
             />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={layoutStyles.fillClip}>
             <UsageCard
               icon={<WifiRounded />}
               position={ItemPosition.right}
@@ -113,17 +114,7 @@ function UsageCard({
         leading={icon}
         title={<StyledText text={label} fontSize={14} color={hintColor} />}
         subtitle={
-          <span
-            data-skeleton="text"
-            data-testid="usage-card-value"
-            style={{
-              display: 'block',
-              maxWidth: '100%',
-              fontSize: sp(20),
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span data-skeleton="text" data-testid="usage-card-value" style={styles.value}>
             <ScaleDownLabel align="start" minScale={0.3}>
               {value}
             </ScaleDownLabel>
@@ -135,3 +126,15 @@ function UsageCard({
     </motion.div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  cards: { display: 'flex', gap: 4 },
+  value: {
+    display: 'block',
+    maxWidth: '100%',
+    fontSize: sp(20),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -12,6 +12,8 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
 import { DefaultBarChart } from './default_bar_chart';
 import { EdgeInsets } from './edge_insets';
+import { Gap } from './layout/gap';
+import { layoutStyles } from './layout/layout_styles';
 import { kMirrorInRtl } from './mirror_in_rtl';
 import { EngineContext } from './provider_scope';
 import { StyledText } from './styled_text';
@@ -73,7 +75,7 @@ export function SliverUsageChartPanel({
   };
 
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+    <section style={layoutStyles.columnNoShrink}>
       <DefaultBarChart
         height={chartHeight}
         padding={EdgeInsets.symmetric({ vertical: 12 })}
@@ -82,19 +84,12 @@ export function SliverUsageChartPanel({
         selectedDay={selectedDay}
         onDayBarTap={onDayChanged}
       />
-      <div style={{ height: 8 }} />
-      <div
-        style={{
-          height: 48,
-          padding: '0 16px',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <Gap height={8} />
+      <div style={styles.header}>
         <IconButton aria-label={l10n.usage_chart_previous_week} onClick={() => step(-1)}>
           <ChevronLeftRounded className={kMirrorInRtl} style={navIconStyle} />
         </IconButton>
-        <div style={{ flex: 1 }} />
+        <div style={layoutStyles.fill} />
         <StyledText
           text={`${ExtDateTime.dateStringShort(selectedWeek.start, languageCode)} - ${ExtDateTime.dateStringShort(selectedWeek.end, languageCode)}`}
           fontSize={14}
@@ -102,18 +97,29 @@ export function SliverUsageChartPanel({
         />
         {isPastWeek ? (
           <IconButton aria-label={l10n.usage_chart_this_week} onClick={backToToday}>
-            <TodayRounded style={{ fontSize: 18 }} />
+            <TodayRounded style={layoutStyles.icon18} />
           </IconButton>
         ) : null}
-        <div style={{ flex: 1 }} />
+        <div style={layoutStyles.fill} />
         {canGoForward ? (
           <IconButton aria-label={l10n.usage_chart_next_week} onClick={() => step(1)}>
             <ChevronRightRounded className={kMirrorInRtl} style={navIconStyle} />
           </IconButton>
         ) : (
-          <div data-testid="next-week-gap" style={{ width: 48, flexShrink: 0 }} />
+          <div data-testid="next-week-gap" style={styles.arrow} />
         )}
       </div>
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  header: {
+    height: 48,
+    padding: '0 16px',
+    display: 'flex',
+    alignItems: 'center',
+  },
+  arrow: { width: 48, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -23,18 +23,7 @@ export function SnackAlertHost({ messenger }: { readonly messenger: SnackAlertMe
   );
   const alert = useSyncExternalStore(subscribe, () => messenger.current);
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1400,
-        pointerEvents: 'none',
-      }}
-    >
+    <div role="status" aria-live="polite" style={styles.host}>
       <AnimatePresence initial={false}>
         {alert !== null && (
           <motion.div
@@ -71,12 +60,23 @@ export function SnackAlertHost({ messenger }: { readonly messenger: SnackAlertMe
             <span style={{ display: 'flex', color: scheme.onPrimary }} aria-hidden>
               {alert.icon ?? <InfoOutlined />}
             </span>
-            <span style={{ flex: 1, fontSize: sp(14), fontWeight: 500, overflowWrap: 'anywhere' }}>
-              {alert.message}
-            </span>
+            <span style={styles.message}>{alert.message}</span>
           </motion.div>
         )}
       </AnimatePresence>
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1400,
+    pointerEvents: 'none',
+  },
+  message: { flex: 1, fontSize: sp(14), fontWeight: 500, overflowWrap: 'anywhere' },
+} as const satisfies Record<string, React.CSSProperties>;

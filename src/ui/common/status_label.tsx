@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { withOpacity } from '../../config/themes/color_scheme';
 import { EdgeInsets } from './edge_insets';
+import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
 
@@ -18,13 +19,13 @@ export function StatusLabel({
     ? withOpacity(colour, 0.15)
     : `color-mix(in srgb, ${colour} 15%, transparent)`;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+    <div style={layoutStyles.rowStart}>
       <RoundedContainer
         circularRadius={8}
         color={background}
         padding={EdgeInsets.symmetric({ horizontal: 8, vertical: 4 })}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={styles.label}>
           <span
             style={{
               width: 10,
@@ -40,3 +41,8 @@ export function StatusLabel({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  label: { display: 'flex', alignItems: 'center', gap: 8 },
+} as const satisfies Record<string, React.CSSProperties>;

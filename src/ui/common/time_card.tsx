@@ -10,6 +10,7 @@ import {
 } from '../dialogs/show_custom_time_picker_dialog';
 import { DefaultHero } from '../transitions/default_hero';
 import { useBuildContext } from './build_context';
+import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { ScaleDownLabel } from './scale_down_label';
 import { StyledText } from './styled_text';
@@ -84,7 +85,7 @@ export function TimeCard({
         // Told as disabled, so its greyed texts are not taken for unreadable ones.
         ariaDisabled={!enabled}
       >
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <div style={styles.row}>
           {icon !== undefined ? (
             <Box
               data-testid="time-card-icon"
@@ -99,29 +100,11 @@ export function TimeCard({
               {icon}
             </Box>
           ) : null}
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              minWidth: 0,
-              // Not a scrolling view: one inside a button is out of the keyboard's reach,
-              // and the few pixels a language's glyphs may overhang stay in the padding.
-              overflowY: 'visible',
-            }}
-          >
+          <div style={styles.texts}>
             <StyledText text={label} fontSize={12} color={textColor} />
-            <div style={{ height: 4 }} />
+            <div style={layoutStyles.space4} />
             {/* Larger text puts the day period under the time, and shrinks a time too wide. */}
-            <div
-              style={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                alignItems: 'baseline',
-                columnGap: 4,
-                maxWidth: '100%',
-              }}
-            >
+            <div style={styles.time}>
               <ScaleDownLabel align="start">
                 <StyledText
                   text={words.first}
@@ -139,3 +122,24 @@ export function TimeCard({
     </DefaultHero>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  row: { display: 'flex', alignItems: 'center', minWidth: 0 },
+  texts: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    minWidth: 0,
+    // Not a scrolling view: one inside a button is out of the keyboard's reach,
+    // and the few pixels a language's glyphs may overhang stay in the padding.
+    overflowY: 'visible',
+  },
+  time: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 4,
+    maxWidth: '100%',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -1,6 +1,7 @@
 import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
+import { layoutStyles } from './layout/layout_styles';
 import { TimeCard, type CanChange } from './time_card';
 
 /** Fixed tags: only one pair of start and end cards may be on a screen at a time. */
@@ -29,8 +30,8 @@ export function TimePeriodStartEndCards({
 }: TimePeriodStartEndCardsProps) {
   const l10n = AppLocalizations.of(useBuildContext());
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div style={styles.cards}>
+      <div style={layoutStyles.fillClip}>
         <TimeCard
           label={l10n.schedule_start_label}
           heroTag={startTimePickerHeroTag}
@@ -41,7 +42,7 @@ export function TimePeriodStartEndCards({
           color={color}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={layoutStyles.fillClip}>
         <TimeCard
           label={l10n.schedule_end_label}
           heroTag={endTimePickerHeroTag}
@@ -55,3 +56,8 @@ export function TimePeriodStartEndCards({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  cards: { display: 'flex', gap: 12 },
+} as const satisfies Record<string, React.CSSProperties>;

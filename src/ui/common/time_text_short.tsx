@@ -41,7 +41,7 @@ export function TimeTextShort({
     lineHeight: 1,
   };
   return (
-    <span style={{ lineHeight: 1, whiteSpace: 'pre' }}>
+    <span style={styles.text}>
       {timeTextShortParts(duration).map(([value, letters]) => (
         <span key={letters}>
           <span style={number}>{value}</span>
@@ -51,3 +51,8 @@ export function TimeTextShort({
     </span>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  text: { lineHeight: 1, whiteSpace: 'pre' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ItemPosition } from '../../core/enums/item_position';
 import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
+import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';
 import { ScaleDownLabel } from './scale_down_label';
@@ -39,42 +40,40 @@ export function UsageGlanceCard({
       padding={16}
       onPressed={onTap}
     >
-      <div style={{ position: 'relative', minWidth: 0 }}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            justifyContent: 'space-between',
-            minWidth: 0,
-          }}
-        >
-          {icon !== undefined ? (
-            <div style={{ display: 'flex', marginBottom: 14 }}>{icon}</div>
-          ) : null}
+      <div style={styles.card}>
+        <div style={styles.content}>
+          {icon !== undefined ? <div style={styles.icon}>{icon}</div> : null}
           <StyledText text={label} fontSize={12} />
-          <span
-            data-skeleton="text"
-            data-testid="glance-value"
-            style={{
-              display: 'block',
-              maxWidth: '100%',
-              fontSize: sp(24),
-              fontWeight: 700,
-              lineHeight: 1.2,
-              whiteSpace: 'pre',
-            }}
-          >
+          <span data-skeleton="text" data-testid="glance-value" style={styles.value}>
             {/* An empty value keeps the height of its line; a long one shrinks to fit. */}
             <ScaleDownLabel align="start" minScale={0.3}>
               {info === '' ? ' ' : info}
             </ScaleDownLabel>
           </span>
         </div>
-        {trailing !== undefined ? (
-          <div style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}>{trailing}</div>
-        ) : null}
+        {trailing !== undefined ? <div style={layoutStyles.topEndCorner}>{trailing}</div> : null}
       </div>
     </RoundedContainer>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  card: { position: 'relative', minWidth: 0 },
+  content: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    minWidth: 0,
+  },
+  icon: { display: 'flex', marginBottom: 14 },
+  value: {
+    display: 'block',
+    maxWidth: '100%',
+    fontSize: sp(24),
+    fontWeight: 700,
+    lineHeight: 1.2,
+    whiteSpace: 'pre',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -23,22 +23,24 @@ export class RouteErrorBoundary extends Component<{ readonly children?: ReactNod
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     return (
-      <div
-        role="alert"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: 16,
-          overflow: 'auto',
-          background: '#b00020',
-          color: '#ffffff',
-          fontFamily: 'monospace',
-          fontSize: sp(13),
-          whiteSpace: 'pre-wrap',
-        }}
-      >
+      <div role="alert" style={styles.error}>
         {String(this.state.error)}
       </div>
     );
   }
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  error: {
+    position: 'absolute',
+    inset: 0,
+    padding: 16,
+    overflow: 'auto',
+    background: '#b00020',
+    color: '#ffffff',
+    fontFamily: 'monospace',
+    fontSize: sp(13),
+    whiteSpace: 'pre-wrap',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -35,11 +35,7 @@ export function ConfirmationDialog({
       heroTag={heroTag}
       icon={icon}
       title={title}
-      content={
-        <div style={{ fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
-          {info}
-        </div>
-      }
+      content={<div style={styles.content}>{info}</div>}
       actions={
         <>
           <Button variant="text" onClick={() => closeRoute(context, false)} sx={shrinkable}>
@@ -63,3 +59,8 @@ export function ConfirmationDialog({
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  content: { fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' },
+} as const satisfies Record<string, React.CSSProperties>;

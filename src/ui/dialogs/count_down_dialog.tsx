@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../core/utils/clock';
 import { Duration } from '../../core/utils/duration';
 import { useBuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
 import { sp } from '../common/text_scale';
 import { FlipCountdownText } from '../common/flip_countdown_text';
 import { usePopScope } from '../controllers/pop_scope';
@@ -67,9 +68,9 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
       icon={<RestartAltIcon />}
       title={title}
       content={
-        <div ref={contentRef} tabIndex={-1} style={{ outline: 'none' }}>
-          <div style={{ fontSize: sp(12), whiteSpace: 'pre-line' }}>{info}</div>
-          <div style={{ height: 32 }} />
+        <div ref={contentRef} tabIndex={-1} style={styles.body}>
+          <div style={styles.content}>{info}</div>
+          <Gap height={32} />
           <FlipCountdownText
             duration={Duration.ofSeconds(remaining)}
             showMinutes={duration.inSeconds > 60}
@@ -80,3 +81,9 @@ export function CountDownDialog({ title, info, duration, onEnd }: CountDownDialo
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  body: { outline: 'none' },
+  content: { fontSize: sp(12), whiteSpace: 'pre-line' },
+} as const satisfies Record<string, React.CSSProperties>;

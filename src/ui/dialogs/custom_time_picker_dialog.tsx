@@ -11,6 +11,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { RoundedContainer } from '../common/rounded_container';
 import { closeRoute } from './close_route';
 import { DialogRegion } from './dialog_frame';
@@ -52,7 +53,7 @@ function CoverWidth({ children }: { readonly children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={outer} style={{ width: '100%', overflowX: 'hidden' }}>
+    <div ref={outer} style={styles.picker}>
       <div ref={inner} style={{ width: 'max-content', zoom }}>
         {children}
       </div>
@@ -83,9 +84,9 @@ export function CustomTimePickerDialog({
     );
   return (
     <DialogRegion heroTag={heroTag}>
-      <div role="dialog" aria-modal aria-label={helpText} style={{ position: 'relative' }}>
+      <div role="dialog" aria-modal aria-label={helpText} style={layoutStyles.relative}>
         <RoundedContainer circularRadius={24} color={scheme.surface}>
-          <div style={{ overflowY: 'auto' }}>
+          <div style={layoutStyles.scrollY}>
             <CoverWidth>
               <LocalizationProvider
                 dateAdapter={AdapterDateFns}
@@ -108,7 +109,7 @@ export function CustomTimePickerDialog({
                 />
               </LocalizationProvider>
             </CoverWidth>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+            <div style={styles.actions}>
               <Button variant="text" onClick={() => closeRoute(context)}>
                 {l10n.dialog_button_cancel}
               </Button>
@@ -144,3 +145,9 @@ export function CustomTimePickerDialog({
     </DialogRegion>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  picker: { width: '100%', overflowX: 'hidden' },
+  actions: { display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 },
+} as const satisfies Record<string, React.CSSProperties>;

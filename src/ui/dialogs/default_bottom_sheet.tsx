@@ -26,15 +26,7 @@ export function DefaultBottomSheet({
     [sheetScrollRef],
   );
   return (
-    <div
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '0 12px',
-      }}
-    >
+    <div style={styles.content}>
       {headerTitle !== undefined ? (
         <ContentSectionHeader title={headerTitle} padding={EdgeInsets.only({ bottom: 12 })} />
       ) : null}
@@ -58,3 +50,14 @@ export function DefaultBottomSheet({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  content: {
+    flex: '1 1 auto',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    padding: '0 12px',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

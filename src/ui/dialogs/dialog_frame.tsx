@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useId, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../common/build_context';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { DefaultHero } from '../transitions/default_hero';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { sp } from '../common/text_scale';
@@ -71,7 +72,7 @@ export function DialogRegion({
           }}
           onClick={onRegionClick}
         >
-          <div style={{ width: '100%' }}>
+          <div style={layoutStyles.fullWidth}>
             <DefaultHero tag={heroTag}>{children}</DefaultHero>
           </div>
         </div>
@@ -139,21 +140,20 @@ export function DialogFrame({ heroTag, icon, title, content, actions }: DialogFr
         >
           {content}
         </div>
-        {actions !== undefined ? (
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: 8,
-              marginTop: 24,
-              minWidth: 0,
-            }}
-          >
-            {actions}
-          </div>
-        ) : null}
+        {actions !== undefined ? <div style={styles.actions}>{actions}</div> : null}
       </div>
     </DialogRegion>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  actions: {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 24,
+    minWidth: 0,
+  },
+} as const satisfies Record<string, React.CSSProperties>;

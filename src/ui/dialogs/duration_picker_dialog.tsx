@@ -95,10 +95,8 @@ export function DurationPickerDialog({
       icon={icon}
       title={title}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <div style={{ fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
-            {info}
-          </div>
+        <div style={styles.body}>
+          <div style={styles.content}>{info}</div>
           <div
             style={{
               position: 'relative',
@@ -174,3 +172,9 @@ export function DurationPickerDialog({
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  body: { display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
+  content: { fontSize: sp(12), overflowWrap: 'anywhere', whiteSpace: 'pre-line' },
+} as const satisfies Record<string, React.CSSProperties>;

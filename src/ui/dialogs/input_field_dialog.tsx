@@ -98,7 +98,7 @@ export function InputFieldDialog({
         title={title}
         content={
           // Room above the field for its floating label, which the scrolling box would clip.
-          <div style={{ paddingTop: 8 }}>
+          <div style={styles.field}>
             <TextField
               inputRef={inputRef}
               fullWidth
@@ -158,3 +158,8 @@ export function InputFieldDialog({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  field: { paddingTop: 8 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -7,6 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
 import { TonalIconButton } from '../common/tonal_icon_button';
 import { sp } from '../common/text_scale';
 import { closeRoute } from './close_route';
@@ -69,30 +70,10 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
       icon={<RocketLaunchOutlinedIcon />}
       title={l10n.app_launch_limit_tile_title}
       content={
-        <div
-          ref={contentRef}
-          tabIndex={-1}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            outline: 'none',
-          }}
-        >
-          <div style={{ alignSelf: 'stretch', fontSize: sp(12), whiteSpace: 'pre-line' }}>
-            {l10n.app_launch_limit_picker_dialog_info}
-          </div>
-          <div style={{ height: 32 }} />
-          <div
-            style={{
-              alignSelf: 'stretch',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 8,
-              padding: '0 24px',
-            }}
-          >
+        <div ref={contentRef} tabIndex={-1} style={styles.body}>
+          <div style={styles.content}>{l10n.app_launch_limit_picker_dialog_info}</div>
+          <Gap height={32} />
+          <div style={styles.stepper}>
             <TonalIconButton
               label={l10n.launch_limit_decrease_button}
               onPressed={() => changeLimit(-1)}
@@ -119,7 +100,7 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
               <AddIcon />
             </TonalIconButton>
           </div>
-          <div style={{ height: 18 }} />
+          <Gap height={18} />
           <Button
             variant="contained"
             disableElevation
@@ -144,3 +125,22 @@ export function LaunchLimitDialog({ heroTag, launchLimit }: LaunchLimitDialogPro
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  body: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    outline: 'none',
+  },
+  content: { alignSelf: 'stretch', fontSize: sp(12), whiteSpace: 'pre-line' },
+  stepper: {
+    alignSelf: 'stretch',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: '0 24px',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

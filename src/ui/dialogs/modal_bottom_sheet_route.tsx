@@ -126,16 +126,7 @@ function SheetPlacement({
 }) {
   // The safe area: the sheet never covers the status bar.
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 'env(safe-area-inset-top, 0px)',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={styles.sheetArea}>
       <motion.div
         style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
         initial={{ y: '100%' }}
@@ -346,13 +337,7 @@ function SheetSurface({
         <div
           data-sheet-handle
           data-testid="sheet-drag-handle"
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            padding: '22px 0',
-            cursor: 'grab',
-            touchAction: 'none',
-          }}
+          style={styles.handleArea}
           {...handlePointer}
         >
           <div style={{ width: 32, height: 4, borderRadius: 2, backgroundColor: colors.handle }} />
@@ -373,3 +358,22 @@ function SheetSurface({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  sheetArea: {
+    position: 'absolute',
+    top: 'env(safe-area-inset-top, 0px)',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    pointerEvents: 'none',
+  },
+  handleArea: {
+    display: 'flex',
+    justifyContent: 'center',
+    padding: '22px 0',
+    cursor: 'grab',
+    touchAction: 'none',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

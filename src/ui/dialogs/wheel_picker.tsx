@@ -232,7 +232,7 @@ export function WheelPicker({
   }
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+    <div style={styles.wheels}>
       <div
         ref={rootRef}
         role="spinbutton"
@@ -284,3 +284,8 @@ export function WheelPicker({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  wheels: { display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -20,7 +20,7 @@ export function OnboardingIllustration({ name }: { readonly name: OnboardingIllu
       aria-hidden
       focusable="false"
       data-illustration={name}
-      style={{ width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' }}
+      style={styles.image}
       preserveAspectRatio="xMidYMid meet"
     >
       <circle cx="100" cy="100" r="92" fill={back} />
@@ -105,3 +105,8 @@ export function OnboardingIllustration({ name }: { readonly name: OnboardingIllu
     </svg>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  image: { width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

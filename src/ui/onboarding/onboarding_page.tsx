@@ -1,5 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { Gap } from '../common/layout/gap';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { StyledText } from '../common/styled_text';
 import { OnboardingIllustration, type OnboardingIllustrationName } from './onboarding_illustration';
 import { sp } from '../common/text_scale';
@@ -28,14 +30,7 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
       ref={setScroller}
       // A page that scrolls is reachable by keyboard, so its text can be scrolled too.
       tabIndex={scrollable ? 0 : undefined}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-        outlineOffset: -3,
-      }}
+      style={styles.page}
     >
       <div
         style={{
@@ -48,19 +43,10 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
           justifyContent: 'space-evenly',
         }}
       >
-        <div
-          style={{
-            flex: '1 1 0',
-            minHeight: 96,
-            aspectRatio: '1 / 1',
-            alignSelf: 'center',
-            maxWidth: '100%',
-            display: 'flex',
-          }}
-        >
+        <div style={styles.illustration}>
           <OnboardingIllustration name={illustration} />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={layoutStyles.columnStart}>
           <h2
             style={{
               margin: 0,
@@ -76,7 +62,7 @@ export function OnboardingPage({ illustration, title, text, bottomInset }: Onboa
           >
             {title}
           </h2>
-          <div style={{ height: 4 }} />
+          <Gap height={4} />
           <StyledText text={text} fontSize={16} color={theme.tolvane.hintColor} textAlign="left" />
         </div>
       </div>
@@ -98,3 +84,23 @@ function useOverflows(element: HTMLElement | null): boolean {
   }, [element]);
   return overflows;
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  page: {
+    boxSizing: 'border-box',
+    height: '100%',
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    overscrollBehaviorY: 'contain',
+    outlineOffset: -3,
+  },
+  illustration: {
+    flex: '1 1 0',
+    minHeight: 96,
+    aspectRatio: '1 / 1',
+    alignSelf: 'center',
+    maxWidth: '100%',
+    display: 'flex',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

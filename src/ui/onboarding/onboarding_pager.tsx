@@ -138,16 +138,7 @@ export function OnboardingPager({
       aria-label={l10n.onboarding_pages_label}
       onScroll={onScroll}
       sx={{ '&:focus-visible': { outline: `3px solid ${secondary}`, outlineOffset: -3 } }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
+      style={styles.pager}
     >
       {pages.map((page, index) => (
         <div
@@ -155,14 +146,7 @@ export function OnboardingPager({
           data-page-index={index}
           inert={index !== currentPage || undefined}
           aria-hidden={index !== currentPage || undefined}
-          style={{
-            flex: '0 0 100%',
-            boxSizing: 'border-box',
-            height: '100%',
-            padding: '0 24px',
-            scrollSnapAlign: 'start',
-            minWidth: 0,
-          }}
+          style={styles.page}
         >
           {page}
         </div>
@@ -170,3 +154,25 @@ export function OnboardingPager({
     </Box>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  pager: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollSnapType: 'x mandatory',
+    overscrollBehaviorX: 'contain',
+    scrollbarWidth: 'none',
+  },
+  page: {
+    flex: '0 0 100%',
+    boxSizing: 'border-box',
+    height: '100%',
+    padding: '0 24px',
+    scrollSnapAlign: 'start',
+    minWidth: 0,
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -10,6 +10,8 @@ import { notAwaited } from '../../core/utils/not_awaited';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { permissionProvider } from '../../providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { kMirrorInRtl } from '../common/mirror_in_rtl';
 import { useEngine, useSelect } from '../common/provider_scope';
 import { usePopScope } from '../controllers/pop_scope';
@@ -179,7 +181,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={layoutStyles.rowEnd}>
           <motion.div {...scaled(!onLastPage, 100)}>
             <Button variant="text" onClick={() => move(lastPage)}>
               {l10n.onboarding_skip_btn_label}
@@ -197,7 +199,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
           }}
         >
           <OnboardingPageIndicator count={pageCount} position={position} />
-          <div style={{ flex: 1 }} />
+          <div style={layoutStyles.fill} />
           <motion.div {...scaled(showBack, 150)}>
             <IconButton
               aria-label={l10n.back_button_label}
@@ -212,7 +214,7 @@ export function OnboardingScreen({ isOnboardingDone }: { readonly isOnboardingDo
               <ArrowBackRoundedIcon className={kMirrorInRtl} />
             </IconButton>
           </motion.div>
-          <div style={{ width: 4 }} />
+          <Gap width={4} />
           {onLastPage ? (
             <motion.div
               key="finish"

@@ -1,6 +1,7 @@
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { systemActions } from '../../providers/system/system_actions';
 import { useBuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
 import { useActions } from '../common/provider_scope';
 import { AlarmPermissionTile } from '../permissions/alarm_permission_tile';
 import { BatteryPermissionTile } from '../permissions/battery_permission_tile';
@@ -17,11 +18,8 @@ export function PermissionsPage() {
   const l10n = AppLocalizations.of(useBuildContext());
   const needsAlarmPermission = useActions(systemActions).deviceInfo().sdkVersion >= exactAlarmSdk;
   return (
-    <div
-      data-testid="permissions-page"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <div style={{ height: '70%', minHeight: 420 }}>
+    <div data-testid="permissions-page" style={styles.page}>
+      <div style={styles.illustration}>
         <OnboardingPage
           illustration="onboarding_4"
           title={l10n.onboarding_page_permissions_title}
@@ -29,13 +27,19 @@ export function PermissionsPage() {
           bottomInset={0}
         />
       </div>
-      <div style={{ height: 12 }} />
+      <Gap height={12} />
       <NotificationPermissionTile />
       <BatteryPermissionTile />
       {needsAlarmPermission ? <AlarmPermissionTile /> : null}
       <UsageAccessPermissionTile />
       <DisplayOverlayPermissionTile />
-      <div style={{ height: 108 }} />
+      <Gap height={108} />
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  page: { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' },
+  illustration: { height: '70%', minHeight: 420 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -5,6 +5,8 @@ import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { DefaultListTile } from '../common/default_list_tile';
 import { EdgeInsets } from '../common/edge_insets';
+import { Gap } from '../common/layout/gap';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { RoundedContainer } from '../common/rounded_container';
 import { StyledText } from '../common/styled_text';
 
@@ -35,15 +37,12 @@ export function PermissionGrantingSteps({
       color={scheme.surfaceContainerHigh}
       padding={EdgeInsets.all(16)}
     >
-      <div
-        data-testid="permission-granting-steps"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      >
+      <div data-testid="permission-granting-steps" style={layoutStyles.columnStart}>
         <StyledText text={l10n.permission_grant_step_one(buttonLabel)} fontSize={14} />
-        <div style={{ height: 6 }} />
+        <Gap height={6} />
         <StyledText text={l10n.permission_grant_step_two} fontSize={14} />
-        <div style={{ height: 6 }} />
-        <div style={{ width: '100%' }}>
+        <Gap height={6} />
+        <div style={layoutStyles.fullWidth}>
           <DefaultListTile
             enabled
             margin={EdgeInsets.zero}
@@ -58,7 +57,7 @@ export function PermissionGrantingSteps({
                   color: theme.palette.text.primary,
                 }}
               >
-                <AppShortcutIcon style={{ fontSize: 32 }} />
+                <AppShortcutIcon style={styles.stepIcon} />
               </div>
             }
             titleText="Tolvane"
@@ -67,10 +66,10 @@ export function PermissionGrantingSteps({
             }
           />
         </div>
-        <div style={{ height: 12 }} />
+        <Gap height={12} />
         <StyledText text={l10n.permission_grant_step_three} fontSize={14} />
-        <div style={{ height: 6 }} />
-        <div style={{ width: '100%' }}>
+        <Gap height={6} />
+        <div style={layoutStyles.fullWidth}>
           <DefaultListTile
             enabled
             margin={EdgeInsets.zero}
@@ -79,8 +78,13 @@ export function PermissionGrantingSteps({
             switchValue
           />
         </div>
-        <div style={{ height: 6 }} />
+        <Gap height={6} />
       </div>
     </RoundedContainer>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  stepIcon: { fontSize: 32 },
+} as const satisfies Record<string, React.CSSProperties>;

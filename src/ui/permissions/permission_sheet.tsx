@@ -4,6 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
+import { Gap } from '../common/layout/gap';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { StyledText } from '../common/styled_text';
 import { closeRoute } from '../dialogs/close_route';
 import { useSheetScrollRef } from '../dialogs/modal_bottom_sheet_route';
@@ -44,12 +46,8 @@ export function PermissionSheet({
     : l10n.permission_button_grant_permission;
   const privacyGreen = theme.tolvane.colorScheme.brightness === 'dark' ? green[300] : green[900];
   return (
-    <div
-      ref={scrollRef}
-      data-testid="permission-sheet"
-      style={{ overflowY: 'auto', minHeight: 0, padding: '0 16px' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div ref={scrollRef} data-testid="permission-sheet" style={styles.body}>
+      <div style={layoutStyles.columnStart}>
         <div
           aria-hidden
           style={{
@@ -61,20 +59,20 @@ export function PermissionSheet({
             margin: '12px 0 20px',
           }}
         />
-        <span style={{ display: 'flex', fontSize: 32 }}>{icon}</span>
-        <div style={{ height: 8 }} />
+        <span style={styles.icon}>{icon}</span>
+        <Gap height={8} />
         <StyledText
           text={title}
           fontSize={16}
           fontWeight={700}
           color={theme.tolvane.colorScheme.primary}
         />
-        <div style={{ height: 6 }} />
+        <Gap height={6} />
         <StyledText text={info} fontSize={13} />
         {deviceTileLabel !== undefined ? (
           <>
-            <div style={{ height: 12 }} />
-            <div style={{ width: '100%' }}>
+            <Gap height={12} />
+            <div style={layoutStyles.fullWidth}>
               <PermissionGrantingSteps
                 deviceTileLabel={deviceTileLabel}
                 buttonLabel={grantLabel}
@@ -83,22 +81,29 @@ export function PermissionSheet({
             </div>
           </>
         ) : null}
-        <div style={{ height: 20 }} />
+        <Gap height={20} />
         <StyledText text={l10n.permission_sheet_privacy_info} fontSize={13} color={privacyGreen} />
-        <div style={{ height: 40 }} />
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <Gap height={40} />
+        <div style={styles.action}>
           {isProminentNotice ? (
             <Button variant="text" onClick={() => closeRoute(context)}>
               {l10n.permission_button_not_now}
             </Button>
           ) : null}
-          <div style={{ flex: 1 }} />
+          <div style={layoutStyles.fill} />
           <Button variant="contained" disableElevation onClick={onGrant}>
             {grantLabel}
           </Button>
         </div>
-        <div style={{ height: 32 }} />
+        <Gap height={32} />
       </div>
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  body: { overflowY: 'auto', minHeight: 0, padding: '0 16px' },
+  icon: { display: 'flex', fontSize: 32 },
+  action: { display: 'flex', alignItems: 'center', width: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

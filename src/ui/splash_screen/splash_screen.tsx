@@ -15,6 +15,7 @@ import { settingsActions } from '../../providers/system/settings_actions';
 import { systemActions } from '../../providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { ExtBuildContext } from '../common/ext_build_context';
+import { layoutStyles } from '../common/layout/layout_styles';
 import { useEngine } from '../common/provider_scope';
 import { StyledText } from '../common/styled_text';
 import { NavigatorController } from '../controllers/navigator_controller';
@@ -111,13 +112,13 @@ export function SplashScreen() {
 
   const items = [
     <BreathingEmblem key="emblem" size="min(420px, 80cqw)" />,
-    <div key="name" style={{ textAlign: 'center' }}>
-      <h1 style={{ margin: 0, fontSize: sp(48), fontWeight: 700, lineHeight: 1 }}>Tolvane</h1>
+    <div key="name" style={layoutStyles.textCenter}>
+      <h1 style={styles.title}>Tolvane</h1>
       <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
     </div>,
-    <hr key="divider" style={{ visibility: 'hidden', margin: 0, width: '100%' }} />,
+    <hr key="divider" style={styles.measure} />,
     failure !== null ? (
-      <div key="unlock" role="alert" style={{ textAlign: 'center' }}>
+      <div key="unlock" role="alert" style={layoutStyles.textCenter}>
         <StyledText
           text="Tolvane could not start"
           fontSize={16}
@@ -151,7 +152,7 @@ export function SplashScreen() {
 
   // The container without padding, so that the emblem's 80cqw is 80 % of the screen width.
   return (
-    <div style={{ position: 'absolute', inset: 0, containerType: 'size' }}>
+    <div style={styles.stage}>
       <main
         aria-label="Tolvane"
         style={{
@@ -176,3 +177,10 @@ export function SplashScreen() {
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  title: { margin: 0, fontSize: sp(48), fontWeight: 700, lineHeight: 1 },
+  measure: { visibility: 'hidden', margin: 0, width: '100%' },
+  stage: { position: 'absolute', inset: 0, containerType: 'size' },
+} as const satisfies Record<string, React.CSSProperties>;

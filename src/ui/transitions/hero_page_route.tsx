@@ -84,7 +84,7 @@ function HeroPageRouteLayer({ route, status }: RouteLayerProps) {
             pointerEvents: 'none',
           }}
         >
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>
+          <div style={styles.content}>
             <HeroRoutePage route={hero} />
           </div>
         </div>
@@ -97,3 +97,8 @@ function HeroRoutePage({ route }: { readonly route: HeroPageRoute }) {
   const context = useBuildContext();
   return <>{route.builder(context)}</>;
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  content: { pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -115,18 +115,7 @@ export function ScaffoldShell({
       ) : (
         renderPage(0)
       )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'none',
-          zIndex: 3,
-        }}
-      >
+      <div style={styles.bottomBars}>
         <FabSlot index={currentIndex} fab={current?.fab} />
         {haveMultiTabs ? (
           <ShellNavigationBar
@@ -136,7 +125,7 @@ export function ScaffoldShell({
             onSelect={(index) => controller.animateTo(index)}
           />
         ) : (
-          <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+          <div style={styles.safeAreaBottom} />
         )}
       </div>
     </div>
@@ -145,7 +134,7 @@ export function ScaffoldShell({
 
 function FabSlot({ index, fab }: { readonly index: number; readonly fab: ReactNode | undefined }) {
   return (
-    <div style={{ alignSelf: 'flex-end', margin: 16, pointerEvents: 'auto' }}>
+    <div style={styles.fabSlot}>
       <AnimatePresence mode="wait" initial={false}>
         {fab != null ? (
           <motion.div
@@ -162,3 +151,19 @@ function FabSlot({ index, fab }: { readonly index: number; readonly fab: ReactNo
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  bottomBars: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    pointerEvents: 'none',
+    zIndex: 3,
+  },
+  safeAreaBottom: { height: 'env(safe-area-inset-bottom, 0px)' },
+  fabSlot: { alignSelf: 'flex-end', margin: 16, pointerEvents: 'auto' },
+} as const satisfies Record<string, React.CSSProperties>;

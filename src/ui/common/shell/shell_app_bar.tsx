@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../build_context';
+import { layoutStyles } from '../layout/layout_styles';
 import { AppBarTitle } from './app_bar_title';
 import { lerpColor } from './lerp_color';
 import type { NavbarItem } from './navbar_item';
@@ -91,7 +92,7 @@ export function ShellAppBar({
             <ArrowBackIcon style={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         ) : null}
-        <div style={{ flex: 1 }} />
+        <div style={layoutStyles.fill} />
         {item.actions}
         <div style={{ width: padding, flexShrink: 0 }} />
       </div>

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { motion } from 'motion/react';
 import { Curves, kBaseDurationMs } from '../../transitions/curves';
 import type { Cubic } from '../../transitions/curves';
+import { layoutStyles } from '../layout/layout_styles';
 import { shortenNavbarLabel } from './navbar_label';
 import type { NavbarItem } from './navbar_item';
 import { ScaleDownLabel } from '../scale_down_label';
@@ -142,7 +143,7 @@ function Destination({
             {item.filledIcon}
           </motion.span>
         ) : (
-          <span style={{ display: 'flex' }}>{item.icon}</span>
+          <span style={layoutStyles.row}>{item.icon}</span>
         )}
       </span>
       {/* Larger text shrinks a label to its destination's width, so labels never meet. */}

@@ -165,15 +165,7 @@ export function ShellTabPager({
       data-testid="shell-tab-pager"
       onScroll={onScroll}
       onKeyDown={onKeyDown}
-      style={{
-        display: 'flex',
-        height: '100%',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
+      style={styles.pager}
     >
       {Array.from({ length: pageCount }, (_, index) => (
         <div
@@ -181,7 +173,7 @@ export function ShellTabPager({
           role="tabpanel"
           aria-hidden={index !== controller.index}
           inert={index !== controller.index}
-          style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
+          style={styles.page}
         >
           {isBuilt(index) ? renderPage(index) : null}
         </div>
@@ -189,3 +181,17 @@ export function ShellTabPager({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  pager: {
+    display: 'flex',
+    height: '100%',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollSnapType: 'x mandatory',
+    overscrollBehaviorX: 'contain',
+    scrollbarWidth: 'none',
+  },
+  page: { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

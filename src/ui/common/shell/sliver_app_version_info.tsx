@@ -18,9 +18,14 @@ export function SliverAppVersionInfo() {
     />
   );
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+    <section style={styles.info}>
       {line(version)}
       {line(`db-v${schemaVersion}`)}
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  info: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { systemActions } from '../../../providers/system/system_actions';
 import { useBuildContext } from '../build_context';
+import { Gap } from '../layout/gap';
 import { useActions } from '../provider_scope';
 import { footerLinks } from './footer_links';
 import { sp } from '../text_scale';
@@ -38,20 +39,12 @@ export function SliverTabsBottomPadding() {
   const primary = theme.tolvane.colorScheme.primary;
   const open = (url: string) => system.openUrl(url);
   return (
-    <section
-      data-testid="tabs-bottom-padding"
-      style={{
-        padding: '140px 0 240px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <span data-skeleton="text" style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>
+    <section data-testid="tabs-bottom-padding" style={styles.footer}>
+      <span data-skeleton="text" style={styles.footerTitle}>
         {signature}
       </span>
-      <div style={{ height: 6 }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+      <Gap height={6} />
+      <div style={styles.footerLinks}>
         {links.map((link) => (
           <ButtonBase
             key={link.url}
@@ -73,3 +66,15 @@ export function SliverTabsBottomPadding() {
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  footer: {
+    padding: '140px 0 240px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  footerTitle: { fontSize: sp(16), fontWeight: 700, textAlign: 'center' },
+  footerLinks: { display: 'flex', justifyContent: 'center', gap: 4 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -23,10 +23,12 @@ import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
 import { FlipCountdownText } from '../../common/flip_countdown_text';
 import { deferredModule } from '../../common/deferred_module';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions, useEngine, useSelect, useWatch } from '../../common/provider_scope';
 import { sessionTypeLabels } from '../../common/session_type_labels';
 import { AppBarTitle } from '../../common/shell/app_bar_title';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SkeletonScope } from '../../common/skeleton/skeleton_scope';
 import { sp } from '../../common/text_scale';
 import { TonalIconButton } from '../../common/tonal_icon_button';
@@ -94,11 +96,11 @@ function SessionClock({ session, isSuccess }: SessionViewProps) {
   const { progress, shownSecs } = displayOf(session, isSuccess, elapsed);
   return (
     <>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={layoutStyles.rowCentered}>
         <TimerProgressClock progress={progress} />
       </div>
-      <div style={{ height: 20 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Gap height={20} />
+      <div style={layoutStyles.rowCentered}>
         <FlipCountdownText duration={Duration.ofSeconds(shownSecs)} showMinutes />
       </div>
     </>
@@ -152,11 +154,7 @@ function SessionQuote({ session, isSuccess }: SessionViewProps) {
   });
   return (
     <HeightAnimated>
-      <p
-        data-testid="session-quote"
-        data-skeleton="block"
-        style={{ margin: 0, textAlign: 'center', fontSize: sp(14), whiteSpace: 'pre-line' }}
-      >
+      <p data-testid="session-quote" data-skeleton="block" style={styles.quote}>
         {quote}
       </p>
     </HeightAnimated>
@@ -167,15 +165,15 @@ function SessionQuote({ session, isSuccess }: SessionViewProps) {
 function LoadingBody() {
   return (
     <SkeletonScope enabled>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 24 }} />
-        <div data-skeleton="block" style={{ width: 184, height: 184, borderRadius: '50%' }} />
-        <div style={{ height: 20 }} />
-        <div data-skeleton="text" style={{ width: 160, fontSize: '3rem' }}>
+      <div style={styles.loading}>
+        <Gap height={24} />
+        <div data-skeleton="block" style={styles.clockSkeleton} />
+        <Gap height={20} />
+        <div data-skeleton="text" style={styles.timeSkeleton}>
           00:00
         </div>
-        <div style={{ height: 40 }} />
-        <div data-skeleton="block" style={{ width: '80%', fontSize: sp(14) }}>
+        <Gap height={40} />
+        <div data-skeleton="block" style={styles.quoteSkeleton}>
           quote
         </div>
       </div>
@@ -297,11 +295,11 @@ export function ActiveSessionScreen() {
 
   const body = hasValue ? (
     <>
-      <div style={{ height: 24 }} />
+      <Gap height={24} />
       <SessionClock session={session} isSuccess={isSuccess} />
-      <div style={{ height: 40 }} />
+      <Gap height={40} />
       <SessionQuote session={session} isSuccess={isSuccess} />
-      <div style={{ height: 64 }} />
+      <Gap height={64} />
       <SineWave
         firstColor={scheme.primaryContainer || scheme.primary}
         secondColor={scheme.primary}
@@ -312,31 +310,34 @@ export function ActiveSessionScreen() {
   );
 
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
-      items={[
-        {
-          icon: <LightbulbOutlined />,
-          filledIcon: <LightbulbRounded />,
-          titleText: typeLabel,
-          titleBuilder: (t) => (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <SessionTypeIcon
-                sessionType={session?.type ?? null}
-                aria-hidden
-                style={{ fontSize: 24 * t, opacity: t }}
-              />
-              <div style={{ height: 2 }} />
-              <AppBarTitle text={typeLabel} />
-            </div>
-          ),
-          actions,
-          fab,
-          sliverBody: body,
-        },
-      ]}
-    />
+    <SubScreenFrame
+      icon={<LightbulbOutlined />}
+      filledIcon={<LightbulbRounded />}
+      titleText={typeLabel}
+      titleBuilder={(t) => (
+        <div style={layoutStyles.columnStart}>
+          <SessionTypeIcon
+            sessionType={session?.type ?? null}
+            aria-hidden
+            style={{ fontSize: 24 * t, opacity: t }}
+          />
+          <Gap height={2} />
+          <AppBarTitle text={typeLabel} />
+        </div>
+      )}
+      actions={actions}
+      fab={fab}
+    >
+      {body}
+    </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  quote: { margin: 0, textAlign: 'center', fontSize: sp(14), whiteSpace: 'pre-line' },
+  loading: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  clockSkeleton: { width: 184, height: 184, borderRadius: '50%' },
+  timeSkeleton: { width: 160, fontSize: '3rem' },
+  quoteSkeleton: { width: '80%', fontSize: sp(14) },
+} as const satisfies Record<string, React.CSSProperties>;

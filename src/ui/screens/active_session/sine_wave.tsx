@@ -1,6 +1,7 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useContext, useEffect, useId, useRef, useState } from 'react';
 import { systemClock } from '../../../core/utils/clock';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { EngineContext } from '../../common/provider_scope';
 
 /** One point of a wave, in the wave's own units. */
@@ -108,7 +109,7 @@ export function SineWave({
         preserveAspectRatio="none"
         width="100%"
         height="100%"
-        style={{ display: 'block', overflow: 'visible' }}
+        style={layoutStyles.svgOverflow}
         data-points={points.sine.length}
         data-first-x={minX.toFixed(2)}
         data-last-x={maxX.toFixed(2)}

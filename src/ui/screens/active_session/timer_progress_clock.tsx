@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
+import { layoutStyles } from '../../common/layout/layout_styles';
 
 const kSize = 184;
 const kHandWidth = 6;
@@ -71,7 +72,7 @@ function TimerProgressClockView({ progress }: { readonly progress: number }) {
       aria-hidden
       data-testid="timer-progress-clock"
       data-progress={progress}
-      style={{ display: 'block', overflow: 'visible' }}
+      style={layoutStyles.svgOverflow}
     >
       <defs>
         <filter id={shadowId} x="-300%" y="-300%" width="700%" height="700%">

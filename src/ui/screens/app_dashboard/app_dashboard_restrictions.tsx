@@ -30,6 +30,7 @@ import { DefaultDropdownTile, type DefaultDropdownItem } from '../../common/defa
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { beginLimitEditOrTell } from '../../common/invincible_mode_guard';
+import { SliverSection } from '../../common/layout/sliver_section';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { useActions, useSelect } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
@@ -110,7 +111,7 @@ export function AppDashboardRestrictions({
   const periodEdit = useRef<LimitEdit | null>(null);
 
   return (
-    <section style={{ flexShrink: 0 }}>
+    <SliverSection>
       <AppTimerTile app={app} timerSec={timerSec} isPaused={isPaused} />
       <AnimatePresence initial={false}>
         {timerSec >= 1 && (
@@ -202,6 +203,6 @@ export function AppDashboardRestrictions({
           void NavigatorController.of(context).pushNamed(RouteNames.restrictionGroups)
         }
       />
-    </section>
+    </SliverSection>
   );
 }

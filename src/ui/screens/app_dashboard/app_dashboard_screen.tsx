@@ -31,9 +31,11 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useEngine, useSelect, useWatch } from '../../common/provider_scope';
 import { AppBarTitle } from '../../common/shell/app_bar_title';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SkeletonScope } from '../../common/skeleton/skeleton_scope';
 import { SliverUsageCards } from '../../common/sliver_usage_cards';
@@ -62,7 +64,7 @@ export const missingAppLeaveDelayMs = 1000;
 
 function headingRow(left: string, right: string) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div style={layoutStyles.rowSpaceBetween}>
       <ContentSectionHeader title={left} />
       <ContentSectionHeader title={right} />
     </div>
@@ -162,15 +164,7 @@ export function AppDashboardScreen({
 
   const name = isFound ? app.name : l10n.dashboard_tab_title;
   const buildTitle = (e: number) => (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-end',
-        height: '100%',
-      }}
-    >
+    <div style={styles.title}>
       <SkeletonScope enabled={!isFound} allContent>
         {e > 0 && (
           <div style={{ opacity: e, display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -196,7 +190,7 @@ export function AppDashboardScreen({
         usageType={filter.usageType}
         onUsageTypeChanged={(next) => setFilter((f) => changeFilter(f, { usageType: next }))}
       />
-      <div style={{ height: 20 }} />
+      <Gap height={20} />
       <SliverUsageChartPanel
         chartHeight={212}
         selectedDay={filter.selectedDay}
@@ -249,24 +243,30 @@ export function AppDashboardScreen({
   );
 
   return (
-    <ScaffoldShell
-      canGoBack
+    <SubScreenFrame
       expandedHeight={220}
-      padding={12}
-      items={[
-        {
-          icon: <SpaceDashboardOutlined />,
-          filledIcon: <SpaceDashboardOutlined />,
-          titleText: name,
-          titleBuilder: buildTitle,
-          fab: (
-            <SkeletonScope enabled={!isFound} allContent>
-              <EmergencyFAB />
-            </SkeletonScope>
-          ),
-          sliverBody: body,
-        },
-      ]}
-    />
+      icon={<SpaceDashboardOutlined />}
+      filledIcon={<SpaceDashboardOutlined />}
+      titleText={name}
+      titleBuilder={buildTitle}
+      fab={
+        <SkeletonScope enabled={!isFound} allContent>
+          <EmergencyFAB />
+        </SkeletonScope>
+      }
+    >
+      {body}
+    </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  title: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+    height: '100%',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -5,6 +5,7 @@ import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_f
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
 import { GoToBadgeIcon } from '../../common/go_to_badge_icon';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { RoundedContainer } from '../../common/rounded_container';
 import { StyledText } from '../../common/styled_text';
 import type { ChangeLog } from './change_logs_data';
@@ -30,7 +31,7 @@ export function ChangeLogCard({
       alignment="topLeft"
       onPressed={action === null ? undefined : () => void action(context)}
     >
-      <div style={{ position: 'relative', width: '100%' }} data-testid="change-log-card">
+      <div style={styles.card} data-testid="change-log-card">
         <div
           style={{
             display: 'flex',
@@ -42,7 +43,7 @@ export function ChangeLogCard({
           <Box component="span" aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 36 } }}>
             {changeLog.icon}
           </Box>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={layoutStyles.fillClip}>
             <StyledText
               text={changeLog.title}
               fontSize={20}
@@ -52,9 +53,9 @@ export function ChangeLogCard({
           </div>
         </div>
         {changeLog.notes.length > 0 && (
-          <div style={{ marginTop: 12 }}>
+          <div style={styles.changes}>
             {changeLog.notes.map((note, i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+              <div key={i} style={styles.change}>
                 <span
                   style={{
                     width: 8,
@@ -64,8 +65,8 @@ export function ChangeLogCard({
                     flexShrink: 0,
                   }}
                 />
-                <span style={{ width: 8, flexShrink: 0 }} />
-                <div style={{ flex: 1, minWidth: 0 }}>
+                <span style={styles.bulletGap} />
+                <div style={layoutStyles.fillClip}>
                   <StyledText text={note} fontSize={14} color={hintColor} />
                 </div>
               </div>
@@ -73,7 +74,7 @@ export function ChangeLogCard({
           </div>
         )}
         {action !== null && (
-          <span style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}>
+          <span style={layoutStyles.topEndCorner}>
             <GoToBadgeIcon />
           </span>
         )}
@@ -81,3 +82,11 @@ export function ChangeLogCard({
     </RoundedContainer>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  card: { position: 'relative', width: '100%' },
+  changes: { marginTop: 12 },
+  change: { display: 'flex', alignItems: 'center', marginTop: 4 },
+  bulletGap: { width: 8, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -11,8 +11,9 @@ import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtWidget } from '../../common/ext_widget';
+import { Gap } from '../../common/layout/gap';
 import { useActions } from '../../common/provider_scope';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SliverAppVersionInfo } from '../../common/shell/sliver_app_version_info';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { DefaultEffects } from '../../transitions/default_effects';
@@ -36,7 +37,7 @@ export function ChangeLogsScreen() {
   const body = (
     <>
       <SliverAppVersionInfo />
-      <div style={{ height: 24 }} />
+      <Gap height={24} />
       <DefaultListTile
         isPrimary
         position={ItemPosition.none}
@@ -46,7 +47,7 @@ export function ChangeLogsScreen() {
         trailing={<ForwardChevron />}
         onPressed={() => system.openUrl(AppConstants.githubChangeLogUrl(installedVersion))}
       />
-      <div style={{ height: 12 }} />
+      <Gap height={12} />
       <section data-testid="change-log-list">
         {items.map((item, i) => {
           const effects = DefaultEffects.transitionIn;
@@ -71,18 +72,12 @@ export function ChangeLogsScreen() {
   );
 
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
-      items={[
-        {
-          icon: <NewReleasesOutlined />,
-          filledIcon: <NewReleasesRounded />,
-          titleText: l10n.changelog_tile_title,
-          sliverBody: body,
-        },
-      ]}
-    />
+    <SubScreenFrame
+      icon={<NewReleasesOutlined />}
+      filledIcon={<NewReleasesRounded />}
+      titleText={l10n.changelog_tile_title}
+    >
+      {body}
+    </SubScreenFrame>
   );
 }

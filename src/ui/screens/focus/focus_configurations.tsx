@@ -19,6 +19,7 @@ import { DefaultExpandableListTile } from '../../common/default_expandable_list_
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DeviceDndTile } from '../../common/device_dnd_tile';
 import { ExtDuration } from '../../common/ext_duration';
+import { SliverSection } from '../../common/layout/sliver_section';
 import { useActions, useSelect, useWatch } from '../../common/provider_scope';
 import { sessionTypeLabels } from '../../common/session_type_labels';
 import { StyledText } from '../../common/styled_text';
@@ -56,7 +57,7 @@ export function FocusConfigurations() {
       : ExtDuration.toTimeFull(Duration.ofSeconds(profile.sessionDuration), context);
 
   return (
-    <section style={{ flexShrink: 0 }}>
+    <SliverSection>
       <ContentSectionHeader title={l10n.quick_actions_heading} />
       <DefaultDropdownTile<SessionType>
         position={ItemPosition.top}
@@ -104,6 +105,6 @@ export function FocusConfigurations() {
           </>
         }
       />
-    </section>
+    </SliverSection>
   );
 }

@@ -4,7 +4,7 @@ import ViewTimelineOutlined from '@mui/icons-material/ViewTimelineOutlined';
 import ViewTimelineRounded from '@mui/icons-material/ViewTimelineRounded';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenTabsFrame } from '../../common/shell/sub_screen_frame';
 import { TabFocus } from './tab_focus';
 import { TabFocusTimeline } from './tab_focus_timeline';
 
@@ -12,10 +12,7 @@ import { TabFocusTimeline } from './tab_focus_timeline';
 export function FocusScreen({ tabIndex = null }: { readonly tabIndex?: number | null }) {
   const l10n = AppLocalizations.of(useBuildContext());
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
+    <SubScreenTabsFrame
       initialTabIndex={tabIndex}
       items={[
         {

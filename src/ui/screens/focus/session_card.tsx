@@ -20,6 +20,7 @@ import { cornerRadiiCss } from '../../common/corner_radii_css';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { EdgeInsets } from '../../common/edge_insets';
 import { ExtDuration } from '../../common/ext_duration';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useEngine } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
 import { sessionTypeLabels } from '../../common/session_type_labels';
@@ -111,18 +112,18 @@ export function SessionCard({
             leading={<SessionTypeIcon sessionType={session.type} style={{ color: colour }} />}
             titleText={typeLabel}
             subtitle={
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <div style={layoutStyles.columnStart}>
                 <StyledText
                   text={ExtDateTime.dateTimeString(session.startDateTime, languageCode)}
                   fontSize={14}
                   color={hintColor}
                 />
-                <div style={{ height: 12 }} />
+                <div style={layoutStyles.space12} />
                 <StatusLabel label={stateLabel} accent={colour} />
               </div>
             }
             trailing={
-              <span style={{ fontSize: sp(16), fontWeight: 700 }}>
+              <span style={styles.title}>
                 {ExtDuration.toTimeShort(Duration.ofSeconds(session.durationSecs))}
               </span>
             }
@@ -155,3 +156,8 @@ export function SessionCard({
     </DefaultHero>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  title: { fontSize: sp(16), fontWeight: 700 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -124,7 +124,7 @@ export function SlideToConfirm({
       data-testid="slide-to-confirm"
       style={{ position: 'relative', height: kSlideTrackHeight, flexShrink: 0 }}
     >
-      <div style={{ height: '100%', display: 'grid' }} aria-hidden>
+      <div style={styles.track} aria-hidden>
         <DefaultListTile
           position={ItemPosition.bottom}
           margin={EdgeInsets.zero}
@@ -181,3 +181,8 @@ export function SlideToConfirm({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  track: { height: '100%', display: 'grid' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -10,6 +10,9 @@ import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { systemClock } from '../../../core/utils/clock';
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
+import { SliverSection } from '../../common/layout/sliver_section';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { EngineContext } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
@@ -134,8 +137,8 @@ export function SliverHeatMapCalendar({
   const weekdays = AppConstants.daysShort(languageCode);
 
   return (
-    <section style={{ flexShrink: 0 }} data-testid="heat-map-calendar">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <SliverSection data-testid="heat-map-calendar">
+      <div style={layoutStyles.rowCenter}>
         <IconButton
           aria-label={monthYear(shiftMonth(selected, -1), languageCode)}
           onClick={() => changeMonth(-1)}
@@ -143,7 +146,7 @@ export function SliverHeatMapCalendar({
         >
           <ArrowBackIosNewRoundedIcon className={kMirrorInRtl} fontSize="small" />
         </IconButton>
-        <span style={{ flex: 1 }} />
+        <span style={layoutStyles.fill} />
         <span
           aria-live="polite"
           style={{ fontSize: sp(14), color: hintColor }}
@@ -161,7 +164,7 @@ export function SliverHeatMapCalendar({
             <TodayOutlinedIcon sx={{ fontSize: 18 }} />
           </IconButton>
         )}
-        <span style={{ flex: 1 }} />
+        <span style={layoutStyles.fill} />
         <IconButton
           aria-label={monthYear(shiftMonth(selected, 1), languageCode)}
           onClick={() => changeMonth(1)}
@@ -170,27 +173,24 @@ export function SliverHeatMapCalendar({
           <ArrowForwardIosRoundedIcon className={kMirrorInRtl} fontSize="small" />
         </IconButton>
       </div>
-      <div style={{ height: 12 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }} aria-hidden>
+      <Gap height={12} />
+      <div style={layoutStyles.weekGrid} aria-hidden>
         {weekdays.map((name) => (
-          <span key={name} style={{ textAlign: 'center', fontSize: sp(12) }}>
+          <span key={name} style={styles.weekday}>
             {name}
           </span>
         ))}
       </div>
-      <div style={{ height: 12 }} />
-      <div
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
-        data-testid="heat-map-grid"
-      >
+      <Gap height={12} />
+      <div style={layoutStyles.weekGrid} data-testid="heat-map-grid">
         {Array.from({ length: blanks }, (_, i) => (
-          <div key={`blank-${i}`} data-testid="heat-map-blank" style={{ aspectRatio: '1' }} />
+          <div key={`blank-${i}`} data-testid="heat-map-blank" style={styles.blank} />
         ))}
         {days.map((day) => {
           const isSelected = sameDay(day, selected);
           const tint = heatmapColor(heatBase, max, heatMapData.get(day.getTime()) ?? 0);
           return (
-            <div key={day.getTime()} style={{ aspectRatio: '1', minWidth: 0 }}>
+            <div key={day.getTime()} style={styles.day}>
               <RoundedContainer
                 circularRadius={12}
                 margin={cellMargin}
@@ -216,6 +216,13 @@ export function SliverHeatMapCalendar({
           );
         })}
       </div>
-    </section>
+    </SliverSection>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  weekday: { textAlign: 'center', fontSize: sp(12) },
+  blank: { aspectRatio: '1' },
+  day: { aspectRatio: '1', minWidth: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

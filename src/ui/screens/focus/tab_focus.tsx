@@ -91,14 +91,21 @@ export function TabFocus() {
   return (
     <>
       <StyledText text={l10n.focus_tab_info} fontSize={12} />
-      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={styles.space8} />
       <SliverActiveSessionAlert />
       <FocusConfigurations />
-      <div style={{ height: 2, flexShrink: 0 }} />
+      <div style={styles.space2} />
       <StartSessionSlider />
-      <div style={{ height: 40, flexShrink: 0 }} />
+      <div style={styles.space40} />
       <FocusDistractingAppsList />
       <SliverTabsBottomPadding />
     </>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  space8: { height: 8, flexShrink: 0 },
+  space2: { height: 2, flexShrink: 0 },
+  space40: { height: 40, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -18,6 +18,7 @@ import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator'
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SkeletonScope } from '../../common/skeleton/skeleton_scope';
@@ -63,9 +64,9 @@ export function TabFocusTimeline() {
   return (
     <DefaultRefreshIndicator onRefresh={onRefresh}>
       <StyledText text={l10n.focus_timeline_tab_info} fontSize={12} />
-      <div style={{ height: 24, flexShrink: 0 }} />
-      <div style={{ display: 'flex', gap: 4, alignItems: 'stretch' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+      <div style={styles.space24} />
+      <div style={layoutStyles.rowStretchGap4}>
+        <div style={layoutStyles.fillClipGrid}>
           <UsageGlanceCard
             isPrimary
             position={ItemPosition.topLeft}
@@ -82,7 +83,7 @@ export function TabFocusTimeline() {
             }
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+        <div style={layoutStyles.fillClipGrid}>
           <UsageGlanceCard
             isPrimary
             position={ItemPosition.topRight}
@@ -98,7 +99,7 @@ export function TabFocusTimeline() {
           />
         </div>
       </div>
-      <div style={{ height: 4, flexShrink: 0 }} />
+      <div style={styles.space4} />
       <SkeletonScope enabled={sessions.isLoading}>
         <UsageGlanceCard
           isPrimary
@@ -123,9 +124,9 @@ export function TabFocusTimeline() {
         onDateSelected={setSelectedDay}
         onMonthChanged={(day) => setMonthRange(ExtDateTime.monthRange(day))}
       />
-      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={styles.space8} />
       <ContentSectionHeader title={l10n.your_sessions_heading} />
-      <div style={{ height: 8, flexShrink: 0 }} />
+      <div style={styles.space8} />
       {sessions.hasValue && list.length > 0 ? (
         <div data-testid="session-list">
           {list.map((session, index) => (
@@ -143,3 +144,10 @@ export function TabFocusTimeline() {
     </DefaultRefreshIndicator>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  space24: { height: 24, flexShrink: 0 },
+  space4: { height: 4, flexShrink: 0 },
+  space8: { height: 8, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

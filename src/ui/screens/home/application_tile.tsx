@@ -15,6 +15,7 @@ import { ApplicationIcon } from '../../common/application_icon';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtDuration } from '../../common/ext_duration';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useEngine, useSelect } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
 import { NavigatorController } from '../../controllers/navigator_controller';
@@ -76,7 +77,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
     });
   return (
     <DefaultHero tag={HeroTags.applicationTileTag(packageName)} isTaggedOnPress>
-      <div data-package={packageName} style={{ position: 'relative' }}>
+      <div data-package={packageName} style={layoutStyles.relative}>
         <DefaultListTile
           position={position}
           color={theme.tolvane.colorScheme.surfaceContainerLow}
@@ -87,16 +88,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
           onPressed={open}
         />
         {hasControl && (
-          <div
-            style={{
-              position: 'absolute',
-              insetInlineEnd: 8,
-              top: 4,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
+          <div style={styles.trailing}>
             {usageType === UsageType.screenUsage ? (
               <AppTimerTile app={app} timerSec={timerSec} isPaused={isUsedUp} isCompact />
             ) : (
@@ -108,3 +100,15 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
     </DefaultHero>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  trailing: {
+    position: 'absolute',
+    insetInlineEnd: 8,
+    top: 4,
+    bottom: 0,
+    display: 'flex',
+    alignItems: 'center',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

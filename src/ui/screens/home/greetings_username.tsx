@@ -79,16 +79,8 @@ export function GreetingsUsername() {
 
   const scheme = theme.tolvane.colorScheme;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-end',
-        height: '100%',
-      }}
-    >
-      <span style={{ fontSize: sp(8), lineHeight: 1 }}>{`👋 ${l10n.welcome_greetings}`}</span>
+    <div style={styles.title}>
+      <span style={styles.greeting}>{`👋 ${l10n.welcome_greetings}`}</span>
       <DefaultHero tag={editUsernameHeroTag}>
         <ButtonBase
           onPointerDown={onPointerDown}
@@ -120,9 +112,22 @@ export function GreetingsUsername() {
             minHeight: 28,
           }}
         >
-          <span style={{ fontSize: sp(22), fontWeight: 700 }}>{username}</span>
+          <span style={styles.name}>{username}</span>
         </ButtonBase>
       </DefaultHero>
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  title: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+    height: '100%',
+  },
+  greeting: { fontSize: sp(8), lineHeight: 1 },
+  name: { fontSize: sp(22), fontWeight: 700 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -20,6 +20,9 @@ import { deferredModule } from '../../common/deferred_module';
 import { DeviceDndTile } from '../../common/device_dnd_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
+import { Column } from '../../common/layout/column';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { useActions, useSelect } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
@@ -96,7 +99,7 @@ function DayChip({
         cursor: locked ? 'default' : 'pointer',
       }}
     >
-      <span style={{ fontSize: sp(12) }}>{name}</span>
+      <span style={styles.caption}>{name}</span>
     </ButtonBase>
   );
 }
@@ -121,7 +124,7 @@ export function BedtimeScheduleCard() {
       borderRadius={getBorderRadiusFromPosition(ItemPosition.top)}
       padding={12}
     >
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Column>
         <TimePeriodStartEndCards
           enabled={!isScheduleOn}
           startTime={start}
@@ -129,8 +132,8 @@ export function BedtimeScheduleCard() {
           onStartChanged={(time) => void bedtime.setBedtimeStart(time)}
           onEndChanged={(time) => void bedtime.setBedtimeEnd(time)}
         />
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Gap height={16} />
+        <div style={layoutStyles.rowCenterGap12}>
           {line}
           <StyledText
             text={ExtDuration.toTimeFull(Duration.ofMinutes(minutes), context)}
@@ -138,8 +141,8 @@ export function BedtimeScheduleCard() {
           />
           {line}
         </div>
-        <div style={{ height: 24 }} />
-        <div style={{ display: 'flex', width: '100%' }}>
+        <Gap height={24} />
+        <div style={styles.row}>
           {dayNames.map((name, i) => (
             <DayChip
               key={i}
@@ -150,7 +153,7 @@ export function BedtimeScheduleCard() {
             />
           ))}
         </div>
-      </div>
+      </Column>
     </RoundedContainer>
   );
 }
@@ -196,10 +199,10 @@ export function TabBedtime() {
   const l10n = AppLocalizations.of(context);
   const isScheduleOn = useSelect(bedtimeScheduleProvider, (s) => s.isScheduleOn);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <StyledText text={l10n.bedtime_tab_info} fontSize={12} />
       <ContentSectionHeader title={l10n.schedule_tile_title} />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <BedtimeScheduleCard />
       <DefaultListTile
         isPrimary
@@ -210,9 +213,15 @@ export function TabBedtime() {
         switchValue={isScheduleOn}
         onPressed={() => setScheduleStatus(context, !isScheduleOn)}
       />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <BedtimeQuickActions />
       <SliverTabsBottomPadding />
-    </div>
+    </Column>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  caption: { fontSize: sp(12) },
+  row: { display: 'flex', width: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -44,10 +44,7 @@ function push(context: BuildContext, route: RouteName): void {
 /** Today's two cards side by side, as tall as the taller one. */
 function TodaysGlances() {
   return (
-    <div
-      data-testid="todays-glances"
-      style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 4 }}
-    >
+    <div data-testid="todays-glances" style={styles.cards}>
       <ScreenTimeGlance />
       <FocusDailyGlance />
     </div>
@@ -149,7 +146,7 @@ export function TabDashboard() {
   const loading = useSelect(todaysAppsUsageProvider, (usage) => usage.isLoading);
 
   const mainGroup = [
-    <div key="gap" style={{ height: 8 }} />,
+    <div key="gap" style={styles.space8} />,
     <SkeletonScope key="today" enabled={loading}>
       <TodaysGlances />
     </SkeletonScope>,
@@ -201,3 +198,9 @@ export function TabDashboard() {
     </DefaultRefreshIndicator>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  cards: { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 4 },
+  space8: { height: 8 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -16,6 +16,8 @@ import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useEngine, useWatch } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SkeletonScope } from '../../common/skeleton/skeleton_scope';
@@ -70,7 +72,7 @@ export function TabStatistics() {
           onUsageTypeChanged={(usageType) => setFilter((f) => changeFilter(f, { usageType }))}
         />
       </SkeletonScope>
-      <div style={{ height: 20 }} />
+      <Gap height={20} />
       <SliverUsageChartPanel
         chartHeight={256}
         selectedDay={filter.selectedDay}
@@ -82,13 +84,13 @@ export function TabStatistics() {
           setFilter((f) => changeFilter(f, { selectedWeek: ExtDateTime.weekRange(day) }))
         }
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={layoutStyles.rowSpaceBetween}>
         <ContentSectionHeader title={l10n.most_used_apps_heading} />
         <ContentSectionHeader
           title={ExtDateTime.dateString(filter.selectedDay, context.locale?.languageCode ?? 'en')}
         />
       </div>
-      <div style={{ position: 'relative', flexShrink: 0 }}>
+      <div style={styles.chart}>
         <AnimatePresence initial={false} mode="popLayout">
           {packages.isLoading && list === undefined ? (
             <motion.div
@@ -125,7 +127,7 @@ export function TabStatistics() {
           )}
         </AnimatePresence>
       </div>
-      <div style={{ height: 20 }} />
+      <Gap height={20} />
       {!filter.includeAll && list !== undefined && (
         <DefaultListTile
           isPrimary
@@ -140,3 +142,8 @@ export function TabStatistics() {
     </DefaultRefreshIndicator>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  chart: { position: 'relative', flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -11,6 +11,7 @@ import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
 import { EdgeInsets } from '../../common/edge_insets';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { StyledText } from '../../common/styled_text';
 import { cutForLines } from '../../common/text_cut';
 import { notificationSlideKey, showsUnreadMark } from './notification_keys';
@@ -93,7 +94,7 @@ export function NotificationTile({
             />
           }
           subtitle={
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={layoutStyles.rowCenter}>
               {isMarked ? (
                 <span
                   data-testid="unread-mark"
@@ -123,10 +124,15 @@ export function NotificationTile({
           }
         />
         {/* A conversation's content holds one message a line. */}
-        <div style={{ padding: '0 12px 12px', whiteSpace: 'pre-line' }}>
+        <div style={styles.content}>
           <StyledText text={cutForLines(notification.content, contentLines)} fontSize={14} />
         </div>
       </ButtonBase>
     </DefaultSlideToRemove>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  content: { padding: '0 12px 12px', whiteSpace: 'pre-line' },
+} as const satisfies Record<string, React.CSSProperties>;

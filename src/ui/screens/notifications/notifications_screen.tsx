@@ -4,7 +4,7 @@ import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenTabsFrame } from '../../common/shell/sub_screen_frame';
 import { BuiltOnceShown } from './built_once_shown';
 import { SearchNotificationButton } from './search_notification_button';
 import { TabNotificationTimeline } from './tab_notification_timeline';
@@ -14,10 +14,7 @@ import { TabTodaysNotifications } from './tab_todays_notifications';
 export function NotificationsScreen() {
   const l10n = AppLocalizations.of(useBuildContext());
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
+    <SubScreenTabsFrame
       items={[
         {
           icon: <NotificationsOutlined />,

@@ -12,6 +12,9 @@ import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultSearchBar } from '../../common/default_search_bar';
 import { EdgeInsets } from '../../common/edge_insets';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
+import { SliverSection } from '../../common/layout/sliver_section';
 import { useWatch } from '../../common/provider_scope';
 import { PinnedTopContext } from '../../common/scroll_element';
 import { SliverImplicitlyAnimatedList } from '../../common/sliver_implicitly_animated_list';
@@ -56,7 +59,7 @@ function SearchNotificationSheet() {
     (_: unknown, __: number, notification: Notification, position: ItemPosition): ReactNode => {
       const app = apps?.get(notification.packageName);
       // Results of apps that are gone take no room.
-      if (app === undefined) return <div style={{ height: 0 }} />;
+      if (app === undefined) return <Gap height={0} />;
       return (
         <NotificationTile
           notification={notification}
@@ -73,9 +76,9 @@ function SearchNotificationSheet() {
   if (results === undefined || apps === undefined) kind = 'loading';
   else if (results.length === 0) kind = 'empty';
   return (
-    <section style={{ flexShrink: 0 }} data-testid="search-notifications-sheet">
+    <SliverSection data-testid="search-notifications-sheet">
       <StyledText text={l10n.search_notifications_sheet_info} fontSize={12} />
-      <div style={{ height: 12 }} />
+      <Gap height={12} />
       <div
         style={{
           position: 'sticky',
@@ -91,7 +94,7 @@ function SearchNotificationSheet() {
         title={l10n.notifications_tab_title}
         padding={EdgeInsets.only({ top: 12, bottom: 6 })}
       />
-      <div style={{ position: 'relative' }}>
+      <div style={layoutStyles.relative}>
         <AnimatePresence initial={false} mode="popLayout">
           <motion.div key={kind} {...crossFade(500, reduceMotion)}>
             {kind === 'loading' ? (
@@ -108,6 +111,6 @@ function SearchNotificationSheet() {
           </motion.div>
         </AnimatePresence>
       </div>
-    </section>
+    </SliverSection>
   );
 }

@@ -14,6 +14,9 @@ import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultSegmentedButton } from '../../common/default_segmented_button';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
+import { SliverSection } from '../../common/layout/sliver_section';
 import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { SliverImplicitlyAnimatedList } from '../../common/sliver_implicitly_animated_list';
 import { SliverShimmerList } from '../../common/sliver_shimmer_list';
@@ -51,7 +54,7 @@ export function SliverNotificationsList({
   const [showConversations, setShowConversations] = useState(false);
   const fade = crossFade(200, reduceMotion);
   return (
-    <section style={{ flexShrink: 0 }}>
+    <SliverSection>
       <ContentSectionHeader title={heading} />
       <DefaultSegmentedButton<boolean>
         selected={showConversations}
@@ -61,8 +64,8 @@ export function SliverNotificationsList({
           { value: true, icon: <ForumOutlined />, label: l10n.conversations_label },
         ]}
       />
-      <div style={{ height: 12 }} />
-      <div style={{ position: 'relative' }}>
+      <Gap height={12} />
+      <div style={layoutStyles.relative}>
         <AnimatePresence initial={false} mode="popLayout">
           <motion.div key={showConversations ? 'conversations' : 'notifications'} {...fade}>
             {showConversations ? (
@@ -73,7 +76,7 @@ export function SliverNotificationsList({
           </motion.div>
         </AnimatePresence>
       </div>
-    </section>
+    </SliverSection>
   );
 }
 

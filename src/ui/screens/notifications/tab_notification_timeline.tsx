@@ -7,6 +7,8 @@ import { notificationActions } from '../../../providers/notifications/notificati
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
@@ -45,8 +47,8 @@ export function TabNotificationTimeline() {
   return (
     <DefaultRefreshIndicator onRefresh={onRefresh}>
       <StyledText text={l10n.notification_timeline_tab_info} fontSize={12} />
-      <div style={{ height: 24 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, flexShrink: 0 }}>
+      <Gap height={24} />
+      <div style={layoutStyles.twoColumnGrid}>
         <UsageGlanceCard
           isPrimary
           position={ItemPosition.left}
@@ -66,7 +68,7 @@ export function TabNotificationTimeline() {
         onDateSelected={onDateSelected}
         onMonthChanged={onMonthChanged}
       />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <SliverNotificationsList range={dayRange} heading={l10n.notifications_tab_title} />
       <SliverTabsBottomPadding />
     </DefaultRefreshIndicator>

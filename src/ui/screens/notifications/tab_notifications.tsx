@@ -21,6 +21,8 @@ import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
 import { GoToBadgeIcon } from '../../common/go_to_badge_icon';
 import { historyWeeksItems } from '../../common/history_weeks_items';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions, useEngine, useSelect } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StatusLabel } from '../../common/status_label';
@@ -80,10 +82,10 @@ function TabNotificationsBody() {
   return (
     <DefaultRefreshIndicator onRefresh={onRefresh}>
       <StatusLabel label="Work in progress" accent={colorScheme.error} />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <StyledText text={l10n.notifications_tab_info} fontSize={12} />
-      <div style={{ height: 16 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, flexShrink: 0 }}>
+      <Gap height={16} />
+      <div style={layoutStyles.twoColumnGrid}>
         <UsageGlanceCard
           isPrimary
           position={ItemPosition.topLeft}
@@ -140,7 +142,7 @@ export function NewNotificationScheduleFab() {
   const l10n = AppLocalizations.of(context);
   const haveAccess = useNotificationAccess();
   const notifier = useActions(notificationActions);
-  if (!haveAccess) return <div style={{ width: 0, height: 0 }} />;
+  if (!haveAccess) return <div style={layoutStyles.empty} />;
 
   const _onPressed = async () => {
     const name = await showNotificationScheduleNameDialog(context);

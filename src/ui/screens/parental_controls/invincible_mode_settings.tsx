@@ -26,6 +26,8 @@ import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions, useWatch } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
@@ -145,10 +147,10 @@ export function InvincibleModeSettings() {
   const timerIcon = <TimerOutlined />;
   const periodIcon = <HourglassTopRounded />;
   return (
-    <section style={{ display: 'flex', flexDirection: 'column' }}>
+    <section style={layoutStyles.column}>
       <ContentSectionHeader title={l10n.invincible_mode_heading} />
       <StyledText text={l10n.invincible_mode_info} fontSize={12} />
-      <div style={{ height: 12 }} />
+      <Gap height={12} />
       <DefaultHero tag={invincibleModeTileHeroTag}>
         <DefaultListTile
           isPrimary

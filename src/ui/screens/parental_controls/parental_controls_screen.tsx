@@ -15,8 +15,9 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { Column } from '../../common/layout/column';
 import { useSelect, useWatch } from '../../common/provider_scope';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { showCustomTimePickerDialog } from '../../dialogs/show_custom_time_picker_dialog';
 import { AdminPermissionTile } from '../../permissions/admin_permission_tile';
@@ -97,7 +98,7 @@ export function ParentalControlsScreen() {
   const controls = useWatch(parentalControlsProvider);
   const haveAdmin = useSelect(permissionProvider, (p) => p.haveAdminPermission);
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <InvincibleModeSettings />
       <ContentSectionHeader title={l10n.parental_controls_tab_title} />
       <DefaultListTile
@@ -121,21 +122,15 @@ export function ParentalControlsScreen() {
         />
       </DefaultHero>
       <SliverTabsBottomPadding />
-    </div>
+    </Column>
   );
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
-      items={[
-        {
-          icon: <AdminPanelSettingsOutlined />,
-          filledIcon: <AdminPanelSettingsRounded />,
-          titleText: l10n.parental_controls_tab_title,
-          sliverBody: body,
-        },
-      ]}
-    />
+    <SubScreenFrame
+      icon={<AdminPanelSettingsOutlined />}
+      filledIcon={<AdminPanelSettingsRounded />}
+      titleText={l10n.parental_controls_tab_title}
+    >
+      {body}
+    </SubScreenFrame>
   );
 }

@@ -30,8 +30,9 @@ import { DefaultFabButton } from '../../common/default_fab_button';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions, useEngine, useWatch } from '../../common/provider_scope';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { SliverDistractingAppsList } from '../../common/sliver_distracting_apps_list';
 import { UsageGlanceCard } from '../../common/usage_glance_card';
@@ -318,8 +319,8 @@ export function CreateUpdateRestrictionGroupScreen({
   const errorColor = theme.tolvane.colorScheme.error;
   const body = (
     <>
-      <div style={{ display: 'flex', gap: 4, alignItems: 'stretch' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+      <div style={layoutStyles.rowStretchGap4}>
+        <div style={layoutStyles.fillClipGrid}>
           <UsageGlanceCard
             isPrimary
             position={ItemPosition.topLeft}
@@ -328,7 +329,7 @@ export function CreateUpdateRestrictionGroupScreen({
             info={ExtDuration.toTimeShort(Duration.ofSeconds(spentSec))}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'grid' }}>
+        <div style={layoutStyles.fillClipGrid}>
           <UsageGlanceCard
             isPrimary
             position={ItemPosition.topRight}
@@ -392,7 +393,7 @@ export function CreateUpdateRestrictionGroupScreen({
           onPressed={() => void onTimerTapped()}
         />
       </DefaultHero>
-      <div style={{ height: 36, flexShrink: 0 }} />
+      <div style={styles.space36} />
       <SliverDistractingAppsList
         distractingApps={copy.distractingApps}
         hiddenApps={otherGroupsApps}
@@ -404,33 +405,33 @@ export function CreateUpdateRestrictionGroupScreen({
   );
 
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
-      items={[
-        {
-          icon: <WorkspacesOutlined />,
-          filledIcon: <WorkspacesRounded />,
-          titleText: copy.groupName,
-          fab:
-            group === null ? (
-              <DefaultFabButton
-                label={l10n.create_button}
-                icon={<AddTaskRounded />}
-                onPressed={onFabPressed}
-              />
-            ) : (
-              <DefaultFabButton
-                label={l10n.update_button}
-                icon={<UpdateRounded />}
-                heroTag={HeroTags.updateRestrictionGroupTag(group.id)}
-                onPressed={onFabPressed}
-              />
-            ),
-          sliverBody: body,
-        },
-      ]}
-    />
+    <SubScreenFrame
+      icon={<WorkspacesOutlined />}
+      filledIcon={<WorkspacesRounded />}
+      titleText={copy.groupName}
+      fab={
+        group === null ? (
+          <DefaultFabButton
+            label={l10n.create_button}
+            icon={<AddTaskRounded />}
+            onPressed={onFabPressed}
+          />
+        ) : (
+          <DefaultFabButton
+            label={l10n.update_button}
+            icon={<UpdateRounded />}
+            heroTag={HeroTags.updateRestrictionGroupTag(group.id)}
+            onPressed={onFabPressed}
+          />
+        )
+      }
+    >
+      {body}
+    </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  space36: { height: 36, flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

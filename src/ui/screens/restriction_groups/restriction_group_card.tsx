@@ -17,6 +17,7 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
 import { EdgeInsets } from '../../common/edge_insets';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useWatch } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
 import { SkeletonBone } from '../../common/skeleton/skeleton_bone';
@@ -171,11 +172,11 @@ export function RestrictionGroupCard({ group, position }: RestrictionGroupCardPr
           ariaLabel={group.groupName}
           onPressed={() => _goToEditScreen(context, group)}
         >
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={layoutStyles.column}>
+            <div style={layoutStyles.rowCenter}>
               <GroupProgressRing spentSec={spentSec} timerSec={group.timerSec} />
-              <div style={{ width: 12, flexShrink: 0 }} />
-              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <div style={styles.gap12} />
+              <div style={styles.texts}>
                 <StyledText
                   text={group.groupName}
                   fontSize={18}
@@ -191,18 +192,15 @@ export function RestrictionGroupCard({ group, position }: RestrictionGroupCardPr
               </div>
               {group.timerSec > 0 ? (
                 <>
-                  <div style={{ width: 12, flexShrink: 0 }} />
-                  <span
-                    data-testid="group-time-spent"
-                    style={{ display: 'flex', alignItems: 'baseline', flexShrink: 0 }}
-                  >
+                  <div style={styles.gap12} />
+                  <span data-testid="group-time-spent" style={styles.timer}>
                     <TimeTextShort
                       duration={Duration.ofSeconds(spentSec)}
                       fontSize={16}
                       fontWeight={700}
                       unitFontWeight={600}
                     />
-                    <span style={{ fontSize: sp(14), whiteSpace: 'pre' }}> / </span>
+                    <span style={styles.time}> / </span>
                     <TimeTextShort
                       duration={Duration.ofSeconds(group.timerSec)}
                       fontSize={16}
@@ -213,7 +211,7 @@ export function RestrictionGroupCard({ group, position }: RestrictionGroupCardPr
                 </>
               ) : null}
             </div>
-            <div style={{ height: 12 }} />
+            <div style={layoutStyles.space12} />
             <GroupIconStrip members={members} packageCount={group.distractingApps.length} />
           </div>
         </RoundedContainer>
@@ -241,28 +239,13 @@ function GroupIconStrip({
         display: 'flex',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '0 6px',
-          overflowX: 'auto',
-          overscrollBehaviorX: 'auto',
-          scrollbarWidth: 'none',
-          width: '100%',
-        }}
-      >
+      <div style={styles.apps}>
         {members === null
           ? Array.from({ length: packageCount }, (_, i) => (
               <SkeletonBone key={i} shape={{ kind: 'circle', size: 28 }} />
             ))
           : members.map((app) => (
-              <span
-                key={app.packageName}
-                title={app.name}
-                style={{ display: 'flex', flexShrink: 0 }}
-              >
+              <span key={app.packageName} title={app.name} style={styles.app}>
                 <ApplicationIcon app={app} radius={14} />
               </span>
             ))}
@@ -270,3 +253,22 @@ function GroupIconStrip({
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  gap12: { width: 12, flexShrink: 0 },
+  timer: { display: 'flex', alignItems: 'baseline', flexShrink: 0 },
+  time: { fontSize: sp(14), whiteSpace: 'pre' },
+  apps: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '0 6px',
+    overflowX: 'auto',
+    overscrollBehaviorX: 'auto',
+    scrollbarWidth: 'none',
+    width: '100%',
+  },
+  app: { display: 'flex', flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -10,7 +10,7 @@ import { restrictionGroupsProvider } from '../../../providers/restrictions/restr
 import { useBuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
 import { useWatch } from '../../common/provider_scope';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { pushRestrictionGroupEditor } from './create_update_restriction_group_screen';
@@ -79,8 +79,8 @@ export function RestrictionGroupsScreen() {
   const body = (
     <>
       <StyledText text={l10n.restriction_groups_tab_info} fontSize={12} />
-      <div style={{ height: 16, flexShrink: 0 }} />
-      <div style={{ display: 'grid', flexShrink: 0 }}>
+      <div style={styles.space16} />
+      <div style={styles.stack}>
         <AnimatePresence initial={false}>
           <FadeLayer key={hasGroups ? 'cards' : 'samples'} duration={fadeS}>
             {hasGroups ? <GroupCards groups={groups} /> : <SampleRestrictionGroup />}
@@ -92,25 +92,25 @@ export function RestrictionGroupsScreen() {
   );
 
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
-      items={[
-        {
-          icon: <WorkspacesOutlined />,
-          filledIcon: <WorkspacesRounded />,
-          titleText: l10n.restriction_groups_tab_title,
-          fab: (
-            <DefaultFabButton
-              label={l10n.create_group_fab_button}
-              icon={<AddRounded />}
-              onPressed={() => void pushRestrictionGroupEditor(context, null, true, true)}
-            />
-          ),
-          sliverBody: body,
-        },
-      ]}
-    />
+    <SubScreenFrame
+      icon={<WorkspacesOutlined />}
+      filledIcon={<WorkspacesRounded />}
+      titleText={l10n.restriction_groups_tab_title}
+      fab={
+        <DefaultFabButton
+          label={l10n.create_group_fab_button}
+          icon={<AddRounded />}
+          onPressed={() => void pushRestrictionGroupEditor(context, null, true, true)}
+        />
+      }
+    >
+      {body}
+    </SubScreenFrame>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  space16: { height: 16, flexShrink: 0 },
+  stack: { display: 'grid', flexShrink: 0 },
+} as const satisfies Record<string, React.CSSProperties>;

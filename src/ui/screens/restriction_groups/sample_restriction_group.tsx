@@ -41,13 +41,14 @@ export const sampleRestrictionGroups: readonly RestrictionGroup[] = [
 /** The two sample cards, faded and deaf to every touch. */
 export function SampleRestrictionGroup() {
   return (
-    <div
-      data-testid="sample-restriction-groups"
-      inert
-      style={{ opacity: 0.5, pointerEvents: 'none' }}
-    >
+    <div data-testid="sample-restriction-groups" inert style={styles.faded}>
       <RestrictionGroupCard group={sampleRestrictionGroups[0]} position={ItemPosition.top} />
       <RestrictionGroupCard group={sampleRestrictionGroups[1]} position={ItemPosition.bottom} />
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  faded: { opacity: 0.5, pointerEvents: 'none' },
+} as const satisfies Record<string, React.CSSProperties>;

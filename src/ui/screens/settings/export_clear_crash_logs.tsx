@@ -11,6 +11,7 @@ import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { Gap } from '../../common/layout/gap';
 import { useActions, useEngine } from '../../common/provider_scope';
 import { StyledText } from '../../common/styled_text';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
@@ -78,7 +79,7 @@ export function ExportClearCrashLogs() {
     <>
       <ContentSectionHeader title={l10n.crash_logs_heading} />
       <StyledText text={l10n.crash_logs_info} fontSize={12} />
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <DefaultListTile
         position={ItemPosition.top}
         leadingIcon={<FileDownloadOutlined />}

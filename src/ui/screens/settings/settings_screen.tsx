@@ -6,7 +6,7 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenTabsFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { ExportClearCrashLogs } from './export_clear_crash_logs';
 import { ImportExportDb } from './import_export_db';
@@ -28,10 +28,7 @@ export function TabDatabase() {
 export function SettingsScreen({ tabIndex = null }: { readonly tabIndex?: number | null }) {
   const l10n = AppLocalizations.of(useBuildContext());
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
+    <SubScreenTabsFrame
       initialTabIndex={tabIndex}
       items={[
         {

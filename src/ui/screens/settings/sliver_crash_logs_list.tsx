@@ -8,6 +8,7 @@ import { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions, useEngine, useWatch } from '../../common/provider_scope';
 import { RoundedContainer } from '../../common/rounded_container';
 import { StatusLabel } from '../../common/status_label';
@@ -58,15 +59,13 @@ export function SliverCrashLogsList() {
               margin={EdgeInsets.only({ top: 2 })}
               padding={EdgeInsets.all(12)}
             >
-              <div
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-              >
+              <div style={styles.header}>
                 <StatusLabel label={log.appVersion} />
                 <IconButton aria-label={l10n.crash_log_copy_button_label} onClick={() => copy(log)}>
                   <ContentCopyRounded />
                 </IconButton>
               </div>
-              <div style={{ height: 12 }} />
+              <div style={layoutStyles.space12} />
               <StyledText text={log.stackTrace.trim()} fontSize={12} />
             </RoundedContainer>
           }
@@ -75,3 +74,8 @@ export function SliverCrashLogsList() {
     </section>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -15,6 +15,8 @@ import { systemActions } from '../../../providers/system/system_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useActions } from '../../common/provider_scope';
 import { SliverAppVersionInfo } from '../../common/shell/sliver_app_version_info';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
@@ -38,14 +40,14 @@ export function TabAbout() {
   return (
     <>
       <SliverAppVersionInfo />
-      <section style={{ display: 'flex', justifyContent: 'center' }}>
+      <section style={layoutStyles.rowCentered}>
         <BreathingEmblem size="min(360px, 70cqw)" />
       </section>
-      <section style={{ textAlign: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: sp(32), fontWeight: 700 }}>Tolvane</h2>
+      <section style={layoutStyles.textCenter}>
+        <h2 style={styles.appName}>Tolvane</h2>
         <StyledText text={l10n.tolvane_tagline} fontSize={16} isSubtitle textAlign="center" />
       </section>
-      <div style={{ height: 24 }} />
+      <Gap height={24} />
       <SliverPrimaryActionContainer
         isVisible
         icon={<VolunteerActivismOutlined />}
@@ -104,8 +106,8 @@ export function TabAbout() {
       />
       <ContentSectionHeader title={l10n.privacy_policy_heading} />
       <StyledText text={l10n.privacy_policy_info} fontSize={12} />
-      <div style={{ height: 12 }} />
-      <section style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Gap height={12} />
+      <section style={layoutStyles.rowEnd}>
         <Button
           variant="contained"
           disableElevation
@@ -120,3 +122,8 @@ export function TabAbout() {
     </>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  appName: { margin: 0, fontSize: sp(32), fontWeight: 700 },
+} as const satisfies Record<string, React.CSSProperties>;

@@ -19,6 +19,7 @@ import { DefaultDropdownTile, type DefaultDropdownItem } from '../../common/defa
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { historyWeeksItems } from '../../common/history_weeks_items';
+import { Gap } from '../../common/layout/gap';
 import { useActions, useEngine, useSelect } from '../../common/provider_scope';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
@@ -122,7 +123,7 @@ export function TabGeneral() {
         switchValue={useDynamicColors}
         onPressed={() => notifier.switchDynamicColor()}
       />
-      <div style={{ height: 12 }} />
+      <Gap height={12} />
       <ContentSectionHeader title={l10n.defaults_heading} />
       <DefaultDropdownTile<string>
         position={ItemPosition.top}
@@ -155,7 +156,7 @@ export function TabGeneral() {
       />
       <ContentSectionHeader title={l10n.service_heading} />
       <StyledText text={l10n.service_stopping_warning} fontSize={12} />
-      <div style={{ height: 6 }} />
+      <Gap height={6} />
       <SliverBatteryPermissionSwitchTile />
       <DefaultListTile
         position={ItemPosition.bottom}

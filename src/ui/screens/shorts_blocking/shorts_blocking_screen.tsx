@@ -6,8 +6,9 @@ import { permissionProvider } from '../../../providers/system/permission_provide
 import { shortsScreenTimeProvider } from '../../../providers/usage/shorts_screen_time_provider';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
+import { Column } from '../../common/layout/column';
 import { useSelect } from '../../common/provider_scope';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { AccessibilityPermissionCard } from '../../permissions/accessibility_permission_card';
@@ -27,7 +28,7 @@ export function ShortsBlockingScreen() {
   const allowedSec = useSelect(wellBeingProvider, (w) => w.allowedShortsTimeSec);
   const enabled = useSelect(permissionProvider, (p) => p.haveAccessibilityPermission);
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <StyledText text={l10n.shorts_blocking_tab_info} fontSize={12} />
       <ContentSectionHeader title={l10n.short_content_heading} />
       <ShortsTimerChart
@@ -38,21 +39,15 @@ export function ShortsBlockingScreen() {
       <AccessibilityPermissionCard />
       <SliverShortsQuickActions enabled={enabled} />
       <SliverTabsBottomPadding />
-    </div>
+    </Column>
   );
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
-      items={[
-        {
-          icon: <SlowMotionVideoOutlined />,
-          filledIcon: <SlowMotionVideoRounded />,
-          titleText: l10n.shorts_blocking_tab_title,
-          sliverBody: body,
-        },
-      ]}
-    />
+    <SubScreenFrame
+      icon={<SlowMotionVideoOutlined />}
+      filledIcon={<SlowMotionVideoRounded />}
+      titleText={l10n.shorts_blocking_tab_title}
+    >
+      {body}
+    </SubScreenFrame>
   );
 }

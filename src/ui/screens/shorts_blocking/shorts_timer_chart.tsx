@@ -11,6 +11,8 @@ import { wellBeingActions } from '../../../providers/restrictions/well_being_act
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { ExtDuration } from '../../common/ext_duration';
+import { Gap } from '../../common/layout/gap';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { lerpColor } from '../../common/shell/lerp_color';
 import { sp } from '../../common/text_scale';
 import { TimeTextShort } from '../../common/time_text_short';
@@ -144,7 +146,7 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
           width="100%"
           height="100%"
           aria-hidden
-          style={{ position: 'absolute', inset: 0 }}
+          style={styles.fill}
         >
           <circle
             data-testid="shorts-ring"
@@ -171,15 +173,7 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
             />
           )}
         </svg>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={styles.disc}>
           <div style={{ width: `${(discDiameter / size) * 100}%`, aspectRatio: '1' }}>
             <DefaultHero tag={shortsTimerPickerHeroTag}>
               <ButtonBase
@@ -199,27 +193,17 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
                 }}
               >
                 <ScaleDownToFit>
-                  <SlowMotionVideoRounded style={{ fontSize: 42 }} aria-hidden />
-                  <div style={{ height: 12 }} />
+                  <SlowMotionVideoRounded style={styles.icon} aria-hidden />
+                  <Gap height={12} />
                   <TimeTextShort
                     duration={Duration.ofSeconds(remainingSec)}
                     fontSize={32}
                     fontWeight={700}
                   />
-                  <div style={{ height: 4 }} />
-                  <span
-                    style={{
-                      fontSize: sp(14),
-                      textAlign: 'center',
-                      maxWidth: '100%',
-                      // Wraps rather than cuts: the disc scales its content to fit.
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
-                    {leftFrom}
-                  </span>
-                  <div style={{ height: 20 }} />
-                  <EditRounded style={{ fontSize: 18 }} aria-hidden />
+                  <Gap height={4} />
+                  <span style={styles.leftFrom}>{leftFrom}</span>
+                  <Gap height={20} />
+                  <EditRounded style={layoutStyles.icon18} aria-hidden />
                 </ScaleDownToFit>
               </ButtonBase>
             </DefaultHero>
@@ -229,3 +213,23 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
     </div>
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  fill: { position: 'absolute', inset: 0 },
+  disc: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { fontSize: 42 },
+  leftFrom: {
+    fontSize: sp(14),
+    textAlign: 'center',
+    maxWidth: '100%',
+    // Wraps rather than cuts: the disc scales its content to fit.
+    overflowWrap: 'anywhere',
+  },
+} as const satisfies Record<string, React.CSSProperties>;

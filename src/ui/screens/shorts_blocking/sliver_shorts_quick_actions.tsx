@@ -9,6 +9,7 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useSelect } from '../../common/provider_scope';
 import { AppMark, type MarkedApp } from './app_marks';
 
@@ -118,7 +119,7 @@ export function SliverShortsQuickActions({ enabled }: { readonly enabled: boolea
   const l10n = AppLocalizations.of(context);
   const blocked = useSelect(wellBeingProvider, (w) => w.blockedFeatures);
   return (
-    <section style={{ display: 'flex', flexDirection: 'column' }}>
+    <section style={layoutStyles.column}>
       {shortsQuickActionRows.map((row) => {
         const logo = <Logo app={row.app} enabled={enabled} />;
         if (row.features.length === 1) {

@@ -9,6 +9,7 @@ import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
+import { layoutStyles } from '../../common/layout/layout_styles';
 import { useSelect } from '../../common/provider_scope';
 import { preloadInputFieldDialog, showWebsiteInputDialog } from '../../dialogs/show_input_dialogs';
 import { acceptedHostName } from './website_hosts';
@@ -62,7 +63,7 @@ export function AddWebsitesFAB() {
   useEffect(() => {
     if (granted) preloadInputFieldDialog();
   }, [granted]);
-  if (!granted) return <div style={{ width: 0, height: 0 }} />;
+  if (!granted) return <div style={layoutStyles.empty} />;
   const onPressed = async () => {
     // Each opening starts as an ordinary site.
     let isNsfw = false;

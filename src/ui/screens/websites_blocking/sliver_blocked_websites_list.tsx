@@ -55,7 +55,7 @@ export function WebsiteTile({ host, position, removable }: WebsiteTileProps) {
             />
           }
           title={
-            <div style={{ minHeight: 36, display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
+            <div style={styles.host}>
               <StyledText text={host} fontSize={16} maxLines={1} overflow="ellipsis" />
             </div>
           }
@@ -89,3 +89,8 @@ export function SliverBlockedWebsitesList() {
     />
   );
 }
+
+/** The static layouts of this file's elements, built once instead of on each render. */
+const styles = {
+  host: { minHeight: 36, display: 'flex', alignItems: 'center', maxWidth: '100%' },
+} as const satisfies Record<string, React.CSSProperties>;

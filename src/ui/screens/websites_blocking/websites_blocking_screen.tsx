@@ -11,8 +11,9 @@ import { permissionProvider } from '../../../providers/system/permission_provide
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
+import { Column } from '../../common/layout/column';
 import { useSelect } from '../../common/provider_scope';
-import { ScaffoldShell } from '../../common/shell/scaffold_shell';
+import { SubScreenFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
@@ -49,7 +50,7 @@ export function WebsitesBlockingScreen() {
   const blockNsfw = useSelect(wellBeingProvider, (w) => w.blockNsfwSites);
   const haveAccessibility = useSelect(permissionProvider, (p) => p.haveAccessibilityPermission);
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <StyledText text={l10n.websites_blocking_tab_info} fontSize={12} />
       <ContentSectionHeader title={l10n.adult_content_heading} />
       <AccessibilityPermissionCard />
@@ -66,22 +67,16 @@ export function WebsitesBlockingScreen() {
       <ContentSectionHeader title={l10n.blocked_websites_heading} />
       <SliverBlockedWebsitesList />
       <SliverTabsBottomPadding />
-    </div>
+    </Column>
   );
   return (
-    <ScaffoldShell
-      canGoBack
-      expandedHeight={200}
-      padding={12}
-      items={[
-        {
-          icon: <LanguageOutlined />,
-          filledIcon: <LanguageRounded />,
-          titleText: l10n.websites_blocking_tab_title,
-          fab: <AddWebsitesFAB />,
-          sliverBody: body,
-        },
-      ]}
-    />
+    <SubScreenFrame
+      icon={<LanguageOutlined />}
+      filledIcon={<LanguageRounded />}
+      titleText={l10n.websites_blocking_tab_title}
+      fab={<AddWebsitesFAB />}
+    >
+      {body}
+    </SubScreenFrame>
   );
 }
