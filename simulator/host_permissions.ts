@@ -1,4 +1,4 @@
-import type { HostPermissionMethod } from '../src/core/services/channel/host_contract';
+import type { HostPermissionMethod } from '#core/services/channel/host_contract';
 
 /** The ten permissions the host checks and asks for, by the host method that serves each. */
 export const permissionMethods = {

@@ -1,4 +1,4 @@
-import type { Clipboard } from '../src/platform/clipboard';
+import type { Clipboard } from '#platform/clipboard';
 
 /** The phone's clipboard as a test sees it: every text put on it, in order. */
 export class SimulatedClipboard implements Clipboard {

@@ -2,7 +2,7 @@ import type {
   AuthenticationOptions,
   BiometricType,
   DeviceAuthentication,
-} from '../src/platform/device_authentication';
+} from '#platform/device_authentication';
 
 /** What the simulated user does at the next prompt. */
 export type PromptOutcome = 'success' | 'failure' | 'cancel' | 'error';

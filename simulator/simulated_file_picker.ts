@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from '../src/platform/file_picker';
+import type { FilePicker, PickedFile } from '#platform/file_picker';
 
 /** A file the app saved through the dialog. */
 export interface SavedFile {

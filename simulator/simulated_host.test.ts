@@ -1,8 +1,8 @@
-import { InProcessMessenger } from '../src/core/services/channel/in_process_messenger';
-import { MethodChannel } from '../src/core/services/channel/method_channel';
-import { MissingPluginException } from '../src/core/services/channel/missing_plugin_exception';
-import { PlatformException } from '../src/core/services/channel/platform_exception';
-import { compactHex, fromHex, toHex } from '../src/core/services/channel/testing/hex';
+import { InProcessMessenger } from '#core/services/channel/in_process_messenger';
+import { MethodChannel } from '#core/services/channel/method_channel';
+import { MissingPluginException } from '#core/services/channel/missing_plugin_exception';
+import { PlatformException } from '#core/services/channel/platform_exception';
+import { compactHex, fromHex, toHex } from '#core/services/channel/testing/hex';
 import {
   BACKGROUND_CHANNEL,
   FOREGROUND_CHANNEL,

@@ -1,5 +1,5 @@
-import type { BinaryMessenger } from '../src/core/services/channel/binary_messenger';
-import { ContractChannel } from '../src/core/services/channel/contract_channel';
+import type { BinaryMessenger } from '#core/services/channel/binary_messenger';
+import { ContractChannel } from '#core/services/channel/contract_channel';
 import {
   encodeJson,
   handlerOf,
@@ -10,12 +10,12 @@ import {
   type HostMethods,
   type MethodHandlers,
   type NativeCrashLogJson,
-} from '../src/core/services/channel/host_contract';
-import type { MethodCall } from '../src/core/services/channel/method_call';
-import { MethodChannel } from '../src/core/services/channel/method_channel';
-import { MissingPluginException } from '../src/core/services/channel/missing_plugin_exception';
-import { PlatformException } from '../src/core/services/channel/platform_exception';
-import type { StandardValue } from '../src/core/services/channel/standard_message_codec';
+} from '#core/services/channel/host_contract';
+import type { MethodCall } from '#core/services/channel/method_call';
+import { MethodChannel } from '#core/services/channel/method_channel';
+import { MissingPluginException } from '#core/services/channel/missing_plugin_exception';
+import { PlatformException } from '#core/services/channel/platform_exception';
+import type { StandardValue } from '#core/services/channel/standard_message_codec';
 import { paintAppIcon } from './app_icon_painter';
 import { encodeBase64 } from './base64';
 import { hash32 } from './seeded_hash';

@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from './core/database/adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from './core/values/time_of_day_adapter';
 import { appRestriction } from './core/database/testing/row_fixtures';
 import { DriftDbService } from './core/services/drift_db_service';
 import { MethodChannelService } from './core/services/method_channel_service';

@@ -3,7 +3,7 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { BrowserAppLinkSource } from './config/navigation/browser_app_link_source';
 import type { AppLinkSource } from './config/navigation/app_link_source';
 import { NavigationService } from './config/navigation/navigation_service';
-import { AppTheme } from './config/themes/app_theme';
+import { AppTheme } from './ui/themes/app_theme';
 import { kFontFamily } from './config/themes/bundled_fonts';
 import type { DynamicColorSource } from './config/themes/dynamic_color_source';
 import { SeededColorSchemes } from './config/themes/seeded_color_schemes';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme } from './config/themes/app_theme';
+import { AppTheme } from './ui/themes/app_theme';
 import { DynamicColorStream } from './config/themes/dynamic_color_source';
 import type { AppDatabase } from './core/database/app_database';
 import type { TolvaneSettings } from './core/database/tables/tolvane_settings_table';

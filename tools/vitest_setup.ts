@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/dom';
 import { beforeEach } from 'vitest';
-import { SeededColorSchemes } from '../src/config/themes/seeded_color_schemes';
-import { setLogLevel } from '../src/core/utils/logger';
+import { SeededColorSchemes } from '#config/themes/seeded_color_schemes';
+import { setLogLevel } from '#core/utils/logger';
 
 // A busy machine can take more than a second to draw a dialog that loads on demand:
 // waiting longer costs nothing when the test passes.

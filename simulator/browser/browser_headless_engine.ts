@@ -1,5 +1,5 @@
-import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
-import type { DatabaseWorkerClient } from '../../src/platform/browser/database_worker_client';
+import { MessagePortMessenger } from '#core/services/channel/message_port_messenger';
+import type { DatabaseWorkerClient } from '#platform/browser/database_worker_client';
 import type { HeadlessEngine, HeadlessEngineLauncher } from '../simulated_host';
 import { headlessControl, isHeadlessControl } from './headless_engine_messages';
 

@@ -2,13 +2,13 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabaseAt } from '../../src/core/database/testing/test_database';
-import { DatabaseServer, type ServerPort } from '../../src/platform/browser/database_server';
+import { openDatabaseAt } from '#core/database/testing/test_database';
+import { DatabaseServer, type ServerPort } from '#platform/browser/database_server';
 import {
   DatabaseWorkerClient,
   type DatabasePort,
-} from '../../src/platform/browser/database_worker_client';
-import { NodeSqliteDriver } from '../../src/platform/browser/testing/node_sqlite_driver';
+} from '#platform/browser/database_worker_client';
+import { NodeSqliteDriver } from '#platform/browser/testing/node_sqlite_driver';
 import { SimulatedHost } from '../simulated_host';
 import { BrowserHostDatabase } from './browser_host_database';
 

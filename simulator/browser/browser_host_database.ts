@@ -1,7 +1,7 @@
-import { getSqliteDbPath } from '../../src/core/database/app_database';
-import { BrowserAppDirectories } from '../../src/platform/browser/browser_app_directories';
-import { CONNECTION_CLOSED } from '../../src/platform/browser/database_protocol';
-import type { DatabaseWorkerClient } from '../../src/platform/browser/database_worker_client';
+import { getSqliteDbPath } from '#core/database/app_database';
+import { BrowserAppDirectories } from '#platform/browser/browser_app_directories';
+import { CONNECTION_CLOSED } from '#platform/browser/database_protocol';
+import type { DatabaseWorkerClient } from '#platform/browser/database_worker_client';
 import type { HostDatabaseConnection } from '../simulated_host';
 
 /**

@@ -1,15 +1,15 @@
 // The headless engine in a Web Worker, as Android starts a second engine for the
 // background tasks: its own platform, singletons and channels, and its own connections
 // in the database worker.
-import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
-import { DriftDbService } from '../../src/core/services/drift_db_service';
-import { initBgExecutorService } from '../../src/headless_main';
-import { createBrowserPlatform } from '../../src/platform/browser/browser_platform';
+import { MessagePortMessenger } from '#core/services/channel/message_port_messenger';
+import { DriftDbService } from '#core/services/drift_db_service';
+import { initBgExecutorService } from '#app/headless_main';
+import { createBrowserPlatform } from '#platform/browser/browser_platform';
 import {
   DatabaseWorkerClient,
   type DatabasePort,
-} from '../../src/platform/browser/database_worker_client';
-import { installPlatform } from '../../src/platform/platform';
+} from '#platform/browser/database_worker_client';
+import { installPlatform } from '#platform/platform';
 import { headlessControl, isHeadlessControl } from './headless_engine_messages';
 
 interface WorkerScope {

@@ -1,7 +1,7 @@
 import type {
   BinaryMessageHandler,
   BinaryMessenger,
-} from '../../src/core/services/channel/binary_messenger';
+} from '#core/services/channel/binary_messenger';
 
 /**
  * The host's end of a messenger that reports each message it handled, so the panel can

@@ -1,4 +1,4 @@
-import type { AuthenticationOptions } from '../../src/platform/device_authentication';
+import type { AuthenticationOptions } from '#platform/device_authentication';
 import { PageDeviceAuthentication } from './page_device_authentication';
 
 const options: AuthenticationOptions = {

@@ -2,7 +2,7 @@ import type {
   AuthenticationOptions,
   BiometricType,
   DeviceAuthentication,
-} from '../../src/platform/device_authentication';
+} from '#platform/device_authentication';
 import {
   SimulatedDeviceAuthentication,
   type PromptOutcome,

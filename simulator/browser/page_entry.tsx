@@ -1,8 +1,8 @@
 // The page's entry: the simulated phone, the browser platform, then the interface on
 // the phone's screen.
-import { main } from '../../src/main';
-import { AppLifecycleDispatcher } from '../../src/platform/app_lifecycle_dispatcher';
-import { installBrowserPlatform } from '../../src/platform/browser/install_browser_platform';
+import { main } from '#app/main';
+import { AppLifecycleDispatcher } from '#platform/app_lifecycle_dispatcher';
+import { installBrowserPlatform } from '#platform/browser/install_browser_platform';
 import { startSimulatedHostInPage } from './start_simulated_host_in_page';
 
 const page = startSimulatedHostInPage();

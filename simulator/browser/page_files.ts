@@ -1,7 +1,7 @@
-import { BrowserClipboard } from '../../src/platform/browser/browser_clipboard';
-import { BrowserFilePicker } from '../../src/platform/browser/browser_file_picker';
-import type { Clipboard } from '../../src/platform/clipboard';
-import type { FilePicker, PickedFile } from '../../src/platform/file_picker';
+import { BrowserClipboard } from '#platform/browser/browser_clipboard';
+import { BrowserFilePicker } from '#platform/browser/browser_file_picker';
+import type { Clipboard } from '#platform/clipboard';
+import type { FilePicker, PickedFile } from '#platform/file_picker';
 import { SimulatedClipboard } from '../simulated_clipboard';
 import { SimulatedFilePicker } from '../simulated_file_picker';
 

@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppLifecycleDispatcher } from '../../src/platform/app_lifecycle_dispatcher';
-import { DatabaseServer, type ServerPort } from '../../src/platform/browser/database_server';
+import { AppLifecycleDispatcher } from '#platform/app_lifecycle_dispatcher';
+import { DatabaseServer, type ServerPort } from '#platform/browser/database_server';
 import {
   DatabaseWorkerClient,
   type DatabasePort,
-} from '../../src/platform/browser/database_worker_client';
-import { NodeSqliteDriver } from '../../src/platform/browser/testing/node_sqlite_driver';
-import { MethodChannel } from '../../src/core/services/channel/method_channel';
+} from '#platform/browser/database_worker_client';
+import { NodeSqliteDriver } from '#platform/browser/testing/node_sqlite_driver';
+import { MethodChannel } from '#core/services/channel/method_channel';
 import { FOREGROUND_CHANNEL } from '../simulated_host';
 import { PageSimulator, defaultDeviceColors } from './page_simulator';
 

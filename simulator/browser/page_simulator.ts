@@ -1,14 +1,14 @@
 import {
   DynamicColorStream,
   type DynamicPalettes,
-} from '../../src/config/themes/dynamic_color_source';
-import type { BinaryMessenger } from '../../src/core/services/channel/binary_messenger';
-import { InProcessMessenger } from '../../src/core/services/channel/in_process_messenger';
-import type { StandardValue } from '../../src/core/services/channel/standard_message_codec';
-import { AppLifecycleState } from '../../src/platform/app_lifecycle';
-import type { AppLifecycleDispatcher } from '../../src/platform/app_lifecycle_dispatcher';
-import type { DatabaseWorkerClient } from '../../src/platform/browser/database_worker_client';
-import type { BiometricType } from '../../src/platform/device_authentication';
+} from '#config/themes/dynamic_color_source';
+import type { BinaryMessenger } from '#core/services/channel/binary_messenger';
+import { InProcessMessenger } from '#core/services/channel/in_process_messenger';
+import type { StandardValue } from '#core/services/channel/standard_message_codec';
+import { AppLifecycleState } from '#core/values/app_lifecycle';
+import type { AppLifecycleDispatcher } from '#platform/app_lifecycle_dispatcher';
+import type { DatabaseWorkerClient } from '#platform/browser/database_worker_client';
+import type { BiometricType } from '#platform/device_authentication';
 import {
   hostPermissions,
   type HostPermission,
@@ -33,7 +33,7 @@ import {
   savePhoneState,
   type PhoneState,
 } from './stored_phone_state';
-import { logger } from '../../src/core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('PageSimulator');
 

@@ -1,9 +1,9 @@
-import { RouteNames } from '../../src/config/navigation/route_names';
-import type { BinaryMessenger } from '../../src/core/services/channel/binary_messenger';
-import { pageDatabaseWorker } from '../../src/platform/browser/page_database_worker';
-import { setClipboard } from '../../src/platform/clipboard';
-import { setDeviceAuthentication } from '../../src/platform/device_authentication';
-import { setFilePicker } from '../../src/platform/file_picker';
+import { RouteNames } from '#config/navigation/route_names';
+import type { BinaryMessenger } from '#core/services/channel/binary_messenger';
+import { pageDatabaseWorker } from '#platform/browser/page_database_worker';
+import { setClipboard } from '#platform/clipboard';
+import { setDeviceAuthentication } from '#platform/device_authentication';
+import { setFilePicker } from '#platform/file_picker';
 import type { SimulatedHost } from '../simulated_host';
 import { PageSimulator, type PageSimulatorOptions } from './page_simulator';
 import { mountPhoneFrame } from './phone_frame';

@@ -1,4 +1,4 @@
-import type { BiometricType } from '../../src/platform/device_authentication';
+import type { BiometricType } from '#platform/device_authentication';
 import {
   hostPermissions,
   type HostPermission,

@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../../src/core/database/app_database';
-import { MethodChannel } from '../../src/core/services/channel/method_channel';
-import type { StandardValue } from '../../src/core/services/channel/standard_message_codec';
-import { DriftDbService } from '../../src/core/services/drift_db_service';
-import { ServicesBinding } from '../../src/core/services/services_binding';
-import type { BrowserPlatform } from '../../src/platform/browser/browser_platform';
-import { pageDatabaseWorkerThread } from '../../src/platform/browser/page_database_worker';
+import type { AppDatabase } from '#core/database/app_database';
+import { MethodChannel } from '#core/services/channel/method_channel';
+import type { StandardValue } from '#core/services/channel/standard_message_codec';
+import { DriftDbService } from '#core/services/drift_db_service';
+import { ServicesBinding } from '#core/services/services_binding';
+import type { BrowserPlatform } from '#platform/browser/browser_platform';
+import { pageDatabaseWorkerThread } from '#platform/browser/page_database_worker';
 import { RAW_BENCH_PROTOCOL, type RawSqliteFigures } from '../../tools/bench/raw_sqlite_bench';
-import { currentPlatform } from '../../src/platform/platform';
+import { currentPlatform } from '#platform/platform';
 import { FOREGROUND_CHANNEL } from '../simulated_host';
 import type { PageSimulator, PageSimulatorOptions } from './page_simulator';
 

@@ -2,12 +2,12 @@
 // background tasks: its own platform, singletons, channels and database connections.
 import { dirname } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
-import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
-import { DriftDbService } from '../../src/core/services/drift_db_service';
-import { initBgExecutorService } from '../../src/headless_main';
-import { NodeAppDirectories } from '../../src/platform/node/node_app_directories';
-import { createNodePlatform } from '../../src/platform/node/node_platform';
-import { installPlatform } from '../../src/platform/platform';
+import { MessagePortMessenger } from '#core/services/channel/message_port_messenger';
+import { DriftDbService } from '#core/services/drift_db_service';
+import { initBgExecutorService } from '#app/headless_main';
+import { NodeAppDirectories } from '#platform/node/node_app_directories';
+import { createNodePlatform } from '#platform/node/node_platform';
+import { installPlatform } from '#platform/platform';
 import { engineControl, isEngineControl, nodePort } from './node_port';
 
 /** What the host hands the engine when it starts it. */

@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import { MessagePortMessenger } from '../../src/core/services/channel/message_port_messenger';
+import { MessagePortMessenger } from '#core/services/channel/message_port_messenger';
 import type { HeadlessEngine, HeadlessEngineLauncher } from '../simulated_host';
 import type { HeadlessEngineWorkerData } from './headless_engine_worker';
 import { engineControl, isEngineControl, nodePort } from './node_port';

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabaseAt } from '../../src/core/database/testing/test_database';
-import type { AppDatabase } from '../../src/core/database/app_database';
+import { openDatabaseAt } from '#core/database/testing/test_database';
+import type { AppDatabase } from '#core/database/app_database';
 import { SimulatedHost } from '../simulated_host';
 import { NodeHostDatabase } from './node_host_database';
 

@@ -1,4 +1,4 @@
-import type { MessagePortLike } from '../../src/core/services/channel/message_port_messenger';
+import type { MessagePortLike } from '#core/services/channel/message_port_messenger';
 
 /** What Node's worker ports and `Worker` objects offer: data-only "message" events. */
 export interface NodeMessageEmitter {

@@ -1,5 +1,5 @@
 import { Button, Stack, Typography } from '@mui/material';
-import type { BackgroundEngineMethods } from '../../src/core/services/channel/host_contract';
+import type { BackgroundEngineMethods } from '#core/services/channel/host_contract';
 import type { PageSimulator } from '../browser/page_simulator';
 import { PanelSection } from './panel_section';
 

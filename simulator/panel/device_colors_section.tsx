@@ -1,5 +1,5 @@
 import { FormControl, InputLabel, MenuItem, Select } from '@mui/material';
-import type { DynamicPalettes } from '../../src/config/themes/dynamic_color_source';
+import type { DynamicPalettes } from '#config/themes/dynamic_color_source';
 import type { PageSimulator } from '../browser/page_simulator';
 import { defaultDeviceColors } from '../browser/page_simulator';
 import { PanelSection } from './panel_section';

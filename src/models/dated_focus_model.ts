@@ -1,6 +1,6 @@
-import type { FocusSession } from '../core/database/tables/focus_sessions_table';
-import { AsyncValue } from '../core/utils/async_value';
-import { Duration } from '../core/utils/duration';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { AsyncValue } from '#core/utils/async_value';
+import { Duration } from '#core/utils/duration';
 
 /** The focus history of one day. */
 export class DatedFocusModel {

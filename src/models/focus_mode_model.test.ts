@@ -1,11 +1,11 @@
-import { SessionType } from '../core/enums/session_type';
-import { FocusSession } from '../core/database/tables/focus_sessions_table';
-import { SessionState } from '../core/enums/session_state';
-import { AsyncValue } from '../core/utils/async_value';
+import { SessionType } from '#core/enums/session_type';
+import { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { SessionState } from '#core/enums/session_state';
+import { AsyncValue } from '#core/utils/async_value';
 import {
   defaultFocusModeModel,
   defaultFocusProfileModel,
-} from '../core/database/daos/default_models';
+} from '#core/database/daos/default_models';
 import { FocusModeModel } from './focus_mode_model';
 
 const session = new FocusSession({

@@ -1,7 +1,7 @@
-import type { FocusMode } from '../core/database/tables/focus_mode_table';
-import type { FocusProfile } from '../core/database/tables/focus_profile_table';
-import type { FocusSession } from '../core/database/tables/focus_sessions_table';
-import { AsyncValue } from '../core/utils/async_value';
+import type { FocusMode } from '#core/database/tables/focus_mode_table';
+import type { FocusProfile } from '#core/database/tables/focus_profile_table';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { AsyncValue } from '#core/utils/async_value';
 
 /** The state of focus mode: its row, the current profile and the running session. */
 export class FocusModeModel {

@@ -1,4 +1,4 @@
-import { Duration } from '../core/utils/duration';
+import { Duration } from '#core/utils/duration';
 
 /** The focus history of a date range (a month, a week, or yesterday and today). */
 export class MonthlyFocusModel {

@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../core/database/adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
 import { NotificationSchedule } from './notification_schedule';
 
 const morning = new NotificationSchedule('Morning', new TimeOfDayAdapter(8, 0), false);

@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../core/database/adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
 
 /** The map form of a schedule, keys in this order. */
 export interface NotificationScheduleMap {

@@ -1,5 +1,5 @@
-import { UsageType } from '../core/enums/usage_type';
-import { FakeClock } from '../core/utils/testing/fake_clock';
+import { UsageType } from '#core/enums/usage_type';
+import { FakeClock } from '#core/utils/testing/fake_clock';
 import { UsageFilterModel } from './usage_filter_model';
 
 describe('UsageFilterModel', () => {

@@ -1,5 +1,5 @@
-import { UsageType } from '../core/enums/usage_type';
-import { ExtDateTime, type DateRange } from '../core/extensions/ext_date_time';
+import { UsageType } from '#core/enums/usage_type';
+import { ExtDateTime, type DateRange } from '#core/extensions/ext_date_time';
 
 export interface UsageFilterFields {
   /** Only apps whose name contains it, compared lower-cased; empty lists all. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLifecycleState, type AppLifecycleObserver } from './app_lifecycle';
+import { AppLifecycleState, type AppLifecycleObserver } from '#core/values/app_lifecycle';
 import { AppLifecycleDispatcher } from './app_lifecycle_dispatcher';
 
 function recorder(heard: string[], name: string): AppLifecycleObserver {

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '#core/values/app_lifecycle';
 
 /**
  * Hands each lifecycle change to the registered observers, in registration order. The

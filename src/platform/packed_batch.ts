@@ -1,4 +1,4 @@
-import type { RunResult, SqlStatement, SqlValue } from '../core/database/query_executor';
+import type { RunResult, SqlStatement, SqlValue } from '#core/database/query_executor';
 
 /**
  * A batch as a few flat arrays: a thousand small objects cost far more to copy between

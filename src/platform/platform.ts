@@ -1,4 +1,4 @@
-import type { QueryExecutor } from '../core/database/query_executor';
+import type { QueryExecutor } from '#core/database/query_executor';
 import type { AppDirectories } from './app_directories';
 import type { DatabaseFileTransfer, ImportedDatabaseFile } from './database_file_transfer';
 

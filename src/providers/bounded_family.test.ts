@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StateNotifier, type NotifierContext } from '../core/utils/state_notifier';
+import { StateNotifier, type NotifierContext } from '#core/utils/state_notifier';
 import { boundedFamily } from './bounded_family';
 import { EngineStore } from './engine_store';
 import { stateNotifierProvider } from './state_notifier_provider';

@@ -1,4 +1,4 @@
-import type { DateRange } from '../core/extensions/ext_date_time';
+import type { DateRange } from '#core/extensions/ext_date_time';
 
 /**
  * Families of date ranges are keyed by text, since two `Date` objects of the same moment

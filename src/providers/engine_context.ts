@@ -1,8 +1,8 @@
-import type { AppDatabase } from '../core/database/app_database';
-import type { AuthService } from '../core/services/auth_service';
-import type { CrashLogService } from '../core/services/crash_log_service';
-import type { MethodChannelService } from '../core/services/method_channel_service';
-import type { NotifierContext } from '../core/utils/state_notifier';
+import type { AppDatabase } from '#core/database/app_database';
+import type { AuthService } from '#core/services/auth_service';
+import type { CrashLogService } from '#core/services/crash_log_service';
+import type { MethodChannelService } from '#core/services/method_channel_service';
+import type { NotifierContext } from '#core/utils/state_notifier';
 
 /**
  * What a provider's notifier takes from its engine: the clock and the error handlers, and

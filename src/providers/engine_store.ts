@@ -1,14 +1,14 @@
 import { atom, createStore, type Atom } from 'jotai/vanilla';
 import type { Store } from 'jotai/vanilla/store';
-import type { AppDatabase } from '../core/database/app_database';
-import type { AuthService } from '../core/services/auth_service';
-import type { CrashLogService } from '../core/services/crash_log_service';
-import { boundEngineServices, type EngineServices } from '../core/services/engine_services';
-import type { MethodChannelService } from '../core/services/method_channel_service';
-import type { Clock } from '../core/utils/clock';
-import { errorText, stackText } from '../core/utils/error_text';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import { logger } from '../core/utils/logger';
+import type { AppDatabase } from '#core/database/app_database';
+import type { AuthService } from '#core/services/auth_service';
+import type { CrashLogService } from '#core/services/crash_log_service';
+import { boundEngineServices, type EngineServices } from '#core/services/engine_services';
+import type { MethodChannelService } from '#core/services/method_channel_service';
+import type { Clock } from '#core/utils/clock';
+import { errorText, stackText } from '#core/utils/error_text';
+import type { AppLifecycle } from '#core/values/app_lifecycle';
+import { logger } from '#core/utils/logger';
 
 const log = logger('EngineStore');
 import type { EngineContext } from './engine_context';

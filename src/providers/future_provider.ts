@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
-import { AsyncValue } from '../core/utils/async_value';
-import { StateNotifier, type NotifierContext } from '../core/utils/state_notifier';
+import { AsyncValue } from '#core/utils/async_value';
+import { StateNotifier, type NotifierContext } from '#core/utils/state_notifier';
 import type { ProviderRef } from './provider_ref';
 import {
   stateNotifierProvider,

@@ -1,11 +1,11 @@
 import type { Atom, Getter } from 'jotai/vanilla';
-import type { AppDatabase } from '../core/database/app_database';
-import type { AuthService } from '../core/services/auth_service';
-import type { CrashLogService } from '../core/services/crash_log_service';
-import type { EngineServices } from '../core/services/engine_services';
-import type { MethodChannelService } from '../core/services/method_channel_service';
-import type { Clock } from '../core/utils/clock';
-import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { AppDatabase } from '#core/database/app_database';
+import type { AuthService } from '#core/services/auth_service';
+import type { CrashLogService } from '#core/services/crash_log_service';
+import type { EngineServices } from '#core/services/engine_services';
+import type { MethodChannelService } from '#core/services/method_channel_service';
+import type { Clock } from '#core/utils/clock';
+import type { AppLifecycle } from '#core/values/app_lifecycle';
 import type { EngineContext } from './engine_context';
 import type { EngineStore } from './engine_store';
 

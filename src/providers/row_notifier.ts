@@ -1,4 +1,4 @@
-import { StateNotifier } from '../core/utils/state_notifier';
+import { StateNotifier } from '#core/utils/state_notifier';
 import type { EngineContext } from './engine_context';
 
 /** The fields of `Changes` that hold a flag. */

@@ -1,13 +1,13 @@
 import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
 import { describe, expect, it, vi } from 'vitest';
-import { AsyncNotifier } from '../core/utils/async_notifier';
-import { FakeClock } from '../core/utils/testing/fake_clock';
-import { StateNotifier, type NotifierContext } from '../core/utils/state_notifier';
+import { AsyncNotifier } from '#core/utils/async_notifier';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { StateNotifier, type NotifierContext } from '#core/utils/state_notifier';
 import { EngineStore } from './engine_store';
 import type { ProviderRef } from './provider_ref';
 import { asyncNotifierProvider, stateNotifierProvider } from './state_notifier_provider';
-import { setLogLevel } from '../core/utils/logger';
+import { setLogLevel } from '#core/utils/logger';
 
 class SourceNotifier extends StateNotifier<number> {
   constructor(context: NotifierContext) {

@@ -1,7 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
-import type { AsyncNotifier } from '../core/utils/async_notifier';
-import type { AsyncValue } from '../core/utils/async_value';
-import type { StateNotifier } from '../core/utils/state_notifier';
+import type { AsyncNotifier } from '#core/utils/async_notifier';
+import type { AsyncValue } from '#core/utils/async_value';
+import type { StateNotifier } from '#core/utils/state_notifier';
 import { engineAtom, type EngineStore } from './engine_store';
 import { ProviderRef } from './provider_ref';
 

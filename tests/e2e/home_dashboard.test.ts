@@ -1,6 +1,6 @@
-import { ExtInt } from '../../src/core/extensions/ext_int';
-import { Duration } from '../../src/core/utils/duration';
-import { ExtDuration } from '../../src/ui/common/ext_duration';
+import { ExtInt } from '#core/extensions/ext_int';
+import { Duration } from '#core/utils/duration';
+import { ExtDuration } from '#ui/common/ext_duration';
 import { AppBrowser, type AppPage } from './harness/app_browser';
 import { expectNoSeriousAxeViolations } from './harness/axe';
 import { tabTo } from './harness/keyboard';

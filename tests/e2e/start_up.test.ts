@@ -1,4 +1,4 @@
-import type { HostPermission } from '../../simulator/host_permissions';
+import type { HostPermission } from '#simulator/host_permissions';
 import {
   AppBrowser,
   everyPermissionGranted,

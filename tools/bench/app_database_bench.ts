@@ -1,15 +1,15 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { TimeOfDayAdapter } from '../../src/core/database/adapters/time_of_day_adapter';
-import { AppDatabase } from '../../src/core/database/app_database';
-import type { SqlValue } from '../../src/core/database/query_executor';
-import { AppRestriction } from '../../src/core/database/tables/app_restriction_table';
-import { ReminderType } from '../../src/core/enums/reminder_type';
-import { SessionType } from '../../src/core/enums/session_type';
-import { defaultFocusProfileModel } from '../../src/core/database/daos/default_models';
-import { WorkerExecutor } from '../../src/platform/node/worker_executor';
-import { WriterWorkerClient } from '../../src/platform/node/writer_worker_client';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { AppDatabase } from '#core/database/app_database';
+import type { SqlValue } from '#core/database/query_executor';
+import { AppRestriction } from '#core/database/tables/app_restriction_table';
+import { ReminderType } from '#core/enums/reminder_type';
+import { SessionType } from '#core/enums/session_type';
+import { defaultFocusProfileModel } from '#core/database/daos/default_models';
+import { WorkerExecutor } from '#platform/node/worker_executor';
+import { WriterWorkerClient } from '#platform/node/writer_worker_client';
 import { microsPerOp, printTable } from './measure';
 
 const midnight = new TimeOfDayAdapter(0, 0);

@@ -1,4 +1,4 @@
-import type { SimulatedApp } from '../../simulator/simulated_app';
+import type { SimulatedApp } from '#simulator/simulated_app';
 import { AppBrowser, everyPermissionGranted } from '../../tests/e2e/harness/app_browser';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
 import { ensureE2eBuild } from '../../tests/e2e/harness/e2e_build';

@@ -2,11 +2,11 @@ import Database from 'better-sqlite3';
 import { Kysely } from 'kysely';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { KyselyDialect } from '../../src/core/database/kysely_dialect';
-import { PreparedQuery } from '../../src/core/database/prepared_query';
-import type { SqlStatement } from '../../src/core/database/query_executor';
-import { WorkerExecutor } from '../../src/platform/node/worker_executor';
-import { WriterWorkerClient } from '../../src/platform/node/writer_worker_client';
+import { KyselyDialect } from '#core/database/kysely_dialect';
+import { PreparedQuery } from '#core/database/prepared_query';
+import type { SqlStatement } from '#core/database/query_executor';
+import { WorkerExecutor } from '#platform/node/worker_executor';
+import { WriterWorkerClient } from '#platform/node/writer_worker_client';
 import { microsPerOp, printTable } from './measure';
 
 interface Tables {

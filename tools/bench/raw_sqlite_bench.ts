@@ -2,7 +2,7 @@
 // measured inside the database worker, so no message crosses to the page. Served by the
 // database worker of test builds (bench_database_worker.ts).
 import type { BindingSpec, Database } from '@sqlite.org/sqlite-wasm';
-import type { WasmSqliteDriver } from '../../src/platform/browser/wasm_sqlite_driver';
+import type { WasmSqliteDriver } from '#platform/browser/wasm_sqlite_driver';
 
 export const RAW_BENCH_PROTOCOL = 'tolvane.raw-sqlite-bench.v1';
 

@@ -1,7 +1,7 @@
 import { readFileSync, rmSync } from 'node:fs';
-import { AppDatabase } from '../../src/core/database/app_database';
-import type { SqlStatement } from '../../src/core/database/query_executor';
-import { InProcessExecutor } from '../../src/platform/node/in_process_executor';
+import { AppDatabase } from '#core/database/app_database';
+import type { SqlStatement } from '#core/database/query_executor';
+import { InProcessExecutor } from '#platform/node/in_process_executor';
 
 export interface StartupDatabaseShape {
   /** Days of usage rows before today, one row per app and day. */

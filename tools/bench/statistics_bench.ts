@@ -1,4 +1,4 @@
-import type { SimulatedApp } from '../../simulator/simulated_app';
+import type { SimulatedApp } from '#simulator/simulated_app';
 import {
   AppBrowser,
   everyPermissionGranted,

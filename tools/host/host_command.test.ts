@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { openDatabaseAt } from '../../src/core/database/testing/test_database';
+import { openDatabaseAt } from '#core/database/testing/test_database';
 import { parseHostCommand, runHostCommand } from './host_command';
 
 describe('parseHostCommand', () => {

@@ -1,12 +1,12 @@
 // The host's side of one background task, for the `npm run host` command.
 import { resolve } from 'node:path';
-import type { StandardValue } from '../../src/core/services/channel/standard_message_codec';
-import { nodeHeadlessEngine } from '../../simulator/node/node_headless_engine';
+import type { StandardValue } from '#core/services/channel/standard_message_codec';
+import { nodeHeadlessEngine } from '#simulator/node/node_headless_engine';
 import {
   SimulatedHost,
   type BackgroundTaskOutcome,
   type ReceivedCall,
-} from '../../simulator/simulated_host';
+} from '#simulator/simulated_host';
 
 const tasks: Readonly<Record<string, string>> = {
   boot: 'onBootOrAppUpdate',

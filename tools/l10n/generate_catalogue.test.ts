@@ -155,7 +155,7 @@ describe('translations dropped into the data', () => {
       writeFileSync(join(outDir, name), content);
     }
     const generated = await import(pathToFileURL(join(outDir, 'app_localizations.ts')).href);
-    const { Locale } = await import('../../src/l10n/locale');
+    const { Locale } = await import('#l10n/locale');
     const de = await generated.loadAppLocalizations(new Locale('de'));
     expect(de.permission_button_grant_permission).toBe('Berechtigung erteilen');
     expect(de.permission_grant_step_one('OK')).toBe('1. Tippe auf „OK“.');

@@ -1,5 +1,5 @@
-import { colorSchemeFromSeed } from '../../src/config/themes/color_scheme_from_seed';
-import { kDefaultSeed } from '../../src/config/themes/default_seed';
+import { colorSchemeFromSeed } from '#config/themes/color_scheme_from_seed';
+import { kDefaultSeed } from '#config/themes/default_seed';
 
 /** The text of src/config/themes/default_color_schemes.ts, as the seed generates it. */
 export function defaultColorSchemesSource(): string {

@@ -1,4 +1,4 @@
-import { UsageType } from '../../core/enums/usage_type';
+import { UsageType } from '#core/enums/usage_type';
 
 /** The usage type of "/appDashboard" from its number: modulo 2, so never alphabetic. */
 export function appDashboardUsageType(value: number | null): UsageType {

@@ -1,6 +1,6 @@
-import { ServicesBinding } from '../../core/services/services_binding';
-import type { NavigatorObserver } from '../../ui/controllers/navigator_observer';
-import type { Route } from '../../ui/controllers/route';
+import { ServicesBinding } from '#core/services/services_binding';
+import type { NavigatorObserver } from '#ui/controllers/navigator_observer';
+import type { Route } from '#ui/controllers/route';
 
 /** Remembers the name of the route on top ("" for a route without a name, such as a dialog). */
 export class AppRoutesObserver implements NavigatorObserver {

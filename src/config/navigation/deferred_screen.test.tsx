@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme } from '../themes/app_theme';
+import { AppTheme } from '#ui/themes/app_theme';
 import { deferredScreen } from './deferred_screen';
 
 const theme = AppTheme.lightTheme();

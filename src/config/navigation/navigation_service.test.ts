@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServicesBinding } from '../../core/services/services_binding';
-import { Initializer } from '../../initializer';
-import { NavigatorController } from '../../ui/controllers/navigator_controller';
-import type { RouteBuilder } from '../../ui/controllers/page_route';
-import { HeroPageRoute } from '../../ui/transitions/hero_page_route';
+import { ServicesBinding } from '#core/services/services_binding';
+import { Initializer } from '#app/initializer';
+import { NavigatorController } from '#ui/controllers/navigator_controller';
+import type { RouteBuilder } from '#ui/controllers/page_route';
+import { HeroPageRoute } from '#ui/transitions/hero_page_route';
 import { parseAppLink } from './app_link';
 import { AppLinkStream } from './app_link_source';
 import { AppRoutesObserver } from './app_routes_observer';
 import { changeLogsDelayMs, deferredPushDelayMs, NavigationService } from './navigation_service';
 import { RouteNames } from './route_names';
-import { setLogLevel } from '../../core/utils/logger';
+import { setLogLevel } from '#core/utils/logger';
 
 const page: RouteBuilder = () => null;
 

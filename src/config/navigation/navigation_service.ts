@@ -1,15 +1,15 @@
-import { ServicesBinding } from '../../core/services/services_binding';
-import { delay, systemClock, type Clock } from '../../core/utils/clock';
-import { errorText } from '../../core/utils/error_text';
-import { notAwaited } from '../../core/utils/not_awaited';
-import { Initializer } from '../../initializer';
-import { GlobalKey } from '../../ui/controllers/global_key';
-import type { NavigatorController } from '../../ui/controllers/navigator_controller';
+import { ServicesBinding } from '#core/services/services_binding';
+import { delay, systemClock, type Clock } from '#core/utils/clock';
+import { errorText } from '#core/utils/error_text';
+import { notAwaited } from '#core/utils/not_awaited';
+import { Initializer } from '#app/initializer';
+import { GlobalKey } from '#ui/controllers/global_key';
+import type { NavigatorController } from '#ui/controllers/navigator_controller';
 import type { AppLink } from './app_link';
 import { AppLinkStream, type AppLinkSource } from './app_link_source';
 import { AppRoutesObserver } from './app_routes_observer';
 import { RouteNames } from './route_names';
-import { logger } from '../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('NavigationService');
 

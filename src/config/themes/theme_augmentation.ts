@@ -1,4 +1,4 @@
-import type { PageTransitionsBuilder } from '../../ui/controllers/page_route';
+import type { PageTransitionsBuilder } from '#ui/controllers/page_route';
 import type { ColorScheme } from './color_scheme';
 
 /** The shimmer and shapes of the skeleton placeholders that loading lists show. */

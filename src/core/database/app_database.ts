@@ -1,5 +1,5 @@
-import type { AppDirectories } from '../../platform/app_directories';
-import { currentPlatform } from '../../platform/platform';
+import type { AppDirectories } from '#platform/app_directories';
+import { currentPlatform } from '#platform/platform';
 import { DynamicRecordsDao } from './daos/dynamic_records_dao';
 import { UniqueRecordsDao } from './daos/unique_records_dao';
 import type { DataRow } from './data_row';

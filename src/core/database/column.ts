@@ -1,5 +1,5 @@
 import type { EnumMember, EnumValues } from '../enums/enum_definition';
-import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../values/time_of_day_adapter';
 import { TimeOfDayAdapterConverter } from './converters/time_of_day_adapter_converter';
 import type { TypeConverter } from './converters/type_converter';
 import type { SqlValue } from './query_executor';

@@ -4,7 +4,7 @@ import type { Generated } from 'kysely';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { InProcessExecutor } from '../../platform/node/in_process_executor';
+import { InProcessExecutor } from '#platform/node/in_process_executor';
 import { KyselyDialect, returnsRows } from './kysely_dialect';
 import { PreparedQuery } from './prepared_query';
 import type { QueryExecutor } from './query_executor';

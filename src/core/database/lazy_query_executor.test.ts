@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeSqliteConnection } from '../../platform/node/node_sqlite_connection';
+import { NodeSqliteConnection } from '#platform/node/node_sqlite_connection';
 import type { ConnectionPairOpener, WriteConnection } from './lazy_query_executor';
 import { LazyQueryExecutor } from './lazy_query_executor';
 

@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from './adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../values/time_of_day_adapter';
 import { Column } from './column';
 import { InvalidDataException } from './invalid_data_exception';
 import { AppThemeMode } from '../enums/app_theme_mode';

@@ -1,7 +1,8 @@
 import { AppThemeMode } from './app_theme_mode';
 import { DefaultHomeTab } from './default_home_tab';
 import { defineEnum, EnumNameError } from './enum_definition';
-import { ItemPosition } from './item_position';
+// eslint-disable-next-line layers/imports -- every enumeration keeps its member order, checked in one table
+import { ItemPosition } from '#ui/common/item_position';
 import { PermissionType } from './permission_type';
 import { PlatformFeatures } from './platform_features';
 import { RecapType } from './recap_type';

@@ -1,5 +1,5 @@
-import { SimulatedDeviceAuthentication } from '../../testing/simulator';
-import { setDeviceAuthentication } from '../../platform/device_authentication';
+import { SimulatedDeviceAuthentication } from '#testing/simulator';
+import { setDeviceAuthentication } from '#platform/device_authentication';
 import { AuthService } from './auth_service';
 import { ServicesBinding } from './services_binding';
 import { setLogLevel } from '../utils/logger';

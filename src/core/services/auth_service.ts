@@ -1,7 +1,7 @@
 import {
   deviceAuthentication,
   type DeviceAuthentication,
-} from '../../platform/device_authentication';
+} from '#platform/device_authentication';
 import { errorText } from '../utils/error_text';
 import { ServicesBinding } from './services_binding';
 import { logger } from '../utils/logger';

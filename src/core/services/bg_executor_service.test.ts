@@ -1,7 +1,7 @@
-import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '../../testing/simulator';
+import { BACKGROUND_CHANNEL, type SimulatedHostOptions } from '#testing/simulator';
 import { MethodChannel } from './channel/method_channel';
 import type { StandardValue } from './channel/standard_message_codec';
-import { initBgExecutorService } from '../../headless_main';
+import { initBgExecutorService } from '#app/headless_main';
 import type { AppDatabase } from '../database/app_database';
 import { DynamicRecordsDao } from '../database/daos/dynamic_records_dao';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';

@@ -1,4 +1,4 @@
-import type { NativeCrashLog } from '../../testing/simulator';
+import type { NativeCrashLog } from '#testing/simulator';
 import type { AppDatabase } from '../database/app_database';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';
 import { Value } from '../database/value';

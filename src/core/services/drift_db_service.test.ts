@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ExecutorClosedError } from '../database/lazy_query_executor';
 import type { QueryExecutor } from '../database/query_executor';
-import { NodeAppDirectories } from '../../platform/node/node_app_directories';
-import { createNodePlatform } from '../../platform/node/node_platform';
-import type { Platform } from '../../platform/platform';
-import { installPlatform, resetPlatform } from '../../platform/platform';
+import { NodeAppDirectories } from '#platform/node/node_app_directories';
+import { createNodePlatform } from '#platform/node/node_platform';
+import type { Platform } from '#platform/platform';
+import { installPlatform, resetPlatform } from '#platform/platform';
 import { DriftDbService } from './drift_db_service';
 import { ServicesBinding } from './services_binding';
 

@@ -1,6 +1,6 @@
 import { AppDatabase, getSqliteDbPath } from '../database/app_database';
 import { busyTimeoutStatement, type QueryExecutor } from '../database/query_executor';
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '#platform/platform';
 import { CrashLogService } from './crash_log_service';
 import { ServicesBinding } from './services_binding';
 import { logger } from '../utils/logger';

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../database/app_database';
-import type { AppLifecycle } from '../../platform/app_lifecycle';
-import { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
-import type { Platform } from '../../platform/platform';
+import type { AppLifecycle } from '../values/app_lifecycle';
+import { AppLifecycleDispatcher } from '#platform/app_lifecycle_dispatcher';
+import type { Platform } from '#platform/platform';
 import type { Clock } from '../utils/clock';
 import { AuthService } from './auth_service';
 import type { BinaryMessenger } from './channel/binary_messenger';

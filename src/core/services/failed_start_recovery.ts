@@ -1,4 +1,4 @@
-import { currentPlatform } from '../../platform/platform';
+import { currentPlatform } from '#platform/platform';
 import { errorText, stackText } from '../utils/error_text';
 import { CrashLogService } from './crash_log_service';
 import { DriftDbService } from './drift_db_service';

@@ -1,11 +1,11 @@
-import { SimulatedHost, type SimulatedHostOptions } from '../../testing/simulator';
+import { SimulatedHost, type SimulatedHostOptions } from '#testing/simulator';
 import { PlatformFeatures } from '../enums/platform_features';
 import { RecapType } from '../enums/recap_type';
 import { ReminderType } from '../enums/reminder_type';
 import { SessionState } from '../enums/session_state';
 import { SessionType } from '../enums/session_type';
-import { NotificationSchedule } from '../../models/notification_schedule';
-import { TimeOfDayAdapter } from '../database/adapters/time_of_day_adapter';
+import { NotificationSchedule } from '#models/notification_schedule';
+import { TimeOfDayAdapter } from '../values/time_of_day_adapter';
 import { BedtimeSchedule } from '../database/tables/bedtime_schedule_table';
 import { FocusProfile } from '../database/tables/focus_profile_table';
 import { FocusSession } from '../database/tables/focus_sessions_table';

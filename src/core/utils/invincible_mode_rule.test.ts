@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../database/adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../values/time_of_day_adapter';
 import { defaultParentalControlsModel } from '../database/daos/default_models';
 import {
   isInsideTodaysWindow,

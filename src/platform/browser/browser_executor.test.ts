@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase } from '../../core/database/app_database';
+import { AppDatabase } from '#core/database/app_database';
 import { BrowserAppDirectories } from './browser_app_directories';
 import { BrowserExecutor } from './browser_executor';
 import { createBrowserPlatform } from './browser_platform';
@@ -136,7 +136,7 @@ describe('BrowserExecutor', () => {
 
 describe('BrowserAppDirectories', () => {
   it('puts the database file at the root of the pool', async () => {
-    const { getSqliteDbPath } = await import('../../core/database/app_database');
+    const { getSqliteDbPath } = await import('#core/database/app_database');
     expect(await getSqliteDbPath(new BrowserAppDirectories())).toBe('/Tolvane.sqlite');
   });
 });

@@ -1,5 +1,5 @@
-import { LazyQueryExecutor } from '../../core/database/lazy_query_executor';
-import { DEFAULT_BUSY_TIMEOUT_MS } from '../../core/database/query_executor';
+import { LazyQueryExecutor } from '#core/database/lazy_query_executor';
+import { DEFAULT_BUSY_TIMEOUT_MS } from '#core/database/query_executor';
 import type { DatabaseWorkerClient } from './database_worker_client';
 
 export interface BrowserExecutorOptions {

@@ -1,4 +1,4 @@
-import { getSqliteDbPath } from '../../core/database/app_database';
+import { getSqliteDbPath } from '#core/database/app_database';
 import type { AppDirectories } from '../app_directories';
 import type { DatabaseFileTransfer, ImportedDatabaseFile } from '../database_file_transfer';
 import type { Platform } from '../platform';

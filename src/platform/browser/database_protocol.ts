@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../core/database/query_executor';
+import type { SqlRow, SqlValue } from '#core/database/query_executor';
 
 /**
  * Messages between the database worker and the contexts that use it (the page, the

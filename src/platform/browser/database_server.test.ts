@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabaseAt } from '../../core/database/testing/test_database';
+import { openDatabaseAt } from '#core/database/testing/test_database';
 import { DatabaseServer, type ServerPort } from './database_server';
 import { DatabaseWorkerClient, type DatabasePort } from './database_worker_client';
 import { NodeSqliteDriver } from './testing/node_sqlite_driver';

@@ -1,11 +1,11 @@
-import { quoteIdentifier } from '../../core/database/column';
-import { busyTimeoutStatement, SECURE_DELETE_STATEMENT } from '../../core/database/query_executor';
-import type { MessagePortLike } from '../../core/services/channel/message_port_messenger';
+import { quoteIdentifier } from '#core/database/column';
+import { busyTimeoutStatement, SECURE_DELETE_STATEMENT } from '#core/database/query_executor';
+import type { MessagePortLike } from '#core/services/channel/message_port_messenger';
 import {
   columnDifferences,
   schemaColumnForms,
-} from '../../core/database/schemas/schema_column_forms';
-import { schemaTableNames } from '../../core/database/schemas/schema_table_names';
+} from '#core/database/schemas/schema_column_forms';
+import { schemaTableNames } from '#core/database/schemas/schema_table_names';
 import { looksLikeSqliteDatabase, withRollbackJournalHeader } from './database_file_bytes';
 import {
   CONNECTION_CLOSED,

@@ -1,12 +1,12 @@
-import type { ReadConnection, WriteConnection } from '../../core/database/lazy_query_executor';
+import type { ReadConnection, WriteConnection } from '#core/database/lazy_query_executor';
 import {
   DEFAULT_BUSY_TIMEOUT_MS,
   type RunResult,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
-} from '../../core/database/query_executor';
-import type { MessagePortLike } from '../../core/services/channel/message_port_messenger';
+} from '#core/database/query_executor';
+import type { MessagePortLike } from '#core/services/channel/message_port_messenger';
 import {
   DATABASE_PROTOCOL,
   fromWireError,

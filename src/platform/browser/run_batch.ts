@@ -1,4 +1,4 @@
-import type { RunResult, SqlStatement } from '../../core/database/query_executor';
+import type { RunResult, SqlStatement } from '#core/database/query_executor';
 import type { DriverConnection } from './sqlite_driver';
 
 /** Runs `statements` in one transaction on `connection`: all of them, or none. */

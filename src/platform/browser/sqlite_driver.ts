@@ -1,4 +1,4 @@
-import type { RunResult, SqlValue } from '../../core/database/query_executor';
+import type { RunResult, SqlValue } from '#core/database/query_executor';
 import type { PackedRows } from './database_protocol';
 
 /**

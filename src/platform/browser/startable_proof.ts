@@ -1,11 +1,11 @@
-import { AppDatabase } from '../../core/database/app_database';
-import { quoteIdentifier } from '../../core/database/column';
-import { LazyQueryExecutor } from '../../core/database/lazy_query_executor';
-import type { SqlRow, SqlValue } from '../../core/database/query_executor';
+import { AppDatabase } from '#core/database/app_database';
+import { quoteIdentifier } from '#core/database/column';
+import { LazyQueryExecutor } from '#core/database/lazy_query_executor';
+import type { SqlRow, SqlValue } from '#core/database/query_executor';
 import {
   columnDifferences,
   schemaColumnForms,
-} from '../../core/database/schemas/schema_column_forms';
+} from '#core/database/schemas/schema_column_forms';
 import { unpackRows } from './database_protocol';
 import { runBatch } from './run_batch';
 import type { DriverConnection } from './sqlite_driver';

@@ -5,12 +5,12 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlValue } from '../../core/database/query_executor';
-import { UNICODE_LOWER_FUNCTION } from '../../core/database/query_executor';
+import type { RunResult, SqlValue } from '#core/database/query_executor';
+import { UNICODE_LOWER_FUNCTION } from '#core/database/query_executor';
 import { installWithRetry, OpenInAnotherTabError, POOL_LOCK } from './database_pool_lock';
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
-import { logger } from '../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('WasmSqliteDriver');
 

@@ -1,6 +1,6 @@
-import type { WriteConnection } from '../../core/database/lazy_query_executor';
-import { LazyQueryExecutor } from '../../core/database/lazy_query_executor';
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../core/database/query_executor';
+import type { WriteConnection } from '#core/database/lazy_query_executor';
+import { LazyQueryExecutor } from '#core/database/lazy_query_executor';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from '#core/database/query_executor';
 import type { NodeSqliteOptions } from './node_sqlite_connection';
 import { NodeSqliteConnection } from './node_sqlite_connection';
 

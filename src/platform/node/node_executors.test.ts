@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { ExecutorClosedError } from '../../core/database/lazy_query_executor';
-import type { QueryExecutor, SchemaHook } from '../../core/database/query_executor';
+import { ExecutorClosedError } from '#core/database/lazy_query_executor';
+import type { QueryExecutor, SchemaHook } from '#core/database/query_executor';
 import { InProcessExecutor } from './in_process_executor';
 import { WorkerExecutor } from './worker_executor';
 

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../core/database/query_executor';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from '#core/database/query_executor';
 import {
   DEFAULT_BUSY_TIMEOUT_MS,
   UNICODE_LOWER_FUNCTION,
   busyTimeoutStatement,
   SECURE_DELETE_STATEMENT,
-} from '../../core/database/query_executor';
+} from '#core/database/query_executor';
 
 export { DEFAULT_BUSY_TIMEOUT_MS };
 

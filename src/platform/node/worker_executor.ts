@@ -1,4 +1,4 @@
-import { LazyQueryExecutor } from '../../core/database/lazy_query_executor';
+import { LazyQueryExecutor } from '#core/database/lazy_query_executor';
 import { DEFAULT_BUSY_TIMEOUT_MS, NodeSqliteConnection } from './node_sqlite_connection';
 import { WriterWorkerClient } from './writer_worker_client';
 

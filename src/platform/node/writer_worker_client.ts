@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { MessageChannel, Worker, receiveMessageOnPort } from 'node:worker_threads';
 import type { MessagePort } from 'node:worker_threads';
-import type { WriteConnection } from '../../core/database/lazy_query_executor';
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from '../../core/database/query_executor';
+import type { WriteConnection } from '#core/database/lazy_query_executor';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from '#core/database/query_executor';
 import type {
   WireError,
   WriterAnswer,

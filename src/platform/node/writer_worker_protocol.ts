@@ -1,5 +1,5 @@
 import type { MessagePort } from 'node:worker_threads';
-import type { SqlValue } from '../../core/database/query_executor';
+import type { SqlValue } from '#core/database/query_executor';
 
 /**
  * Messages between the write connection's worker and its client. Requests and

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SimulatedApp } from '../../testing/simulator';
-import { defaultSimulatedApps } from '../../testing/simulator';
+import type { SimulatedApp } from '#testing/simulator';
+import { defaultSimulatedApps } from '#testing/simulator';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { appsInfoProvider, installedPackagesOf } from './apps_info_provider';
 

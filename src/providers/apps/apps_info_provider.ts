@@ -1,6 +1,6 @@
-import { AsyncNotifier } from '../../core/utils/async_notifier';
-import type { AsyncValue } from '../../core/utils/async_value';
-import type { AppInfo } from '../../models/app_info';
+import { AsyncNotifier } from '#core/utils/async_notifier';
+import type { AsyncValue } from '#core/utils/async_value';
+import type { AppInfo } from '#models/app_info';
 import { asyncNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 

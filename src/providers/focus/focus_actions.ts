@@ -1,7 +1,7 @@
-import type { FocusSession } from '../../core/database/tables/focus_sessions_table';
-import type { SessionType } from '../../core/enums/session_type';
-import { ExtDateTime, type DateRange } from '../../core/extensions/ext_date_time';
-import { notAwaited } from '../../core/utils/not_awaited';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import type { SessionType } from '#core/enums/session_type';
+import { ExtDateTime, type DateRange } from '#core/extensions/ext_date_time';
+import { notAwaited } from '#core/utils/not_awaited';
 import type { EngineStore } from '../engine_store';
 import {
   actionDone,

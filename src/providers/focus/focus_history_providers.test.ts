@@ -1,7 +1,7 @@
-import type { FocusSession } from '../../core/database/tables/focus_sessions_table';
-import { focusSession } from '../../core/database/testing/row_fixtures';
-import { SessionState } from '../../core/enums/session_state';
-import { ExtDateTime } from '../../core/extensions/ext_date_time';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { focusSession } from '#core/database/testing/row_fixtures';
+import { SessionState } from '#core/enums/session_state';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { datedFocusProvider } from './dated_focus_provider';
 import { focusModeProvider } from './focus_mode_provider';
 import { lifetimeFocusProvider } from './lifetime_focus_provider';

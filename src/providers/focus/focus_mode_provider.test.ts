@@ -1,10 +1,10 @@
 import { atom } from 'jotai/vanilla';
-import { FocusMode } from '../../core/database/tables/focus_mode_table';
-import type { FocusSession } from '../../core/database/tables/focus_sessions_table';
-import { SessionState } from '../../core/enums/session_state';
-import { SessionType } from '../../core/enums/session_type';
-import { neverDateTime } from '../../core/database/stored_date_time';
-import { AppLifecycleState } from '../../platform/app_lifecycle';
+import { FocusMode } from '#core/database/tables/focus_mode_table';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { SessionState } from '#core/enums/session_state';
+import { SessionType } from '#core/enums/session_type';
+import { neverDateTime } from '#core/database/stored_date_time';
+import { AppLifecycleState } from '#core/values/app_lifecycle';
 import {
   activeFocusSessionProvider,
   focusModeProvider,

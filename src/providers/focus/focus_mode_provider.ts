@@ -1,23 +1,23 @@
 import { differenceInCalendarDays } from 'date-fns';
 import { selectAtom } from 'jotai/vanilla/utils';
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
-import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
-import type { FocusMode } from '../../core/database/tables/focus_mode_table';
-import type { FocusProfile } from '../../core/database/tables/focus_profile_table';
-import type { FocusSession } from '../../core/database/tables/focus_sessions_table';
-import { SessionState } from '../../core/enums/session_state';
-import type { SessionType } from '../../core/enums/session_type';
-import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { AsyncValue } from '../../core/utils/async_value';
-import type { CancelTimer } from '../../core/utils/clock';
-import { defaultFocusModeModel, defaultFocusProfileModel } from '../../core/database/daos/default_models';
-import { StateNotifier } from '../../core/utils/state_notifier';
-import { FocusModeModel } from '../../models/focus_mode_model';
+import type { DynamicRecordsDao } from '#core/database/daos/dynamic_records_dao';
+import type { UniqueRecordsDao } from '#core/database/daos/unique_records_dao';
+import type { FocusMode } from '#core/database/tables/focus_mode_table';
+import type { FocusProfile } from '#core/database/tables/focus_profile_table';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { SessionState } from '#core/enums/session_state';
+import type { SessionType } from '#core/enums/session_type';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { AsyncValue } from '#core/utils/async_value';
+import type { CancelTimer } from '#core/utils/clock';
+import { defaultFocusModeModel, defaultFocusProfileModel } from '#core/database/daos/default_models';
+import { StateNotifier } from '#core/utils/state_notifier';
+import { FocusModeModel } from '#models/focus_mode_model';
 import {
   AppLifecycleState,
   type AppLifecycle,
   type AppLifecycleObserver,
-} from '../../platform/app_lifecycle';
+} from '#core/values/app_lifecycle';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 

@@ -1,4 +1,4 @@
-import type { Duration } from '../../core/utils/duration';
+import type { Duration } from '#core/utils/duration';
 import { datedFocusProvider } from './dated_focus_provider';
 import { futureProvider } from '../future_provider';
 

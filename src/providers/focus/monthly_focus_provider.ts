@@ -1,10 +1,10 @@
 import { addDays, subSeconds } from 'date-fns';
 import { atomFamily } from 'jotai-family';
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
-import type { DateRange } from '../../core/extensions/ext_date_time';
-import { Duration } from '../../core/utils/duration';
-import { StateNotifier } from '../../core/utils/state_notifier';
-import { MonthlyFocusModel } from '../../models/monthly_focus_model';
+import type { DynamicRecordsDao } from '#core/database/daos/dynamic_records_dao';
+import type { DateRange } from '#core/extensions/ext_date_time';
+import { Duration } from '#core/utils/duration';
+import { StateNotifier } from '#core/utils/state_notifier';
+import { MonthlyFocusModel } from '#models/monthly_focus_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { datedFocusProvider } from './dated_focus_provider';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';

@@ -1,7 +1,7 @@
-import type { Notification } from '../../core/database/tables/notifications_table';
-import type { DateRange } from '../../core/extensions/ext_date_time';
-import { AsyncValue } from '../../core/utils/async_value';
-import { StateNotifier, type NotifierContext } from '../../core/utils/state_notifier';
+import type { Notification } from '#core/database/tables/notifications_table';
+import type { DateRange } from '#core/extensions/ext_date_time';
+import { AsyncValue } from '#core/utils/async_value';
+import { StateNotifier, type NotifierContext } from '#core/utils/state_notifier';
 import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';

@@ -1,8 +1,8 @@
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
-import type { Notification } from '../../core/database/tables/notifications_table';
-import type { DateRange } from '../../core/extensions/ext_date_time';
-import { AsyncValue } from '../../core/utils/async_value';
-import { StateNotifier } from '../../core/utils/state_notifier';
+import type { DynamicRecordsDao } from '#core/database/daos/dynamic_records_dao';
+import type { Notification } from '#core/database/tables/notifications_table';
+import type { DateRange } from '#core/extensions/ext_date_time';
+import { AsyncValue } from '#core/utils/async_value';
+import { StateNotifier } from '#core/utils/state_notifier';
 import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';

@@ -1,7 +1,7 @@
 import { addDays, subSeconds } from 'date-fns';
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
-import type { DateRange } from '../../core/extensions/ext_date_time';
-import { StateNotifier } from '../../core/utils/state_notifier';
+import type { DynamicRecordsDao } from '#core/database/daos/dynamic_records_dao';
+import type { DateRange } from '#core/extensions/ext_date_time';
+import { StateNotifier } from '#core/utils/state_notifier';
 import { boundedFamily } from '../bounded_family';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';

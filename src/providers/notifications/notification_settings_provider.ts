@@ -1,10 +1,10 @@
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
-import type { NotificationSettings } from '../../core/database/tables/notification_settings_table';
-import type { RecapType } from '../../core/enums/recap_type';
-import { defaultNotificationSettingsModel } from '../../core/database/daos/default_models';
-import { StateNotifier } from '../../core/utils/state_notifier';
-import { NotificationSchedule } from '../../models/notification_schedule';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { UniqueRecordsDao } from '#core/database/daos/unique_records_dao';
+import type { NotificationSettings } from '#core/database/tables/notification_settings_table';
+import type { RecapType } from '#core/enums/recap_type';
+import { defaultNotificationSettingsModel } from '#core/database/daos/default_models';
+import { StateNotifier } from '#core/utils/state_notifier';
+import { NotificationSchedule } from '#models/notification_schedule';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 

@@ -1,4 +1,4 @@
-import type { Notification } from '../../core/database/tables/notifications_table';
+import type { Notification } from '#core/database/tables/notifications_table';
 import { boundedFamily } from '../bounded_family';
 import { futureProvider, type FutureProvider } from '../future_provider';
 

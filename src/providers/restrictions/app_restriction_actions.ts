@@ -1,7 +1,7 @@
-import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { AppRestriction } from '../../core/database/tables/app_restriction_table';
-import type { ReminderType } from '../../core/enums/reminder_type';
-import type { InvincibleCategory } from '../../core/utils/invincible_mode_rule';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { AppRestriction } from '#core/database/tables/app_restriction_table';
+import type { ReminderType } from '#core/enums/reminder_type';
+import type { InvincibleCategory } from '#core/utils/invincible_mode_rule';
 import type { EngineStore } from '../engine_store';
 import { actionDone, type ActionResult } from '../feature_actions';
 import { appsRestrictionsProvider, defaultAppRestriction } from './apps_restrictions_provider';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultSimulatedApps } from '../../testing/simulator';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { AppRestriction } from '../../core/database/tables/app_restriction_table';
-import { Value } from '../../core/database/value';
-import { ReminderType } from '../../core/enums/reminder_type';
+import { defaultSimulatedApps } from '#testing/simulator';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { AppRestriction } from '#core/database/tables/app_restriction_table';
+import { Value } from '#core/database/value';
+import { ReminderType } from '#core/enums/reminder_type';
 import { appsInfoProvider } from '../apps/apps_info_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import {

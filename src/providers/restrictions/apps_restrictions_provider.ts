@@ -1,8 +1,8 @@
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { AppRestriction } from '../../core/database/tables/app_restriction_table';
-import { Value } from '../../core/database/value';
-import { ReminderType } from '../../core/enums/reminder_type';
-import { carriesLimit } from '../../core/utils/carries_limit';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { AppRestriction } from '#core/database/tables/app_restriction_table';
+import { Value } from '#core/database/value';
+import { ReminderType } from '#core/enums/reminder_type';
+import { carriesLimit } from '#core/utils/carries_limit';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import { InstalledAppsRowsNotifier } from './installed_apps_rows_notifier';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { BedtimeSchedule } from '../../core/database/tables/bedtime_schedule_table';
-import { defaultBedtimeScheduleModel } from '../../core/database/daos/default_models';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { BedtimeSchedule } from '#core/database/tables/bedtime_schedule_table';
+import { defaultBedtimeScheduleModel } from '#core/database/daos/default_models';
 import { actionsOf } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';

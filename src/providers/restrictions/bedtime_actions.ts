@@ -1,8 +1,8 @@
-import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
 import {
   bedtimeSwitchRefusal,
   type BedtimeSwitchRefusal,
-} from '../../core/utils/bedtime_switch_check';
+} from '#core/utils/bedtime_switch_check';
 import type { EngineStore } from '../engine_store';
 import { actionDone, actionRefused, type ActionResult } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';

@@ -1,8 +1,8 @@
-import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { BedtimeSchedule } from '../../core/database/tables/bedtime_schedule_table';
-import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { defaultBedtimeScheduleModel } from '../../core/database/daos/default_models';
-import { StateNotifier } from '../../core/utils/state_notifier';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { BedtimeSchedule } from '#core/database/tables/bedtime_schedule_table';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { defaultBedtimeScheduleModel } from '#core/database/daos/default_models';
+import { StateNotifier } from '#core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 

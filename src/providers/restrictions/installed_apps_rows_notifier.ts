@@ -1,5 +1,5 @@
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
-import { StateNotifier } from '../../core/utils/state_notifier';
+import type { DynamicRecordsDao } from '#core/database/daos/dynamic_records_dao';
+import { StateNotifier } from '#core/utils/state_notifier';
 import type { EngineContext } from '../engine_context';
 import { FirstLoad } from '../first_load';
 

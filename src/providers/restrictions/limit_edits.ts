@@ -1,7 +1,7 @@
 import {
   isRefusedByInvincibleMode,
   type InvincibleCategory,
-} from '../../core/utils/invincible_mode_rule';
+} from '#core/utils/invincible_mode_rule';
 import type { EngineStore } from '../engine_store';
 import { actionDone, actionRefused, type ActionResult } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
-import { newRestrictionGroup } from '../../core/database/testing/row_fixtures';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
+import { newRestrictionGroup } from '#core/database/testing/row_fixtures';
 import { actionsOf } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';

@@ -1,6 +1,6 @@
-import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
-import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
-import { isRefusedByInvincibleMode } from '../../core/utils/invincible_mode_rule';
+import type { NewRestrictionGroup } from '#core/database/daos/dynamic_records_dao';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
+import { isRefusedByInvincibleMode } from '#core/utils/invincible_mode_rule';
 import type { EngineStore } from '../engine_store';
 import { actionDone, actionRefused, type ActionResult } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';

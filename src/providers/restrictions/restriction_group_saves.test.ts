@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { newRestrictionGroup } from '../../core/database/testing/row_fixtures';
+import { newRestrictionGroup } from '#core/database/testing/row_fixtures';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { appsRestrictionsProvider } from './apps_restrictions_provider';
 import {

@@ -1,5 +1,5 @@
-import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
-import type { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
+import type { NewRestrictionGroup } from '#core/database/daos/dynamic_records_dao';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
 import type { EngineStore } from '../engine_store';
 import {
   appsRestrictionsProvider,

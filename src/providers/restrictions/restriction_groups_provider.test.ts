@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
-import { newRestrictionGroup } from '../../core/database/testing/row_fixtures';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { NewRestrictionGroup } from '#core/database/daos/dynamic_records_dao';
+import { newRestrictionGroup } from '#core/database/testing/row_fixtures';
 import { appsInfoProvider } from '../apps/apps_info_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { appsRestrictionsProvider } from './apps_restrictions_provider';

@@ -1,5 +1,5 @@
-import type { NewRestrictionGroup } from '../../core/database/daos/dynamic_records_dao';
-import { RestrictionGroup } from '../../core/database/tables/restriction_groups_table';
+import type { NewRestrictionGroup } from '#core/database/daos/dynamic_records_dao';
+import { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
 import { appsInfoProvider, installedPackagesOf } from '../apps/apps_info_provider';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import { InstalledAppsRowsNotifier } from './installed_apps_rows_notifier';

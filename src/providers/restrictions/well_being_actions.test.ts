@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { Wellbeing } from '../../core/database/tables/wellbeing_table';
-import { PlatformFeatures } from '../../core/enums/platform_features';
-import { defaultWellbeingModel } from '../../core/database/daos/default_models';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { Wellbeing } from '#core/database/tables/wellbeing_table';
+import { PlatformFeatures } from '#core/enums/platform_features';
+import { defaultWellbeingModel } from '#core/database/daos/default_models';
 import { actionsOf } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';

@@ -1,6 +1,6 @@
-import type { PlatformFeatures } from '../../core/enums/platform_features';
-import { errorText } from '../../core/utils/error_text';
-import { isRefusedByInvincibleMode } from '../../core/utils/invincible_mode_rule';
+import type { PlatformFeatures } from '#core/enums/platform_features';
+import { errorText } from '#core/utils/error_text';
+import { isRefusedByInvincibleMode } from '#core/utils/invincible_mode_rule';
 import type { EngineStore } from '../engine_store';
 import { actionDone, actionRefused, type ActionResult } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';
@@ -12,7 +12,7 @@ import {
   type LimitEditResult,
 } from './limit_edits';
 import { wellBeingProvider } from './well_being_provider';
-import { logger } from '../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('AddWebsitesFAB');
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Wellbeing } from '../../core/database/tables/wellbeing_table';
-import { PlatformFeatures } from '../../core/enums/platform_features';
-import { defaultWellbeingModel } from '../../core/database/daos/default_models';
+import type { Wellbeing } from '#core/database/tables/wellbeing_table';
+import { PlatformFeatures } from '#core/enums/platform_features';
+import { defaultWellbeingModel } from '#core/database/daos/default_models';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { wellBeingProvider } from './well_being_provider';
 

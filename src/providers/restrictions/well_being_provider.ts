@@ -1,8 +1,8 @@
-import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
-import type { Wellbeing } from '../../core/database/tables/wellbeing_table';
-import type { PlatformFeatures } from '../../core/enums/platform_features';
-import { defaultWellbeingModel } from '../../core/database/daos/default_models';
-import { StateNotifier } from '../../core/utils/state_notifier';
+import type { UniqueRecordsDao } from '#core/database/daos/unique_records_dao';
+import type { Wellbeing } from '#core/database/tables/wellbeing_table';
+import type { PlatformFeatures } from '#core/enums/platform_features';
+import { defaultWellbeingModel } from '#core/database/daos/default_models';
+import { StateNotifier } from '#core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 

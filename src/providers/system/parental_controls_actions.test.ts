@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { InvincibleCategory } from '../../core/utils/invincible_mode_rule';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { InvincibleCategory } from '#core/utils/invincible_mode_rule';
 import { actionsOf } from '../feature_actions';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { parentalControlsActions } from './parental_controls_actions';

@@ -1,9 +1,9 @@
-import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { TimeOfDay } from '../../core/extensions/ext_date_time';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { TimeOfDay } from '#core/extensions/ext_date_time';
 import {
   isInsideTodaysWindow,
   type InvincibleCategory,
-} from '../../core/utils/invincible_mode_rule';
+} from '#core/utils/invincible_mode_rule';
 import type { EngineStore } from '../engine_store';
 import {
   actionDone,

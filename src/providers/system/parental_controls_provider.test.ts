@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { defaultParentalControlsModel } from '../../core/database/daos/default_models';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { defaultParentalControlsModel } from '#core/database/daos/default_models';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { parentalControlsProvider } from './parental_controls_provider';
 

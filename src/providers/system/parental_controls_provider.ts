@@ -1,7 +1,7 @@
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import type { ParentalControls } from '../../core/database/tables/parental_controls_table';
-import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { defaultParentalControlsModel } from '../../core/database/daos/default_models';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { ParentalControls } from '#core/database/tables/parental_controls_table';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { defaultParentalControlsModel } from '#core/database/daos/default_models';
 import { RowNotifier } from '../row_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';

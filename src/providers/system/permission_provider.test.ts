@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HostPermission } from '../../testing/simulator';
-import { PermissionType } from '../../core/enums/permission_type';
-import { AppLifecycleState } from '../../platform/app_lifecycle';
+import type { HostPermission } from '#testing/simulator';
+import { PermissionType } from '#core/enums/permission_type';
+import { AppLifecycleState } from '#core/values/app_lifecycle';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { permissionProvider, type PermissionNotifier } from './permission_provider';
 

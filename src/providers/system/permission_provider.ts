@@ -1,12 +1,12 @@
-import { PermissionType } from '../../core/enums/permission_type';
-import { MethodChannelService } from '../../core/services/method_channel_service';
-import { StateNotifier } from '../../core/utils/state_notifier';
-import { PermissionsModel, type PermissionFlags } from '../../models/permissions_model';
+import { PermissionType } from '#core/enums/permission_type';
+import { MethodChannelService } from '#core/services/method_channel_service';
+import { StateNotifier } from '#core/utils/state_notifier';
+import { PermissionsModel, type PermissionFlags } from '#models/permissions_model';
 import {
   AppLifecycleState,
   type AppLifecycle,
   type AppLifecycleObserver,
-} from '../../platform/app_lifecycle';
+} from '#core/values/app_lifecycle';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import {
   allPermissions,

@@ -1,9 +1,9 @@
-import { PermissionType } from '../../core/enums/permission_type';
+import { PermissionType } from '#core/enums/permission_type';
 import type {
   MethodChannelService,
   PermissionQuery,
-} from '../../core/services/method_channel_service';
-import type { PermissionFlags } from '../../models/permissions_model';
+} from '#core/services/method_channel_service';
+import type { PermissionFlags } from '#models/permissions_model';
 
 /** The names of `MethodChannelService`'s permission operations. */
 type HostPermissionMethod = {

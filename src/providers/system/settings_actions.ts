@@ -1,5 +1,5 @@
-import type { AppThemeMode } from '../../core/enums/app_theme_mode';
-import type { DefaultHomeTab } from '../../core/enums/default_home_tab';
+import type { AppThemeMode } from '#core/enums/app_theme_mode';
+import type { DefaultHomeTab } from '#core/enums/default_home_tab';
 import type { EngineStore } from '../engine_store';
 import type { FeatureActions } from '../feature_actions';
 import { tolvaneSettingsProvider } from './tolvane_settings_provider';

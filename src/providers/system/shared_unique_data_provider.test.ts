@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultSharedUniqueDataModel } from '../../core/database/daos/default_models';
+import { defaultSharedUniqueDataModel } from '#core/database/daos/default_models';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { sharedUniqueDataProvider } from './shared_unique_data_provider';
 

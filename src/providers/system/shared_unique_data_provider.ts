@@ -1,7 +1,7 @@
-import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
-import type { SharedUniqueData } from '../../core/database/tables/shared_unique_data_table';
-import { defaultSharedUniqueDataModel } from '../../core/database/daos/default_models';
-import { StateNotifier } from '../../core/utils/state_notifier';
+import type { UniqueRecordsDao } from '#core/database/daos/unique_records_dao';
+import type { SharedUniqueData } from '#core/database/tables/shared_unique_data_table';
+import { defaultSharedUniqueDataModel } from '#core/database/daos/default_models';
+import { StateNotifier } from '#core/utils/state_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 

@@ -1,11 +1,11 @@
-import type { CrashLog } from '../../core/database/tables/crash_logs_table';
-import { FailedStartRecovery } from '../../core/services/failed_start_recovery';
-import { SoftRestart } from '../../core/services/soft_restart';
-import type { DeviceInfoModel } from '../../models/device_info_model';
-import { clipboard } from '../../platform/clipboard';
-import type { DatabaseFileTransfer } from '../../platform/database_file_transfer';
-import { filePicker, type FilePicker } from '../../platform/file_picker';
-import { currentPlatform } from '../../platform/platform';
+import type { CrashLog } from '#core/database/tables/crash_logs_table';
+import { FailedStartRecovery } from '#core/services/failed_start_recovery';
+import { SoftRestart } from '#core/services/soft_restart';
+import type { DeviceInfoModel } from '#models/device_info_model';
+import { clipboard } from '#platform/clipboard';
+import type { DatabaseFileTransfer } from '#platform/database_file_transfer';
+import { filePicker, type FilePicker } from '#platform/file_picker';
+import { currentPlatform } from '#platform/platform';
 import type { EngineStore } from '../engine_store';
 import type { FeatureActions } from '../feature_actions';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TolvaneSettings } from '../../core/database/tables/tolvane_settings_table';
-import { AppThemeMode } from '../../core/enums/app_theme_mode';
-import { defaultTolvaneSettingsModel } from '../../core/database/daos/default_models';
+import type { TolvaneSettings } from '#core/database/tables/tolvane_settings_table';
+import { AppThemeMode } from '#core/enums/app_theme_mode';
+import { defaultTolvaneSettingsModel } from '#core/database/daos/default_models';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { tolvaneSettingsProvider } from './tolvane_settings_provider';
 

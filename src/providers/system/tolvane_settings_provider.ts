@@ -1,10 +1,10 @@
-import type { UniqueRecordsDao } from '../../core/database/daos/unique_records_dao';
-import type { TolvaneSettings } from '../../core/database/tables/tolvane_settings_table';
-import type { AppThemeMode } from '../../core/enums/app_theme_mode';
-import type { DefaultHomeTab } from '../../core/enums/default_home_tab';
-import { ExtDateTime } from '../../core/extensions/ext_date_time';
-import { defaultTolvaneSettingsModel } from '../../core/database/daos/default_models';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { UniqueRecordsDao } from '#core/database/daos/unique_records_dao';
+import type { TolvaneSettings } from '#core/database/tables/tolvane_settings_table';
+import type { AppThemeMode } from '#core/enums/app_theme_mode';
+import type { DefaultHomeTab } from '#core/enums/default_home_tab';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { defaultTolvaneSettingsModel } from '#core/database/daos/default_models';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { RowNotifier } from '../row_notifier';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';

@@ -1,21 +1,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SimulatedHost, type SimulatedHostOptions } from '../../../simulator/simulated_host';
-import type { AppDatabase } from '../../core/database/app_database';
+import { SimulatedHost, type SimulatedHostOptions } from '#simulator/simulated_host';
+import type { AppDatabase } from '#core/database/app_database';
 import type {
   BinaryMessageHandler,
   BinaryMessenger,
-} from '../../core/services/channel/binary_messenger';
-import { InProcessMessenger } from '../../core/services/channel/in_process_messenger';
-import { StandardMethodCodec } from '../../core/services/channel/standard_method_codec';
-import { bindEngineServices } from '../../core/services/engine_services';
-import { ServicesBinding } from '../../core/services/services_binding';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
-import { NodeAppDirectories } from '../../platform/node/node_app_directories';
-import { installNodePlatform } from '../../platform/node/node_platform';
-import { resetPlatform } from '../../platform/platform';
+} from '#core/services/channel/binary_messenger';
+import { InProcessMessenger } from '#core/services/channel/in_process_messenger';
+import { StandardMethodCodec } from '#core/services/channel/standard_method_codec';
+import { bindEngineServices } from '#core/services/engine_services';
+import { ServicesBinding } from '#core/services/services_binding';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { AppLifecycleDispatcher } from '#platform/app_lifecycle_dispatcher';
+import { NodeAppDirectories } from '#platform/node/node_app_directories';
+import { installNodePlatform } from '#platform/node/node_platform';
+import { resetPlatform } from '#platform/platform';
 import { EngineStore } from '../engine_store';
 
 /** An interface engine of this process for provider tests. */

@@ -1,5 +1,5 @@
 import { atomFamily } from 'jotai-family';
-import { ExtDateTime } from '../../core/extensions/ext_date_time';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { futureProvider, type FutureProvider } from '../future_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 

@@ -1,13 +1,13 @@
-import type { SimulatedApp } from '../../testing/simulator';
-import { defaultSimulatedApps } from '../../testing/simulator';
-import type { AppDatabase } from '../../core/database/app_database';
-import { SharedUniqueData } from '../../core/database/tables/shared_unique_data_table';
-import { appUsage } from '../../core/database/testing/row_fixtures';
-import { UsageType } from '../../core/enums/usage_type';
-import { ExtDateTime, type DateRange } from '../../core/extensions/ext_date_time';
-import { AppInfo } from '../../models/app_info';
-import { UsageFilterModel } from '../../models/usage_filter_model';
-import { UsageModel } from '../../models/usage_model';
+import type { SimulatedApp } from '#testing/simulator';
+import { defaultSimulatedApps } from '#testing/simulator';
+import type { AppDatabase } from '#core/database/app_database';
+import { SharedUniqueData } from '#core/database/tables/shared_unique_data_table';
+import { appUsage } from '#core/database/testing/row_fixtures';
+import { UsageType } from '#core/enums/usage_type';
+import { ExtDateTime, type DateRange } from '#core/extensions/ext_date_time';
+import { AppInfo } from '#models/app_info';
+import { UsageFilterModel } from '#models/usage_filter_model';
+import { UsageModel } from '#models/usage_model';
 import { sharedUniqueDataProvider } from '../system/shared_unique_data_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { appsLaunchCountProvider } from './apps_launch_count_provider';
@@ -17,7 +17,7 @@ import { shortsScreenTimeProvider } from './shorts_screen_time_provider';
 import { todaysAppsUsageProvider } from './todays_apps_usage_provider';
 import { weeklyAppUsageProvider } from './weekly_app_usage_provider';
 import { weeklyDeviceUsageProvider } from './weekly_device_usage_provider';
-import { setLogLevel } from '../../core/utils/logger';
+import { setLogLevel } from '#core/utils/logger';
 
 // Wednesday 12 March 2025, 15:00 in Berlin.
 const wednesday = new Date(2025, 2, 12, 15, 0, 0);

@@ -1,12 +1,12 @@
 import { atomFamily } from 'jotai-family';
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
+import type { DynamicRecordsDao } from '#core/database/daos/dynamic_records_dao';
 import {
   ExtDateTime,
   generateEmptyWeekUsage,
   type DateRange,
-} from '../../core/extensions/ext_date_time';
-import { StateNotifier } from '../../core/utils/state_notifier';
-import type { UsageModel } from '../../models/usage_model';
+} from '#core/extensions/ext_date_time';
+import { StateNotifier } from '#core/utils/state_notifier';
+import type { UsageModel } from '#models/usage_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 import type { EngineContext } from '../engine_context';

@@ -1,21 +1,21 @@
 import { addDays } from 'date-fns';
 import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
-import type { DynamicRecordsDao } from '../../core/database/daos/dynamic_records_dao';
-import { AppUsageTableCompanion } from '../../core/database/tables/app_usage_table';
-import { Value } from '../../core/database/value';
+import type { DynamicRecordsDao } from '#core/database/daos/dynamic_records_dao';
+import { AppUsageTableCompanion } from '#core/database/tables/app_usage_table';
+import { Value } from '#core/database/value';
 import {
   ExtDateTime,
   generateEmptyWeekUsage,
   type DateRange,
-} from '../../core/extensions/ext_date_time';
-import { StateNotifier } from '../../core/utils/state_notifier';
-import { UsageModel } from '../../models/usage_model';
+} from '#core/extensions/ext_date_time';
+import { StateNotifier } from '#core/utils/state_notifier';
+import { UsageModel } from '#models/usage_model';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 import type { WeekUsageMap } from './weekly_app_usage_provider';
-import { logger } from '../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('WeeklyDeviceUsageNotifier');
 import type { EngineContext } from '../engine_context';

@@ -1,11 +1,11 @@
 import RestartAlt from '@mui/icons-material/RestartAlt';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { ItemPosition } from '../../core/enums/item_position';
-import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
-import type { Duration } from '../../core/utils/duration';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { ItemPosition } from './item_position';
+import { getBorderRadiusFromPosition } from './border_radius_from_position';
+import type { Duration } from '#core/utils/duration';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
 import { EdgeInsets } from './edge_insets';
 import { ExtDuration } from './ext_duration';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { animatedFlagsProvider } from '../../providers/system/animated_flags_provider';
+import { animatedFlagsProvider } from '#providers/system/animated_flags_provider';
 import { AnimateEffects } from '../transitions/animate_effects';
 import type { Effect } from '../transitions/default_effects';
 import { useEngine } from './provider_scope';

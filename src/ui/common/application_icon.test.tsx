@@ -2,8 +2,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../../config/themes/app_theme';
-import { AppInfo } from '../../models/app_info';
+import { AppTheme } from '../themes/app_theme';
+import { AppInfo } from '#models/app_info';
 import { ApplicationIcon } from './application_icon';
 import { SkeletonScope } from './skeleton/skeleton_scope';
 

@@ -2,7 +2,7 @@ import AndroidIcon from '@mui/icons-material/Android';
 import DeleteIcon from '@mui/icons-material/Delete';
 import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
 import { useTheme } from '@mui/material/styles';
-import type { AppInfo } from '../../models/app_info';
+import type { AppInfo } from '#models/app_info';
 import { SkeletonBone } from './skeleton/skeleton_bone';
 import { useSkeletonActive } from './skeleton/skeleton_scope';
 

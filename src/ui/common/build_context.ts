@@ -3,9 +3,9 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import type {
   AppLocalizations,
   AppLocalizationsContext,
-} from '../../l10n/generated/app_localizations';
-import type { Locale } from '../../l10n/locale';
-import type { EngineStore } from '../../providers/engine_store';
+} from '#l10n/generated/app_localizations';
+import type { Locale } from '#l10n/locale';
+import type { EngineStore } from '#providers/engine_store';
 import type { NavigatorController } from '../controllers/navigator_controller';
 import { NavigatorContext, RouteContext } from '../controllers/navigator_scope';
 import type { Route } from '../controllers/route';

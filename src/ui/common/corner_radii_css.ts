@@ -1,4 +1,4 @@
-import type { CornerRadii } from '../../core/utils/border_radius_from_position';
+import type { CornerRadii } from './border_radius_from_position';
 
 /** The CSS border radius of four corner radii. */
 export function cornerRadiiCss(radii: CornerRadii): string {

@@ -10,13 +10,13 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { AppConstants } from '../../config/constants';
-import { UsageType } from '../../core/enums/usage_type';
-import type { WeekUsage } from '../../core/extensions/ext_date_time';
-import { systemClock } from '../../core/utils/clock';
-import { Duration } from '../../core/utils/duration';
-import { ExtInt } from '../../core/extensions/ext_int';
-import type { UsageModel } from '../../models/usage_model';
+import { AppConstants } from '#config/constants';
+import { UsageType } from '#core/enums/usage_type';
+import type { WeekUsage } from '#core/extensions/ext_date_time';
+import { systemClock } from '#core/utils/clock';
+import { Duration } from '#core/utils/duration';
+import { ExtInt } from '#core/extensions/ext_int';
+import type { UsageModel } from '#models/usage_model';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { EdgeInsets, type Spacing } from './edge_insets';

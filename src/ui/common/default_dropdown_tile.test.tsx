@@ -2,9 +2,9 @@
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ItemPosition } from '../../core/enums/item_position';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { EngineStore } from '../../providers/engine_store';
+import { ItemPosition } from './item_position';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { EngineStore } from '#providers/engine_store';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { DefaultDropdownTile, type DefaultDropdownItem } from './default_dropdown_tile';

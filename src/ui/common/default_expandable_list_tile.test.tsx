@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ItemPosition } from '../../core/enums/item_position';
-import { AppTheme } from '../../config/themes/app_theme';
+import { ItemPosition } from './item_position';
+import { AppTheme } from '../themes/app_theme';
 import { renderInApp } from '../testing/test_app';
 import {
   DefaultExpandableListTile,

@@ -2,8 +2,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../config/themes/app_theme';
-import { Locale } from '../../l10n/locale';
+import { AppTheme } from '../themes/app_theme';
+import { Locale } from '#l10n/locale';
 import { DefaultRefreshIndicator } from './default_refresh_indicator';
 import { LocalizationsScope } from './localizations_scope';
 import { ScrollElementContext } from './scroll_element';

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
 import { ScrollElementContext } from './scroll_element';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../config/themes/app_theme';
+import { AppTheme } from '../themes/app_theme';
 import { renderInApp } from '../testing/test_app';
 import { DefaultSlideToRemove } from './default_slide_to_remove';
 

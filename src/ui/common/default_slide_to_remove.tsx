@@ -19,9 +19,9 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { ItemPosition } from '../../core/enums/item_position';
-import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { ItemPosition } from './item_position';
+import { getBorderRadiusFromPosition } from './border_radius_from_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { tabbableElements } from '../controllers/route_focus';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ItemPosition } from '../../core/enums/item_position';
-import { CrashLogService } from '../../core/services/crash_log_service';
+import { ItemPosition } from './item_position';
+import { CrashLogService } from '#core/services/crash_log_service';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { DeviceDndTile } from './device_dnd_tile';
 

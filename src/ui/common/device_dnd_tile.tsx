@@ -1,9 +1,9 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DoNotDisturbOnOutlinedIcon from '@mui/icons-material/DoNotDisturbOnOutlined';
-import type { ItemPosition } from '../../core/enums/item_position';
-import { notAwaited } from '../../core/utils/not_awaited';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { systemActions } from '../../providers/system/system_actions';
+import type { ItemPosition } from './item_position';
+import { notAwaited } from '#core/utils/not_awaited';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { systemActions } from '#providers/system/system_actions';
 import { useBuildContext } from './build_context';
 import { DefaultListTile } from './default_list_tile';
 import { useActions } from './provider_scope';

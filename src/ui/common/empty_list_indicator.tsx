@@ -1,7 +1,7 @@
 import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
 import SentimentVerySatisfiedRounded from '@mui/icons-material/SentimentVerySatisfiedRounded';
 import { useTheme } from '@mui/material/styles';
-import { withAlpha } from '../../config/themes/color_scheme';
+import { withAlpha } from '#config/themes/color_scheme';
 import { StyledText } from './styled_text';
 
 /** Stands in for an empty list: a large glyph (a glad one with `isHappy`) and a line of text. */

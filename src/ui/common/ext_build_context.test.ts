@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appDashboardUsageType } from '../../config/navigation/app_route_args';
-import { UsageType } from '../../core/enums/usage_type';
+import { appDashboardUsageType } from '#config/navigation/app_route_args';
+import { UsageType } from '#core/enums/usage_type';
 import { NavigatorController } from '../controllers/navigator_controller';
 import { PageRoute, pageTransitionDurationMs, type RouteBuilder } from '../controllers/page_route';
 import type { BuildContext } from './build_context';
 import { ExtBuildContext } from './ext_build_context';
 import { SnackAlertMessenger } from './snack_alert_messenger';
-import { setLogLevel } from '../../core/utils/logger';
+import { setLogLevel } from '#core/utils/logger';
 
 const { resolveParam } = ExtBuildContext;
 

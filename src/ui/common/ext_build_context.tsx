@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { RouteNames } from '../../config/navigation/route_names';
-import { errorText } from '../../core/utils/error_text';
+import { RouteNames } from '#config/navigation/route_names';
+import { errorText } from '#core/utils/error_text';
 import { NavigatorController } from '../controllers/navigator_controller';
 import type { BuildContext } from './build_context';
 import { paramText, readParam, type ParamType, type ParamValues } from './route_param';
-import { logger } from '../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('ExtBuildContext');
 

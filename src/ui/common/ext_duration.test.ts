@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../core/utils/duration';
+import { Duration } from '#core/utils/duration';
 import {
   lookupAppLocalizations,
   preloadAppLocalizations,
-} from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
+} from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
 import { ExtDuration } from './ext_duration';
 
 await preloadAppLocalizations([new Locale('de')]);

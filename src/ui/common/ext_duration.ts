@@ -1,8 +1,8 @@
-import { Duration } from '../../core/utils/duration';
+import { Duration } from '#core/utils/duration';
 import {
   AppLocalizations,
   type AppLocalizationsContext,
-} from '../../l10n/generated/app_localizations';
+} from '#l10n/generated/app_localizations';
 
 /** Display texts of durations, on whole units cut toward zero. */
 export const ExtDuration = {

@@ -1,4 +1,4 @@
-import { ExtNum as CoreExtNum } from '../../core/extensions/ext_num';
+import { ExtNum as CoreExtNum } from '#core/extensions/ext_num';
 import { layoutStyles } from './layout/layout_styles';
 
 /** Number helpers, with the spacing boxes of the interface. */

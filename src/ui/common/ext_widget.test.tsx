@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EngineStore } from '../../providers/engine_store';
-import { animatedFlagsProvider } from '../../providers/system/animated_flags_provider';
+import { EngineStore } from '#providers/engine_store';
+import { animatedFlagsProvider } from '#providers/system/animated_flags_provider';
 import { Curves } from '../transitions/curves';
 import type { Effect } from '../transitions/default_effects';
 import { ExtNum } from './ext_num';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { Duration } from '../../core/utils/duration';
+import { Duration } from '#core/utils/duration';
 import { FlipCountdownText } from './flip_countdown_text';
 
 const shown = (container: HTMLElement) =>

@@ -1,6 +1,6 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { CSSProperties } from 'react';
-import type { Duration } from '../../core/utils/duration';
+import type { Duration } from '#core/utils/duration';
 import { layoutStyles } from './layout/layout_styles';
 import { sp } from './text_scale';
 

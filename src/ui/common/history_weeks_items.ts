@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { AppLocalizations } from '#l10n/generated/app_localizations';
 import type { DefaultDropdownItem } from './default_dropdown_tile';
 
 /** The weeks of history offered (usage and notifications alike), in menu order. */

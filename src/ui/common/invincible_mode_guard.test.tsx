@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { parentalControlsProvider } from '../../providers/system/parental_controls_provider';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { parentalControlsProvider } from '#providers/system/parental_controls_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { allowsLimitEdit } from './invincible_mode_guard';
 

@@ -1,7 +1,7 @@
-import type { InvincibleCategory } from '../../core/utils/invincible_mode_rule';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { actionsOf } from '../../providers/feature_actions';
-import { invincibleModeActions, type LimitEdit } from '../../providers/restrictions/limit_edits';
+import type { InvincibleCategory } from '#core/utils/invincible_mode_rule';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { invincibleModeActions, type LimitEdit } from '#providers/restrictions/limit_edits';
 import type { BuildContext } from './build_context';
 import { ExtBuildContext } from './ext_build_context';
 

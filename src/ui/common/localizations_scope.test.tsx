@@ -5,8 +5,8 @@ import {
   isAppLocalizationsLoaded,
   loadAppLocalizations,
   lookupAppLocalizations,
-} from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
+} from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
 import { LocalizationsScope, useLocalizations } from './localizations_scope';
 
 afterEach(cleanup);

@@ -4,8 +4,8 @@ import {
   isAppLocalizationsLoaded,
   loadAppLocalizations,
   lookupAppLocalizations,
-} from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
+} from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
 
 /** Direction of the writing of a language. */
 export type TextDirection = 'ltr' | 'rtl';

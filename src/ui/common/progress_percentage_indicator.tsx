@@ -1,7 +1,7 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { useTheme } from '@mui/material/styles';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
 import { layoutStyles } from './layout/layout_styles';
 import { SkeletonBone } from './skeleton/skeleton_bone';

@@ -7,8 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { EngineStore } from '../../providers/engine_store';
-import { actionsOf, type FeatureActions } from '../../providers/feature_actions';
+import type { EngineStore } from '#providers/engine_store';
+import { actionsOf, type FeatureActions } from '#providers/feature_actions';
 
 /** The engine whose providers the elements below read. */
 export const EngineContext = createContext<EngineStore | null>(null);

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import type { CornerRadii } from '../../core/utils/border_radius_from_position';
+import type { CornerRadii } from './border_radius_from_position';
 import { alignmentStyle, type Alignment } from './alignment';
 import { circularRadii, cornerRadiiCss } from './corner_radii_css';
 import { EdgeInsets, type Spacing } from './edge_insets';

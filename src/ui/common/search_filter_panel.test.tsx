@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UsageType } from '../../core/enums/usage_type';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { UsageFilterModel } from '../../models/usage_filter_model';
-import { EngineStore } from '../../providers/engine_store';
+import { UsageType } from '#core/enums/usage_type';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { UsageFilterModel } from '#models/usage_filter_model';
+import { EngineStore } from '#providers/engine_store';
 import { renderInApp } from '../testing/test_app';
 import { DefaultSearchBar } from './default_search_bar';
 import { SearchFilterPanel } from './search_filter_panel';

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SessionType } from '../../core/enums/session_type';
+import { SessionType } from '#core/enums/session_type';
 import {
   lookupAppLocalizations,
   preloadAppLocalizations,
-} from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
+} from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
 import { sessionTypeLabels } from './session_type_labels';
 
 describe('sessionTypeLabels', () => {

@@ -1,8 +1,8 @@
-import { SessionType } from '../../core/enums/session_type';
+import { SessionType } from '#core/enums/session_type';
 import {
   AppLocalizations,
   type AppLocalizationsContext,
-} from '../../l10n/generated/app_localizations';
+} from '#l10n/generated/app_localizations';
 
 /** The label of every session type in the current language, in the enumeration's order. */
 export function sessionTypeLabels(context: AppLocalizationsContext): Map<SessionType, string> {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { focusModeProvider } from '../../providers/focus/focus_mode_provider';
+import { focusModeProvider } from '#providers/focus/focus_mode_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import type { RouteBuilder } from '../controllers/page_route';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { SliverActiveSessionAlert } from './sliver_active_session_alert';

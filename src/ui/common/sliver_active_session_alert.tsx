@@ -1,8 +1,8 @@
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Button from '@mui/material/Button';
-import { RouteNames } from '../../config/navigation/route_names';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { activeFocusSessionProvider } from '../../providers/focus/focus_mode_provider';
+import { RouteNames } from '#config/navigation/route_names';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { activeFocusSessionProvider } from '#providers/focus/focus_mode_provider';
 import { NavigatorController } from '../controllers/navigator_controller';
 import { useBuildContext } from './build_context';
 import { EdgeInsets } from './edge_insets';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { ItemPosition } from '../../core/enums/item_position';
+import { ItemPosition } from './item_position';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { TestScrollView } from '../testing/test_scroll_view';
 import { _resolvePosition, SliverDistractingAppsList } from './sliver_distracting_apps_list';

@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { ItemPosition } from '../../core/enums/item_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { UsageFilterModel } from '../../models/usage_filter_model';
-import { appsInfoProvider } from '../../providers/apps/apps_info_provider';
-import { filteredPackagesProvider } from '../../providers/usage/filtered_packages_provider';
+import { ItemPosition } from './item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { UsageFilterModel } from '#models/usage_filter_model';
+import { appsInfoProvider } from '#providers/apps/apps_info_provider';
+import { filteredPackagesProvider } from '#providers/usage/filtered_packages_provider';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { ApplicationIcon } from './application_icon';
 import { useBuildContext } from './build_context';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { AppTheme } from '../../config/themes/app_theme';
-import { ItemPosition } from '../../core/enums/item_position';
+import { AppTheme } from '../themes/app_theme';
+import { ItemPosition } from './item_position';
 import { scrollTestViewTo, TestScrollView } from '../testing/test_scroll_view';
 import {
   SliverImplicitlyAnimatedList,

@@ -10,8 +10,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ItemPosition } from '../../core/enums/item_position';
-import { Duration } from '../../core/utils/duration';
+import { ItemPosition } from './item_position';
+import { Duration } from '#core/utils/duration';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext, type BuildContext } from './build_context';
 import { SliverSection } from './layout/sliver_section';

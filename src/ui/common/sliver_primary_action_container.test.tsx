@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../config/themes/app_theme';
+import { AppTheme } from '../themes/app_theme';
 import { DefaultFabButton } from './default_fab_button';
 import { EmptyListIndicator } from './empty_list_indicator';
 import { SliverPrimaryActionContainer } from './sliver_primary_action_container';

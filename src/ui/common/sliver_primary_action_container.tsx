@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
-import type { CornerRadii } from '../../core/utils/border_radius_from_position';
+import type { CornerRadii } from './border_radius_from_position';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { circularRadii } from './corner_radii_css';
 import type { Spacing } from './edge_insets';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import { AppTheme } from '../../config/themes/app_theme';
+import { AppTheme } from '../themes/app_theme';
 import { SliverShimmerList } from './sliver_shimmer_list';
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { ExtNum } from '../../core/extensions/ext_num';
+import { ExtNum } from '#core/extensions/ext_num';
 import { DefaultListTile } from './default_list_tile';
 import { listItemPosition } from './sliver_implicitly_animated_list';
 import { SkeletonBone } from './skeleton/skeleton_bone';

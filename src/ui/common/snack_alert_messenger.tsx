@@ -1,5 +1,5 @@
 import { createContext, type ReactNode } from 'react';
-import { systemClock, type CancelTimer, type Clock } from '../../core/utils/clock';
+import { systemClock, type CancelTimer, type Clock } from '#core/utils/clock';
 
 /** One snack alert: a message with its glyph. */
 export interface SnackAlert {

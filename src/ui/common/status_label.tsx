@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { withOpacity } from '../../config/themes/color_scheme';
+import { withOpacity } from '#config/themes/color_scheme';
 import { EdgeInsets } from './edge_insets';
 import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';

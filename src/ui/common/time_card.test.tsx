@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { Duration } from '../../core/utils/duration';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { AppTheme } from '../../config/themes/app_theme';
-import { EngineStore } from '../../providers/engine_store';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { Duration } from '#core/utils/duration';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { AppTheme } from '../themes/app_theme';
+import { EngineStore } from '#providers/engine_store';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { ActivePeriodTileContent } from './active_period_tile_content';
 import { TimeCard } from './time_card';

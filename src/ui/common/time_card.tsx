@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
-import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { delay, systemClock } from '../../core/utils/clock';
-import { notAwaited } from '../../core/utils/not_awaited';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { delay, systemClock } from '#core/utils/clock';
+import { notAwaited } from '#core/utils/not_awaited';
 import {
   preloadCustomTimePicker,
   showCustomTimePickerDialog,

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../core/extensions/ext_date_time';
+import type { TimeOfDay } from '#core/extensions/ext_date_time';
 
 /** The two words of a time card: the clock reading large, the day period (if any) small. */
 export interface TimeCardWords {

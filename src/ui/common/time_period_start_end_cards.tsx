@@ -1,5 +1,5 @@
-import type { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from './build_context';
 import { layoutStyles } from './layout/layout_styles';
 import { TimeCard, type CanChange } from './time_card';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
-import { Duration } from '../../core/utils/duration';
+import { Duration } from '#core/utils/duration';
 import { TimeTextShort } from './time_text_short';
 
 describe('TimeTextShort', () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Duration } from '../../core/utils/duration';
+import type { Duration } from '#core/utils/duration';
 import { sp } from './text_scale';
 
 export interface TimeTextShortProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UsageType } from '../../core/enums/usage_type';
+import { UsageType } from '#core/enums/usage_type';
 import { generateSideLabels, rodHeight, sideLabels } from './default_bar_chart';
 import { progressLook } from './progress_percentage_indicator';
 import { changeWeek } from './sliver_usage_chart_panel';

@@ -2,20 +2,20 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants } from '../../config/constants';
-import { AppTheme } from '../../config/themes/app_theme';
-import { ItemPosition } from '../../core/enums/item_position';
-import { UsageType } from '../../core/enums/usage_type';
+import { AppConstants } from '#config/constants';
+import { AppTheme } from '../themes/app_theme';
+import { ItemPosition } from './item_position';
+import { UsageType } from '#core/enums/usage_type';
 import {
   ExtDateTime,
   generateEmptyWeekUsage,
   type WeekUsage,
-} from '../../core/extensions/ext_date_time';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
-import { UsageModel } from '../../models/usage_model';
-import { EngineStore } from '../../providers/engine_store';
+} from '#core/extensions/ext_date_time';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { preloadAppLocalizations } from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
+import { UsageModel } from '#models/usage_model';
+import { EngineStore } from '#providers/engine_store';
 import { renderInApp } from '../testing/test_app';
 import { DefaultBarChart, rodWidth } from './default_bar_chart';
 import { ProgressPercentageIndicator } from './progress_percentage_indicator';

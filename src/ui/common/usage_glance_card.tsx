@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { ItemPosition } from '../../core/enums/item_position';
-import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
+import { ItemPosition } from './item_position';
+import { getBorderRadiusFromPosition } from './border_radius_from_position';
 import { layoutStyles } from './layout/layout_styles';
 import { RoundedContainer } from './rounded_container';
 import { StyledText } from './styled_text';

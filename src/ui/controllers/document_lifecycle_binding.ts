@@ -1,6 +1,6 @@
-import { AppLifecycleState } from '../../platform/app_lifecycle';
-import type { AppLifecycleDispatcher } from '../../platform/app_lifecycle_dispatcher';
-import { logger } from '../../core/utils/logger';
+import { AppLifecycleState } from '#core/values/app_lifecycle';
+import type { AppLifecycleDispatcher } from '#platform/app_lifecycle_dispatcher';
+import { logger } from '#core/utils/logger';
 
 const log = logger('DocumentLifecycleBinding');
 

@@ -1,8 +1,8 @@
-import { systemClock, type CancelTimer, type Clock } from '../../core/utils/clock';
+import { systemClock, type CancelTimer, type Clock } from '#core/utils/clock';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, type RouteBuilder } from './page_route';
 import type { Route, RouteStatus } from './route';
-import { logger } from '../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('NavigatorController');
 

@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../config/themes/app_theme';
+import { AppTheme } from '../themes/app_theme';
 import { GlobalKey } from './global_key';
 import type { NavigatorController } from './navigator_controller';
 import { Navigator } from './navigator_view';

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
-import type { Clock } from '../../core/utils/clock';
+import type { Clock } from '#core/utils/clock';
 import { BrowserHistorySync, type HistoryPort } from './browser_history_sync';
 import type { GlobalKey } from './global_key';
 import { NavigatorController, type NavigatorEntry } from './navigator_controller';

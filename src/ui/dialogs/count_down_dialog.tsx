@@ -1,7 +1,7 @@
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { useEffect, useRef, useState } from 'react';
-import { systemClock } from '../../core/utils/clock';
-import { Duration } from '../../core/utils/duration';
+import { systemClock } from '#core/utils/clock';
+import { Duration } from '#core/utils/duration';
 import { useBuildContext } from '../common/build_context';
 import { Gap } from '../common/layout/gap';
 import { sp } from '../common/text_scale';

@@ -1,5 +1,5 @@
 import type { Locale as DateFnsLocale } from 'date-fns';
-import type { Locale } from '../../l10n/locale';
+import type { Locale } from '#l10n/locale';
 
 // The catalogue's languages other than English (the pickers' own default). Each is its own
 // small chunk, fetched with the time picker.

@@ -2,7 +2,7 @@ import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { sp } from '../common/text_scale';
 import { useFontScale } from '../common/use_font_scale';

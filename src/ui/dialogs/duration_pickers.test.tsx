@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { BuildContext } from '../common/build_context';
-import { AppInfo } from '../../models/app_info';
+import { AppInfo } from '#models/app_info';
 import {
   showAppTimerPicker,
   showFocusTimerPicker,

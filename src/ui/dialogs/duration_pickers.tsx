@@ -1,8 +1,8 @@
 import SlowMotionVideoRounded from '@mui/icons-material/SlowMotionVideoRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import type { AppInfo } from '../../models/app_info';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import type { AppInfo } from '#models/app_info';
 import { ApplicationIcon } from '../common/application_icon';
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { systemClock } from '../../core/utils/clock';
+import { systemClock } from '#core/utils/clock';
 import { useBuildContext } from '../common/build_context';
 import { kBaseDurationMs } from '../transitions/curves';
 import { closeRoute } from './close_route';

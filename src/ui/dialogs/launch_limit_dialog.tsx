@@ -5,7 +5,7 @@ import RocketLaunchOutlinedIcon from '@mui/icons-material/RocketLaunchOutlined';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { Gap } from '../common/layout/gap';
 import { TonalIconButton } from '../common/tonal_icon_button';

@@ -1,6 +1,6 @@
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import * as packs from '@mui/x-date-pickers/locales';
-import type { Locale } from '../../l10n/locale';
+import type { Locale } from '#l10n/locale';
 
 type Pack = (typeof packs)['enUS'];
 

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { withOpacity } from '../../config/themes/color_scheme';
+import { withOpacity } from '#config/themes/color_scheme';
 
 /** The colours of a modal bottom sheet in the current theme. */
 export function sheetColors(theme: Theme): {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { EngineStore } from '../../providers/engine_store';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { EngineStore } from '#providers/engine_store';
 import { answerOf, openDialog } from '../testing/open_dialog';
 import { showAppLaunchLimitDialog } from './show_app_launch_limit_dialog';
 import { renderOnNavigator } from '../testing/navigator_harness';

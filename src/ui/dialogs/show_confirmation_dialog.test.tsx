@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
+import { preloadAppLocalizations } from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { showConfirmationDialog } from './show_confirmation_dialog';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import type { BuildContext } from '../common/build_context';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { ConfirmationDialog } from './confirmation_dialog';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Duration } from '../../core/utils/duration';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { EngineStore } from '../../providers/engine_store';
+import { Duration } from '#core/utils/duration';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { EngineStore } from '#providers/engine_store';
 import type { NavigatorController } from '../controllers/navigator_controller';
 import { answerOf, openDialog } from '../testing/open_dialog';
 import { showCountDownDialog } from './show_count_down_dialog';

@@ -1,4 +1,4 @@
-import type { Duration } from '../../core/utils/duration';
+import type { Duration } from '#core/utils/duration';
 import type { BuildContext } from '../common/build_context';
 import { HeroPageRoute } from '../transitions/hero_page_route';
 import { CountDownDialog } from './count_down_dialog';

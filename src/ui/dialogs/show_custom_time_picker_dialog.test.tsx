@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { preloadAppLocalizations } from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { preloadAppLocalizations } from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { showCustomTimePickerDialog } from './show_custom_time_picker_dialog';
 

@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';

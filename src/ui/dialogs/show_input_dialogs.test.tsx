@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { FakeClock } from '../../core/utils/testing/fake_clock';
-import { EngineStore } from '../../providers/engine_store';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { EngineStore } from '#providers/engine_store';
 import type { BuildContext } from '../common/build_context';
 import { inputFocusDelayMs } from './input_field_dialog';
 import {

@@ -8,7 +8,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import type { BuildContext } from '../common/build_context';
 import { deferredModule } from '../common/deferred_module';
 import { HeroPageRoute } from '../transitions/hero_page_route';

@@ -1,4 +1,4 @@
-import type { PermissionFlags } from '../../models/permissions_model';
+import type { PermissionFlags } from '#models/permissions_model';
 
 /** Usage access, display over other apps, exact alarms and notifications: all granted. */
 export function haveEssentialPermissions(flags: PermissionFlags): boolean {

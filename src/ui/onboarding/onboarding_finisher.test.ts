@@ -1,10 +1,10 @@
-import { AppLifecycleState } from '../../platform/app_lifecycle';
-import { permissionProvider } from '../../providers/system/permission_provider';
-import { tolvaneSettingsProvider } from '../../providers/system/tolvane_settings_provider';
+import { AppLifecycleState } from '#core/values/app_lifecycle';
+import { permissionProvider } from '#providers/system/permission_provider';
+import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { OnboardingFinisher } from './onboarding_finisher';
 
 describe('OnboardingFinisher', () => {

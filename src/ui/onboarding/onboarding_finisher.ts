@@ -1,8 +1,8 @@
-import type { CancelTimer, Clock } from '../../core/utils/clock';
-import type { EngineStore } from '../../providers/engine_store';
-import { permissionProvider } from '../../providers/system/permission_provider';
-import { actionsOf } from '../../providers/feature_actions';
-import { settingsActions } from '../../providers/system/settings_actions';
+import type { CancelTimer, Clock } from '#core/utils/clock';
+import type { EngineStore } from '#providers/engine_store';
+import { permissionProvider } from '#providers/system/permission_provider';
+import { actionsOf } from '#providers/feature_actions';
+import { settingsActions } from '#providers/system/settings_actions';
 import { haveEssentialPermissions } from './essential_permissions';
 
 /** The pause between marking onboarding done and leaving it. */

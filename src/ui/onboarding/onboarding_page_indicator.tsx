@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { lerpColor } from '../common/shell/lerp_color';
 import type { PagePosition } from './page_position';

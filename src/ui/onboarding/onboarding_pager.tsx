@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { animate } from 'motion';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import type { PagePosition } from './page_position';

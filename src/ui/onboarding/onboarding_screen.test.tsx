@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { NavigationService } from '../../config/navigation/navigation_service';
-import { AppLifecycleState } from '../../platform/app_lifecycle';
-import { permissionProvider } from '../../providers/system/permission_provider';
-import { tolvaneSettingsProvider } from '../../providers/system/tolvane_settings_provider';
+import { NavigationService } from '#config/navigation/navigation_service';
+import { AppLifecycleState } from '#core/values/app_lifecycle';
+import { permissionProvider } from '#providers/system/permission_provider';
+import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
   type ProviderTestEngineOptions,
-} from '../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { SystemNavigator } from '../controllers/system_navigator';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { OnboardingScreen } from './onboarding_screen';

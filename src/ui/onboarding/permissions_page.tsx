@@ -1,5 +1,5 @@
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { systemActions } from '../../providers/system/system_actions';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { systemActions } from '#providers/system/system_actions';
 import { useBuildContext } from '../common/build_context';
 import { Gap } from '../common/layout/gap';
 import { useActions } from '../common/provider_scope';

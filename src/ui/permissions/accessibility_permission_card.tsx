@@ -1,8 +1,8 @@
 import AccessibilityNewOutlinedIcon from '@mui/icons-material/AccessibilityNewOutlined';
 import Button from '@mui/material/Button';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { permissionProvider } from '../../providers/system/permission_provider';
-import { systemActions } from '../../providers/system/system_actions';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { permissionProvider } from '#providers/system/permission_provider';
+import { systemActions } from '#providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { EdgeInsets } from '../common/edge_insets';
 import { SliverPrimaryActionContainer } from '../common/sliver_primary_action_container';

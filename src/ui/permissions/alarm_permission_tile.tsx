@@ -1,6 +1,6 @@
-import { ItemPosition } from '../../core/enums/item_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { permissionProvider } from '../../providers/system/permission_provider';
+import { ItemPosition } from '../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { permissionProvider } from '#providers/system/permission_provider';
 import { useBuildContext } from '../common/build_context';
 import { useSelect } from '../common/provider_scope';
 import { PermissionSheets } from './permission_sheets';

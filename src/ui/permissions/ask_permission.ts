@@ -1,9 +1,9 @@
 import type { BuildContext } from '../common/build_context';
-import { actionsOf } from '../../providers/feature_actions';
+import { actionsOf } from '#providers/feature_actions';
 import {
   permissionActions,
   type PermissionActions,
-} from '../../providers/system/permission_actions';
+} from '#providers/system/permission_actions';
 
 /**
  * Runs one ask operation of the permissions without waiting; a failure of the host call

@@ -1,8 +1,8 @@
 import AlarmOnIcon from '@mui/icons-material/AlarmOn';
-import { ItemPosition } from '../../core/enums/item_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { permissionProvider } from '../../providers/system/permission_provider';
-import { systemActions } from '../../providers/system/system_actions';
+import { ItemPosition } from '../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { permissionProvider } from '#providers/system/permission_provider';
+import { systemActions } from '#providers/system/system_actions';
 import { useBuildContext } from '../common/build_context';
 import { ExtBuildContext } from '../common/ext_build_context';
 import { useActions, useSelect } from '../common/provider_scope';

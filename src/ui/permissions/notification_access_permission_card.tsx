@@ -1,9 +1,9 @@
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import Button from '@mui/material/Button';
-import { ItemPosition } from '../../core/enums/item_position';
-import { getBorderRadiusFromPosition } from '../../core/utils/border_radius_from_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { permissionProvider } from '../../providers/system/permission_provider';
+import { ItemPosition } from '../common/item_position';
+import { getBorderRadiusFromPosition } from '../common/border_radius_from_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { permissionProvider } from '#providers/system/permission_provider';
 import { useBuildContext } from '../common/build_context';
 import { EdgeInsets } from '../common/edge_insets';
 import { SliverPrimaryActionContainer } from '../common/sliver_primary_action_container';

@@ -1,7 +1,7 @@
 import AppShortcutIcon from '@mui/icons-material/AppShortcut';
 import { useTheme } from '@mui/material/styles';
-import { ItemPosition } from '../../core/enums/item_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { ItemPosition } from '../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { DefaultListTile } from '../common/default_list_tile';
 import { EdgeInsets } from '../common/edge_insets';

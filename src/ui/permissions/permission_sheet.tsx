@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { green } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { Gap } from '../common/layout/gap';
 import { layoutStyles } from '../common/layout/layout_styles';

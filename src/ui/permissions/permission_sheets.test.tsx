@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { permissionProvider } from '../../providers/system/permission_provider';
+import { permissionProvider } from '#providers/system/permission_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../providers/testing/provider_test_engine';
-import type { HostPermission } from '../../testing/simulator';
+} from '#providers/testing/provider_test_engine';
+import type { HostPermission } from '#testing/simulator';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { AccessibilityPermissionCard } from './accessibility_permission_card';
 import { NotificationAccessPermissionCard } from './notification_access_permission_card';
@@ -139,7 +139,7 @@ describe('permission cards', () => {
     await advance();
     expect(asked()).toEqual(['getAndAskNotificationAccessPermission']);
     t.host.answerPermissionRequest('notificationAccess', true);
-    const { AppLifecycleState } = await import('../../platform/app_lifecycle');
+    const { AppLifecycleState } = await import('#core/values/app_lifecycle');
     act(() => t.lifecycle.handleAppLifecycleStateChanged(AppLifecycleState.resumed));
     await advance();
     await vi.waitFor(() => expect(cardsShown()).toEqual([true, false]));

@@ -7,12 +7,12 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import QueryStatsIcon from '@mui/icons-material/QueryStats';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { AppLocalizations as Catalogue } from '../../l10n/generated/app_localizations';
+import type { AppLocalizations } from '#l10n/generated/app_localizations';
+import { AppLocalizations as Catalogue } from '#l10n/generated/app_localizations';
 import {
   permissionOfSheet,
   type PermissionSheetKind,
-} from '../../providers/system/permission_table';
+} from '#providers/system/permission_table';
 import type { BuildContext } from '../common/build_context';
 import { closeRoute } from '../dialogs/close_route';
 import { showModalBottomSheet } from '../dialogs/show_modal_bottom_sheet';

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import type { ItemPosition } from '../../core/enums/item_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import type { ItemPosition } from '../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../common/build_context';
 import { DefaultListTile } from '../common/default_list_tile';
 

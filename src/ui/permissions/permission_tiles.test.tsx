@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { TimeOfDayAdapter } from '../../core/database/adapters/time_of_day_adapter';
-import { ItemPosition } from '../../core/enums/item_position';
-import { AppLifecycleState } from '../../platform/app_lifecycle';
-import { parentalControlsProvider } from '../../providers/system/parental_controls_provider';
-import { permissionProvider } from '../../providers/system/permission_provider';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { ItemPosition } from '../common/item_position';
+import { AppLifecycleState } from '#core/values/app_lifecycle';
+import { parentalControlsProvider } from '#providers/system/parental_controls_provider';
+import { permissionProvider } from '#providers/system/permission_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
   type ProviderTestEngineOptions,
-} from '../../providers/testing/provider_test_engine';
-import type { HostPermission } from '../../testing/simulator';
+} from '#providers/testing/provider_test_engine';
+import type { HostPermission } from '#testing/simulator';
 import { renderOnNavigator } from '../testing/navigator_harness';
 import { AdminPermissionTile } from './admin_permission_tile';
 import { AlarmPermissionTile } from './alarm_permission_tile';

@@ -1,7 +1,7 @@
 import BatteryChargingFullIcon from '@mui/icons-material/BatteryChargingFull';
-import { ItemPosition } from '../../core/enums/item_position';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { permissionProvider } from '../../providers/system/permission_provider';
+import { ItemPosition } from '../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { permissionProvider } from '#providers/system/permission_provider';
 import { useBuildContext } from '../common/build_context';
 import { DefaultListTile } from '../common/default_list_tile';
 import { useSelect } from '../common/provider_scope';

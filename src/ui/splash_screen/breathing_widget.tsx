@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { motion } from 'motion/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { withAlpha } from '../../config/themes/color_scheme';
+import { withAlpha } from '#config/themes/color_scheme';
 import type { Curve } from '../transitions/curves';
 
 export interface BreathingWidgetProps {

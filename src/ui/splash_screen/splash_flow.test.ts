@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   defaultParentalControlsModel,
   defaultTolvaneSettingsModel,
-} from '../../core/database/daos/default_models';
-import { PermissionsModel } from '../../models/permissions_model';
+} from '#core/database/daos/default_models';
+import { PermissionsModel } from '#models/permissions_model';
 import { SplashFlow, splashWaitMs, type SplashFlowPorts } from './splash_flow';
 
 interface Script {

@@ -1,6 +1,6 @@
-import type { ParentalControls } from '../../core/database/tables/parental_controls_table';
-import type { TolvaneSettings } from '../../core/database/tables/tolvane_settings_table';
-import type { PermissionsModel } from '../../models/permissions_model';
+import type { ParentalControls } from '#core/database/tables/parental_controls_table';
+import type { TolvaneSettings } from '#core/database/tables/tolvane_settings_table';
+import type { PermissionsModel } from '#models/permissions_model';
 
 /** What the splash screen's checks found; all false until they have run. */
 export interface SplashFlags {

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SimulatedDeviceAuthentication } from '../../testing/simulator';
-import type { AppDatabase } from '../../core/database/app_database';
+import { SimulatedDeviceAuthentication } from '#testing/simulator';
+import type { AppDatabase } from '#core/database/app_database';
 import {
   defaultParentalControlsModel,
   defaultTolvaneSettingsModel,
-} from '../../core/database/daos/default_models';
-import { changeLogsDelayMs } from '../../config/navigation/navigation_service';
-import { lookupAppLocalizations } from '../../l10n/generated/app_localizations';
-import { Locale } from '../../l10n/locale';
+} from '#core/database/daos/default_models';
+import { changeLogsDelayMs } from '#config/navigation/navigation_service';
+import { lookupAppLocalizations } from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
 import { startAppHarness, type AppHarness } from '../testing/app_test_harness';
 
 let app: AppHarness;

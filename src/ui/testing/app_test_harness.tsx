@@ -1,16 +1,16 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { SimulatedDeviceAuthentication } from '../../../simulator/simulated_device_authentication';
-import { AppLinkStream, type AppLinkSource } from '../../config/navigation/app_link_source';
-import { NavigationService } from '../../config/navigation/navigation_service';
-import type { DynamicColorSource } from '../../config/themes/dynamic_color_source';
-import { setDeviceAuthentication } from '../../platform/device_authentication';
+import { SimulatedDeviceAuthentication } from '#simulator/simulated_device_authentication';
+import { AppLinkStream, type AppLinkSource } from '#config/navigation/app_link_source';
+import { NavigationService } from '#config/navigation/navigation_service';
+import type { DynamicColorSource } from '#config/themes/dynamic_color_source';
+import { setDeviceAuthentication } from '#platform/device_authentication';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
   type ProviderTestEngineOptions,
-} from '../../providers/testing/provider_test_engine';
-import { TolvaneApp } from '../../tolvane_app';
+} from '#providers/testing/provider_test_engine';
+import { TolvaneApp } from '#app/tolvane_app';
 import type { NavigatorController } from '../controllers/navigator_controller';
 import { ProviderScope } from '../common/provider_scope';
 

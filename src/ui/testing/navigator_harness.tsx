@@ -5,7 +5,7 @@ import { GlobalKey } from '../controllers/global_key';
 import type { NavigatorController } from '../controllers/navigator_controller';
 import { Navigator } from '../controllers/navigator_view';
 import type { RouteBuilder } from '../controllers/page_route';
-import { EngineStore } from '../../providers/engine_store';
+import { EngineStore } from '#providers/engine_store';
 import { renderInApp, type TestAppOptions } from './test_app';
 
 /** A page that hands its build context to the test. */

@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { AppTheme } from '../../config/themes/app_theme';
-import { Locale } from '../../l10n/locale';
-import { EngineStore } from '../../providers/engine_store';
+import { AppTheme } from '../themes/app_theme';
+import { Locale } from '#l10n/locale';
+import { EngineStore } from '#providers/engine_store';
 import { FailedPushSnack } from '../common/failed_push_snack';
 import { LocalizationsScope } from '../common/localizations_scope';
 import { ProviderScope } from '../common/provider_scope';

@@ -1,6 +1,6 @@
 import { motion } from 'motion/react';
 import type { CSSProperties } from 'react';
-import { AppLocalizations } from '../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { NavigatorController } from '../controllers/navigator_controller';
 import type { RouteBuilder } from '../controllers/page_route';

@@ -6,12 +6,12 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { AppTheme } from '../../../src/config/themes/app_theme';
-import { AppInfo } from '../../../src/models/app_info';
-import { ApplicationIcon } from '../../../src/ui/common/application_icon';
-import { DefaultListTile } from '../../../src/ui/common/default_list_tile';
-import { ScrollElementContext } from '../../../src/ui/common/scroll_element';
-import { SliverImplicitlyAnimatedList } from '../../../src/ui/common/sliver_implicitly_animated_list';
+import { AppTheme } from '#ui/themes/app_theme';
+import { AppInfo } from '#models/app_info';
+import { ApplicationIcon } from '#ui/common/application_icon';
+import { DefaultListTile } from '#ui/common/default_list_tile';
+import { ScrollElementContext } from '#ui/common/scroll_element';
+import { SliverImplicitlyAnimatedList } from '#ui/common/sliver_implicitly_animated_list';
 
 export interface ListBench {
   /** Draws a list of `rows` apps; resolves with the milliseconds to the frame showing it. */

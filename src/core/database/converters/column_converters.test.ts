@@ -1,5 +1,5 @@
 import { PlatformFeatures } from '../../enums/platform_features';
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import { BoolListConverter } from './bool_list_converter';
 import { EnumListConverter } from './enum_list_converter';
 import { NotificationScheduleListConverter } from './notification_schedule_list_converter';

@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import type { TypeConverter } from './type_converter';
 
 /** A time of day as minutes since midnight in an INTEGER column. */

@@ -9,7 +9,7 @@ import {
   defaultTolvaneSettingsModel,
   defaultWellbeingModel,
 } from './default_models';
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import type { DataRow } from '../data_row';
 import { neverDateTime } from '../stored_date_time';
 import { openTestDatabase, type TestDatabase } from '../testing/test_database';

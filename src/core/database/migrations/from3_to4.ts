@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import type { SqlRow } from '../query_executor';
 import type { Schema4 } from '../schemas/schema4';
 import {

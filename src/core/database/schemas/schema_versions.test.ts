@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { AppDatabase } from '../app_database';
-import { InProcessExecutor } from '../../../platform/node/in_process_executor';
+import { InProcessExecutor } from '#platform/node/in_process_executor';
 import type { WriterSession } from '../query_executor';
 import { neverDateTime, toStoredSeconds } from '../stored_date_time';
 import {

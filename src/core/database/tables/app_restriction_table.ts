@@ -1,5 +1,5 @@
 import { ReminderType } from '../../enums/reminder_type';
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import { Column, columnList, type FieldsOf } from '../column';
 import { DataRow } from '../data_row';
 import { TableInfo } from '../table_info';

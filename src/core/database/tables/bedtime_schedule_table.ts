@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import { Column, columnList, type FieldsOf } from '../column';
 import { BoolListConverter } from '../converters/bool_list_converter';
 import { StringListConverter } from '../converters/string_list_converter';

@@ -1,4 +1,4 @@
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import { Column, columnList, type FieldsOf } from '../column';
 import { DataRow } from '../data_row';
 import { TableCompanion, type CompanionFields } from '../table_companion';

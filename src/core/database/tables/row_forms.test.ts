@@ -1,4 +1,4 @@
-import { NotificationSchedule } from '../../../models/notification_schedule';
+import { NotificationSchedule } from '#models/notification_schedule';
 import { AppThemeMode } from '../../enums/app_theme_mode';
 import { DefaultHomeTab } from '../../enums/default_home_tab';
 import { PlatformFeatures } from '../../enums/platform_features';
@@ -6,7 +6,7 @@ import { RecapType } from '../../enums/recap_type';
 import { ReminderType } from '../../enums/reminder_type';
 import { SessionState } from '../../enums/session_state';
 import { SessionType } from '../../enums/session_type';
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import { neverDateTime } from '../stored_date_time';
 import { Value } from '../value';
 import { AppRestriction } from './app_restriction_table';

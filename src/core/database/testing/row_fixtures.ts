@@ -1,7 +1,7 @@
 import { ReminderType } from '../../enums/reminder_type';
 import { SessionState } from '../../enums/session_state';
 import { SessionType } from '../../enums/session_type';
-import { TimeOfDayAdapter } from '../adapters/time_of_day_adapter';
+import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import type { NewRestrictionGroup } from '../daos/dynamic_records_dao';
 import { AppRestriction } from '../tables/app_restriction_table';
 import { AppUsageTableCompanion } from '../tables/app_usage_table';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { InProcessExecutor } from '../../../platform/node/in_process_executor';
+import { InProcessExecutor } from '#platform/node/in_process_executor';
 import { AppDatabase } from '../app_database';
 
 export { currentTableNames } from '../current_table_names';

@@ -1,4 +1,4 @@
-import { SimulatedHost } from '../../../testing/simulator';
+import { SimulatedHost } from '#testing/simulator';
 import type { BinaryMessenger } from './binary_messenger';
 import { ContractChannel } from './contract_channel';
 import {

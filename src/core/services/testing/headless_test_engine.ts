@@ -1,13 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SimulatedHost, type SimulatedHostOptions } from '../../../../simulator/simulated_host';
+import { SimulatedHost, type SimulatedHostOptions } from '#simulator/simulated_host';
 import type { AppDatabase } from '../../database/app_database';
 import { openDatabaseAt } from '../../database/testing/test_database';
 import { FakeClock } from '../../utils/testing/fake_clock';
-import { NodeAppDirectories } from '../../../platform/node/node_app_directories';
-import { installNodePlatform } from '../../../platform/node/node_platform';
-import { resetPlatform } from '../../../platform/platform';
+import { NodeAppDirectories } from '#platform/node/node_app_directories';
+import { installNodePlatform } from '#platform/node/node_platform';
+import { resetPlatform } from '#platform/platform';
 import type { BinaryMessenger } from '../channel/binary_messenger';
 import { InProcessMessenger } from '../channel/in_process_messenger';
 import { bindEngineServices } from '../engine_services';

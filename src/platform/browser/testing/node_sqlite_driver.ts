@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RunResult, SqlValue } from '../../../core/database/query_executor';
-import { UNICODE_LOWER_FUNCTION } from '../../../core/database/query_executor';
+import type { RunResult, SqlValue } from '#core/database/query_executor';
+import { UNICODE_LOWER_FUNCTION } from '#core/database/query_executor';
 import { unicodeLower } from '../../node/node_sqlite_connection';
 import type { PackedRows } from '../database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from '../sqlite_driver';

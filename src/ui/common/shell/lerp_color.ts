@@ -1,4 +1,4 @@
-import { argbFromHex, hexFromArgb } from '../../../config/themes/color_scheme';
+import { argbFromHex, hexFromArgb } from '#config/themes/color_scheme';
 
 /** The colour at `t` (0 .. 1) on the straight line from `from` to `to`, both "#rrggbb". */
 export function lerpColor(from: string, to: string, t: number): string {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { AppTheme } from '../../../config/themes/app_theme';
+import { AppTheme } from '../../themes/app_theme';
 import { GlobalKey } from '../../controllers/global_key';
 import type { NavigatorController } from '../../controllers/navigator_controller';
 import { Navigator } from '../../controllers/navigator_view';

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../build_context';
 import { layoutStyles } from '../layout/layout_styles';
 import { AppBarTitle } from './app_bar_title';

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderInApp } from '../../testing/test_app';
 import { SliverAppVersionInfo } from './sliver_app_version_info';
 

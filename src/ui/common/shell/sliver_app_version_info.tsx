@@ -1,4 +1,4 @@
-import { systemActions } from '../../../providers/system/system_actions';
+import { systemActions } from '#providers/system/system_actions';
 import { useActions } from '../provider_scope';
 import { StyledText } from '../styled_text';
 

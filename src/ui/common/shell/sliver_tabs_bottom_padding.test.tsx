@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderInApp } from '../../testing/test_app';
 import { footerLinks } from './footer_links';
 import { SliverTabsBottomPadding } from './sliver_tabs_bottom_padding';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import { AppTheme } from '../../../config/themes/app_theme';
+import { AppTheme } from '../../themes/app_theme';
 import Button from '@mui/material/Button';
 import { StyledText } from '../styled_text';
 import { SkeletonScope, useSkeletonActive } from './skeleton_scope';

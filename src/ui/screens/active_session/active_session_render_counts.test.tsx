@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import type { AppDatabase } from '../../../core/database/app_database';
-import { defaultTolvaneSettingsModel } from '../../../core/database/daos/default_models';
-import { focusModeProvider } from '../../../providers/focus/focus_mode_provider';
+import type { AppDatabase } from '#core/database/app_database';
+import { defaultTolvaneSettingsModel } from '#core/database/daos/default_models';
+import { focusModeProvider } from '#providers/focus/focus_mode_provider';
 import { startAppHarness, type AppHarness } from '../../testing/app_test_harness';
 
 // How often each part of the session page (and the focus tab beneath it) is drawn: the

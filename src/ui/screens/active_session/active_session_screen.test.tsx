@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SessionState } from '../../../core/enums/session_state';
-import { SessionType } from '../../../core/enums/session_type';
-import { focusModeProvider } from '../../../providers/focus/focus_mode_provider';
+import { SessionState } from '#core/enums/session_state';
+import { SessionType } from '#core/enums/session_type';
+import { focusModeProvider } from '#providers/focus/focus_mode_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import type { RouteBuilder } from '../../controllers/page_route';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { ActiveSessionScreen } from './active_session_screen';

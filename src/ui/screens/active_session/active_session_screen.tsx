@@ -5,18 +5,18 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { HeroTags } from '../../../config/hero_tags';
-import type { FocusSession } from '../../../core/database/tables/focus_sessions_table';
-import { delay } from '../../../core/utils/clock';
-import { Duration } from '../../../core/utils/duration';
-import { notAwaited } from '../../../core/utils/not_awaited';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { focusActions } from '../../../providers/focus/focus_actions';
+import { HeroTags } from '#config/hero_tags';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { delay } from '#core/utils/clock';
+import { Duration } from '#core/utils/duration';
+import { notAwaited } from '#core/utils/not_awaited';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { focusActions } from '#providers/focus/focus_actions';
 import {
   activeFocusSessionProvider,
   focusElapsedTimeSecProvider,
   focusProfileProvider,
-} from '../../../providers/focus/focus_mode_provider';
+} from '#providers/focus/focus_mode_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
 import { ExtBuildContext } from '../../common/ext_build_context';

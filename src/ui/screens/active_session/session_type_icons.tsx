@@ -22,7 +22,7 @@ import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { createElement, type ComponentType } from 'react';
-import { SessionType } from '../../../core/enums/session_type';
+import { SessionType } from '#core/enums/session_type';
 
 type Icon = ComponentType<SvgIconProps>;
 

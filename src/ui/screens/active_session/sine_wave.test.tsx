@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
-import { FakeClock } from '../../../core/utils/testing/fake_clock';
-import { EngineStore } from '../../../providers/engine_store';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { EngineStore } from '#providers/engine_store';
 import { renderInApp } from '../../testing/test_app';
 import { kWaveTickMs, SineWave } from './sine_wave';
 

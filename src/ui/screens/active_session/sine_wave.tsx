@@ -1,6 +1,6 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useContext, useEffect, useId, useRef, useState } from 'react';
-import { systemClock } from '../../../core/utils/clock';
+import { systemClock } from '#core/utils/clock';
 import { layoutStyles } from '../../common/layout/layout_styles';
 import { EngineContext } from '../../common/provider_scope';
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { EngineStore } from '../../../providers/engine_store';
+import { EngineStore } from '#providers/engine_store';
 import { renderInApp } from '../../testing/test_app';
 import { sectorPath, TimerProgressClock } from './timer_progress_clock';
 

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { defaultSimulatedApps } from '../../../testing/simulator';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { UsageType } from '../../../core/enums/usage_type';
-import { generateEmptyWeekUsage } from '../../../core/extensions/ext_date_time';
-import { UsageModel } from '../../../models/usage_model';
-import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
-import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
-import { sharedUniqueDataProvider } from '../../../providers/system/shared_unique_data_provider';
-import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import { defaultSimulatedApps } from '#testing/simulator';
+import { ItemPosition } from '../../common/item_position';
+import { UsageType } from '#core/enums/usage_type';
+import { generateEmptyWeekUsage } from '#core/extensions/ext_date_time';
+import { UsageModel } from '#models/usage_model';
+import { appsInfoProvider } from '#providers/apps/apps_info_provider';
+import { appsRestrictionsProvider } from '#providers/restrictions/apps_restrictions_provider';
+import { sharedUniqueDataProvider } from '#providers/system/shared_unique_data_provider';
+import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { ApplicationTile, isTimerUsedUp } from '../home/application_tile';
 import { AppDashboardRestrictions } from './app_dashboard_restrictions';

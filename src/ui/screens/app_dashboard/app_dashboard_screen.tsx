@@ -5,23 +5,23 @@ import LaunchRounded from '@mui/icons-material/LaunchRounded';
 import SpaceDashboardOutlined from '@mui/icons-material/SpaceDashboardOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { ItemPosition } from '../../../core/enums/item_position';
-import type { UsageType } from '../../../core/enums/usage_type';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { delay } from '../../../core/utils/clock';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { AppInfo } from '../../../models/app_info';
-import { UsageFilterModel } from '../../../models/usage_filter_model';
-import { UsageModel } from '../../../models/usage_model';
-import { appsActions } from '../../../providers/apps/apps_actions';
-import { appsInfoProvider } from '../../../providers/apps/apps_info_provider';
-import { actionsOf } from '../../../providers/feature_actions';
-import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
-import { sharedUniqueDataProvider } from '../../../providers/system/shared_unique_data_provider';
+import { ItemPosition } from '../../common/item_position';
+import type { UsageType } from '#core/enums/usage_type';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { delay } from '#core/utils/clock';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { AppInfo } from '#models/app_info';
+import { UsageFilterModel } from '#models/usage_filter_model';
+import { UsageModel } from '#models/usage_model';
+import { appsActions } from '#providers/apps/apps_actions';
+import { appsInfoProvider } from '#providers/apps/apps_info_provider';
+import { actionsOf } from '#providers/feature_actions';
+import { appsRestrictionsProvider } from '#providers/restrictions/apps_restrictions_provider';
+import { sharedUniqueDataProvider } from '#providers/system/shared_unique_data_provider';
 import {
   weeklyAppUsageProvider,
   type WeekUsageMap,
-} from '../../../providers/usage/weekly_app_usage_provider';
+} from '#providers/usage/weekly_app_usage_provider';
 import {
   ApplicationIcon,
   removedAppsPackage,

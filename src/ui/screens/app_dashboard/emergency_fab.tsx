@@ -1,8 +1,8 @@
 import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
 import EmergencyRounded from '@mui/icons-material/EmergencyRounded';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { emergencyPauseActions } from '../../../providers/restrictions/emergency_pause_actions';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { emergencyPauseActions } from '#providers/restrictions/emergency_pause_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
 import { ExtBuildContext } from '../../common/ext_build_context';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ItemPosition } from '../../../core/enums/item_position';
-import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_from_position';
+import type { ItemPosition } from '../../common/item_position';
+import { getBorderRadiusFromPosition } from '../../common/border_radius_from_position';
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
 import { GoToBadgeIcon } from '../../common/go_to_badge_icon';

@@ -1,4 +1,4 @@
-import { ItemPosition } from '../../../core/enums/item_position';
+import { ItemPosition } from '../../common/item_position';
 import { ChangeLog, changeLogPosition, type ChangeLogItem } from './change_logs_data';
 
 const card = (title: string) => new ChangeLog(null, title, []);

@@ -2,16 +2,16 @@ import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import { ItemPosition } from '../../../core/enums/item_position';
-import type { SessionType } from '../../../core/enums/session_type';
-import { Duration } from '../../../core/utils/duration';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { focusActions } from '../../../providers/focus/focus_actions';
+import { ItemPosition } from '../../common/item_position';
+import type { SessionType } from '#core/enums/session_type';
+import { Duration } from '#core/utils/duration';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { focusActions } from '#providers/focus/focus_actions';
 import {
   activeFocusSessionProvider,
   focusModeSettingsProvider,
   focusProfileProvider,
-} from '../../../providers/focus/focus_mode_provider';
+} from '#providers/focus/focus_mode_provider';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultDropdownTile } from '../../common/default_dropdown_tile';

@@ -2,7 +2,7 @@ import CenterFocusStrongOutlined from '@mui/icons-material/CenterFocusStrongOutl
 import CenterFocusStrongRounded from '@mui/icons-material/CenterFocusStrongRounded';
 import ViewTimelineOutlined from '@mui/icons-material/ViewTimelineOutlined';
 import ViewTimelineRounded from '@mui/icons-material/ViewTimelineRounded';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { SubScreenTabsFrame } from '../../common/shell/sub_screen_frame';
 import { TabFocus } from './tab_focus';

@@ -1,20 +1,20 @@
 import { useTheme } from '@mui/material/styles';
-import { HeroTags } from '../../../config/hero_tags';
-import { withAlpha } from '../../../config/themes/color_scheme';
-import type { FocusSession } from '../../../core/database/tables/focus_sessions_table';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { SessionState } from '../../../core/enums/session_state';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
+import { HeroTags } from '#config/hero_tags';
+import { withAlpha } from '#config/themes/color_scheme';
+import type { FocusSession } from '#core/database/tables/focus_sessions_table';
+import { ItemPosition } from '../../common/item_position';
+import { SessionState } from '#core/enums/session_state';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
 import {
   getBorderRadiusFromPosition,
   type CornerRadii,
-} from '../../../core/utils/border_radius_from_position';
-import { Duration } from '../../../core/utils/duration';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import type { EngineStore } from '../../../providers/engine_store';
-import { actionsOf } from '../../../providers/feature_actions';
-import { focusActions } from '../../../providers/focus/focus_actions';
-import type { ColorScheme } from '../../../config/themes/color_scheme';
+} from '../../common/border_radius_from_position';
+import { Duration } from '#core/utils/duration';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import type { EngineStore } from '#providers/engine_store';
+import { actionsOf } from '#providers/feature_actions';
+import { focusActions } from '#providers/focus/focus_actions';
+import type { ColorScheme } from '#config/themes/color_scheme';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { cornerRadiiCss } from '../../common/corner_radii_css';
 import { DefaultListTile } from '../../common/default_list_tile';

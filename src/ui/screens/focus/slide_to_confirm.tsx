@@ -2,7 +2,7 @@ import KeyboardDoubleArrowRightRounded from '@mui/icons-material/KeyboardDoubleA
 import { useTheme } from '@mui/material/styles';
 import { animate, motion, useMotionValue, useReducedMotion } from 'motion/react';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { ItemPosition } from '../../../core/enums/item_position';
+import { ItemPosition } from '../../common/item_position';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { EdgeInsets } from '../../common/edge_insets';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { AppTheme } from '../../../config/themes/app_theme';
-import { withAlpha } from '../../../config/themes/color_scheme';
-import { FakeClock } from '../../../core/utils/testing/fake_clock';
-import { EngineStore } from '../../../providers/engine_store';
+import { AppTheme } from '../../themes/app_theme';
+import { withAlpha } from '#config/themes/color_scheme';
+import { FakeClock } from '#core/utils/testing/fake_clock';
+import { EngineStore } from '#providers/engine_store';
 import { renderInApp } from '../../testing/test_app';
 import {
   heatmapColor,

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { RouteNames } from '../../../config/navigation/route_names';
-import { delay } from '../../../core/utils/clock';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { focusActions } from '../../../providers/focus/focus_actions';
-import { focusProfileProvider } from '../../../providers/focus/focus_mode_provider';
+import { RouteNames } from '#config/navigation/route_names';
+import { delay } from '#core/utils/clock';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { focusActions } from '#providers/focus/focus_actions';
+import { focusProfileProvider } from '#providers/focus/focus_mode_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useActions, useEngine, useSelect } from '../../common/provider_scope';
@@ -13,7 +13,7 @@ import { SliverDistractingAppsList } from '../../common/sliver_distracting_apps_
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';
 import { StyledText } from '../../common/styled_text';
 import { NavigatorController } from '../../controllers/navigator_controller';
-import type { EngineStore } from '../../../providers/engine_store';
+import type { EngineStore } from '#providers/engine_store';
 import { FocusConfigurations } from './focus_configurations';
 import { SlideToConfirm } from './slide_to_confirm';
 

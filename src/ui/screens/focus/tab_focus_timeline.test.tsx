@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { AppTheme } from '../../../config/themes/app_theme';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { SessionState } from '../../../core/enums/session_state';
-import { SessionType } from '../../../core/enums/session_type';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { datedFocusProvider } from '../../../providers/focus/dated_focus_provider';
-import { focusModeProvider } from '../../../providers/focus/focus_mode_provider';
-import { monthlyFocusProvider } from '../../../providers/focus/monthly_focus_provider';
+import { AppTheme } from '../../themes/app_theme';
+import { ItemPosition } from '../../common/item_position';
+import { SessionState } from '#core/enums/session_state';
+import { SessionType } from '#core/enums/session_type';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { datedFocusProvider } from '#providers/focus/dated_focus_provider';
+import { focusModeProvider } from '#providers/focus/focus_mode_provider';
+import { monthlyFocusProvider } from '#providers/focus/monthly_focus_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { TestScrollView } from '../../testing/test_scroll_view';
 import { saveSessionReflection, sessionStateColor } from './session_card';

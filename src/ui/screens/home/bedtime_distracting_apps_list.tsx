@@ -1,7 +1,7 @@
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { bedtimeActions } from '../../../providers/restrictions/bedtime_actions';
-import { bedtimeScheduleProvider } from '../../../providers/restrictions/bedtime_schedule_provider';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { bedtimeActions } from '#providers/restrictions/bedtime_actions';
+import { bedtimeScheduleProvider } from '#providers/restrictions/bedtime_schedule_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';

@@ -1,6 +1,6 @@
-import { UsageType } from '../../../core/enums/usage_type';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { UsageFilterModel } from '../../../models/usage_filter_model';
+import { UsageType } from '#core/enums/usage_type';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { UsageFilterModel } from '#models/usage_filter_model';
 import { changeFilter } from './change_filter';
 
 const filter = new UsageFilterModel(new Date(2026, 2, 11, 15, 0), { includeAll: false });

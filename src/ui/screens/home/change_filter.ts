@@ -1,4 +1,4 @@
-import type { UsageFilterFields, UsageFilterModel } from '../../../models/usage_filter_model';
+import type { UsageFilterFields, UsageFilterModel } from '#models/usage_filter_model';
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();

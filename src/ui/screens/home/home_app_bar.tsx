@@ -2,8 +2,8 @@ import DashboardCustomizeOutlined from '@mui/icons-material/DashboardCustomizeOu
 import SelfImprovementRounded from '@mui/icons-material/SelfImprovementRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import IconButton from '@mui/material/IconButton';
-import { RouteNames } from '../../../config/navigation/route_names';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { RouteNames } from '#config/navigation/route_names';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
 import { ExtBuildContext } from '../../common/ext_build_context';

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { DefaultHomeTab } from '../../../core/enums/default_home_tab';
-import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import { DefaultHomeTab } from '#core/enums/default_home_tab';
+import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { SystemNavigator } from '../../controllers/system_navigator';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { donationPromptDelayMs, HomeScreen } from './home_screen';
-import { setLogLevel } from '../../../core/utils/logger';
+import { setLogLevel } from '#core/utils/logger';
 
 let t: ProviderTestEngine;
 

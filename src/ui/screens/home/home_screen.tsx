@@ -8,11 +8,11 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import { useEffect } from 'react';
-import { delay } from '../../../core/utils/clock';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { systemActions } from '../../../providers/system/system_actions';
-import { tolvaneSettingsProvider } from '../../../providers/system/tolvane_settings_provider';
+import { delay } from '#core/utils/clock';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { systemActions } from '#providers/system/system_actions';
+import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { useSelect } from '../../common/provider_scope';
 import { footerLinks } from '../../common/shell/footer_links';
@@ -22,9 +22,9 @@ import { SystemNavigator } from '../../controllers/system_navigator';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
-import { deferredScreen } from '../../../config/navigation/deferred_screen';
+import { deferredScreen } from '#config/navigation/deferred_screen';
 import { TabDashboard } from './tab_dashboard';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('HomeScreen');
 

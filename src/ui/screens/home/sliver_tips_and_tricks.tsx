@@ -20,10 +20,10 @@ import {
   yellow,
 } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
-import { RouteNames, type RouteName } from '../../../config/navigation/route_names';
-import { DefaultHomeTab } from '../../../core/enums/default_home_tab';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { RouteNames, type RouteName } from '#config/navigation/route_names';
+import { DefaultHomeTab } from '#core/enums/default_home_tab';
+import { ItemPosition } from '../../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';

@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { addDays } from 'date-fns';
-import { AppTheme } from '../../../config/themes/app_theme';
-import type { AppDatabase } from '../../../core/database/app_database';
-import { AppUsageTableCompanion } from '../../../core/database/tables/app_usage_table';
-import { Value } from '../../../core/database/value';
-import { DefaultHomeTab } from '../../../core/enums/default_home_tab';
-import { SessionState } from '../../../core/enums/session_state';
-import { SessionType } from '../../../core/enums/session_type';
-import { MethodChannelService } from '../../../core/services/method_channel_service';
+import { AppTheme } from '../../themes/app_theme';
+import type { AppDatabase } from '#core/database/app_database';
+import { AppUsageTableCompanion } from '#core/database/tables/app_usage_table';
+import { Value } from '#core/database/value';
+import { DefaultHomeTab } from '#core/enums/default_home_tab';
+import { SessionState } from '#core/enums/session_state';
+import { SessionType } from '#core/enums/session_type';
+import { MethodChannelService } from '#core/services/method_channel_service';
 import {
   AppLocalizations,
   lookupAppLocalizations,
-} from '../../../l10n/generated/app_localizations';
-import { Locale } from '../../../l10n/locale';
-import { UsageModel } from '../../../models/usage_model';
+} from '#l10n/generated/app_localizations';
+import { Locale } from '#l10n/locale';
+import { UsageModel } from '#models/usage_model';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import type { BuildContext } from '../../common/build_context';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { renderInApp } from '../../testing/test_app';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
+import { todaysAppsUsageProvider } from '#providers/usage/todays_apps_usage_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { TestScrollView } from '../../testing/test_scroll_view';
 import { TabStatistics } from './tab_statistics';

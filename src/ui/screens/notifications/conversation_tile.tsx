@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { Notification } from '../../../core/database/tables/notifications_table';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import type { Notification } from '#core/database/tables/notifications_table';
+import { ItemPosition } from '../../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { StyledText } from '../../common/styled_text';

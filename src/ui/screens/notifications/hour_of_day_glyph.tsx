@@ -2,8 +2,8 @@ import BedtimeRounded from '@mui/icons-material/BedtimeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import WbTwilightRounded from '@mui/icons-material/WbTwilightRounded';
-import type { DayBand } from '../../../core/utils/hour_of_day_style';
-import { getIconFromHourOfDay } from '../../../core/utils/hour_of_day_style';
+import type { DayBand } from '../../common/hour_of_day_style';
+import { getIconFromHourOfDay } from '../../common/hour_of_day_style';
 
 const glyphs = {
   morning: WbTwilightRounded,

@@ -1,5 +1,5 @@
 import AndroidRounded from '@mui/icons-material/AndroidRounded';
-import type { AppInfo } from '../../../models/app_info';
+import type { AppInfo } from '#models/app_info';
 import { ApplicationIcon } from '../../common/application_icon';
 
 /** The app's round icon when it is installed, else a generic app glyph of the same size. */

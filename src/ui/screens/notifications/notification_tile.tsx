@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { Notification } from '../../../core/database/tables/notifications_table';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { systemClock } from '../../../core/utils/clock';
-import { actionsOf } from '../../../providers/feature_actions';
-import { notificationActions } from '../../../providers/notifications/notification_actions';
+import type { Notification } from '#core/database/tables/notifications_table';
+import { ItemPosition } from '../../common/item_position';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { systemClock } from '#core/utils/clock';
+import { actionsOf } from '#providers/feature_actions';
+import { notificationActions } from '#providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';

@@ -2,7 +2,7 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { SubScreenTabsFrame } from '../../common/shell/sub_screen_frame';
 import { BuiltOnceShown } from './built_once_shown';

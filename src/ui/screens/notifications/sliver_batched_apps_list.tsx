@@ -1,5 +1,5 @@
-import { notificationActions } from '../../../providers/notifications/notification_actions';
-import { notificationSettingsProvider } from '../../../providers/notifications/notification_settings_provider';
+import { notificationActions } from '#providers/notifications/notification_actions';
+import { notificationSettingsProvider } from '#providers/notifications/notification_settings_provider';
 import { useActions, useSelect } from '../../common/provider_scope';
 import { SliverDistractingAppsList } from '../../common/sliver_distracting_apps_list';
 

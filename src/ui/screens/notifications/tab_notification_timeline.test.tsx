@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { AppDatabase } from '../../../core/database/app_database';
-import { notification } from '../../../core/database/testing/row_fixtures';
+import type { AppDatabase } from '#core/database/app_database';
+import { notification } from '#core/database/testing/row_fixtures';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { TabNotificationTimeline } from './tab_notification_timeline';
 

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { monthlyNotificationsCountProvider } from '../../../providers/notifications/monthly_notifications_count_provider';
-import { notificationActions } from '../../../providers/notifications/notification_actions';
+import { ItemPosition } from '../../common/item_position';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { monthlyNotificationsCountProvider } from '#providers/notifications/monthly_notifications_count_provider';
+import { notificationActions } from '#providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';

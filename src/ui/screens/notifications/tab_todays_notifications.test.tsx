@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { AppDatabase } from '../../../core/database/app_database';
-import { notification } from '../../../core/database/testing/row_fixtures';
-import { notificationSettingsProvider } from '../../../providers/notifications/notification_settings_provider';
+import type { AppDatabase } from '#core/database/app_database';
+import { notification } from '#core/database/testing/row_fixtures';
+import { notificationSettingsProvider } from '#providers/notifications/notification_settings_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { TabNotifications } from './tab_notifications';
 import { markAsReadDelayMs, TabTodaysNotifications } from './tab_todays_notifications';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { notificationActions } from '../../../providers/notifications/notification_actions';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { notificationActions } from '#providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultRefreshIndicator } from '../../common/default_refresh_indicator';
 import { useEngine } from '../../common/provider_scope';

@@ -8,19 +8,19 @@ import SlowMotionVideoRounded from '@mui/icons-material/SlowMotionVideoRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WorkspacesOutlined from '@mui/icons-material/WorkspacesOutlined';
 import { useEffect, type ReactNode } from 'react';
-import type { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import type { ParentalControls } from '../../../core/database/tables/parental_controls_table';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import type { InvincibleCategory } from '../../../core/utils/invincible_mode_rule';
-import { notAwaited } from '../../../core/utils/not_awaited';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { ParentalControls } from '#core/database/tables/parental_controls_table';
+import { ItemPosition } from '../../common/item_position';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import type { InvincibleCategory } from '#core/utils/invincible_mode_rule';
+import { notAwaited } from '#core/utils/not_awaited';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
 import {
   isIncludeTileEnabled,
   parentalControlsActions,
-} from '../../../providers/system/parental_controls_actions';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
+} from '#providers/system/parental_controls_actions';
+import { parentalControlsProvider } from '#providers/system/parental_controls_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { SimulatedDeviceAuthentication } from '../../../testing/simulator';
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import { AuthService } from '../../../core/services/auth_service';
-import { setDeviceAuthentication } from '../../../platform/device_authentication';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
-import { permissionProvider } from '../../../providers/system/permission_provider';
+import { SimulatedDeviceAuthentication } from '#testing/simulator';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { AuthService } from '#core/services/auth_service';
+import { setDeviceAuthentication } from '#platform/device_authentication';
+import { parentalControlsProvider } from '#providers/system/parental_controls_provider';
+import { permissionProvider } from '#providers/system/permission_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { ParentalControlsScreen } from './parental_controls_screen';
-import { setLogLevel } from '../../../core/utils/logger';
+import { setLogLevel } from '#core/utils/logger';
 
 const refusal = 'Due to invincible mode, modifications to restrictions is not allowed.';
 const cannotTurnOff =

@@ -1,16 +1,16 @@
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import type { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { errorText } from '../../../core/utils/error_text';
-import { notAwaited } from '../../../core/utils/not_awaited';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { parentalControlsActions } from '../../../providers/system/parental_controls_actions';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
-import { permissionProvider } from '../../../providers/system/permission_provider';
-import { systemActions } from '../../../providers/system/system_actions';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { ItemPosition } from '../../common/item_position';
+import { errorText } from '#core/utils/error_text';
+import { notAwaited } from '#core/utils/not_awaited';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { parentalControlsActions } from '#providers/system/parental_controls_actions';
+import { parentalControlsProvider } from '#providers/system/parental_controls_provider';
+import { permissionProvider } from '#providers/system/permission_provider';
+import { systemActions } from '#providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
@@ -23,7 +23,7 @@ import { showCustomTimePickerDialog } from '../../dialogs/show_custom_time_picke
 import { AdminPermissionTile } from '../../permissions/admin_permission_tile';
 import { DefaultHero } from '../../transitions/default_hero';
 import { InvincibleModeSettings, timeOfDayText, WindowTimeText } from './invincible_mode_settings';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('ParentalControlsScreen');
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
-import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
-import { restrictionGroupsProvider } from '../../../providers/restrictions/restriction_groups_provider';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
+import { appsRestrictionsProvider } from '#providers/restrictions/apps_restrictions_provider';
+import { restrictionGroupsProvider } from '#providers/restrictions/restriction_groups_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { pushRestrictionGroupEditor } from './create_update_restriction_group_screen';
 

@@ -10,19 +10,19 @@ import WorkspacesOutlined from '@mui/icons-material/WorkspacesOutlined';
 import WorkspacesRounded from '@mui/icons-material/WorkspacesRounded';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { HeroTags } from '../../../config/hero_tags';
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
-import { restrictionGroupRow } from '../../../providers/restrictions/restriction_groups_provider';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { Duration } from '../../../core/utils/duration';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
+import { HeroTags } from '#config/hero_tags';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
+import { restrictionGroupRow } from '#providers/restrictions/restriction_groups_provider';
+import { ItemPosition } from '../../common/item_position';
+import { Duration } from '#core/utils/duration';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { appsRestrictionsProvider } from '#providers/restrictions/apps_restrictions_provider';
 import {
   restrictionGroupActions,
   type GroupEdit,
-} from '../../../providers/restrictions/restriction_group_actions';
-import { todaysAppsUsageProvider } from '../../../providers/usage/todays_apps_usage_provider';
+} from '#providers/restrictions/restriction_group_actions';
+import { todaysAppsUsageProvider } from '#providers/usage/todays_apps_usage_provider';
 import { ActivePeriodTileContent } from '../../common/active_period_tile_content';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';

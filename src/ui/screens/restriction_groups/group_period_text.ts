@@ -1,7 +1,7 @@
-import type { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import type { BuildContext } from '../../common/build_context';
 
 function timeText(time: TimeOfDayAdapter, languageCode: string): string {

@@ -1,6 +1,6 @@
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
-import type { InvincibleControls } from '../../../core/utils/invincible_mode_rule';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
+import type { InvincibleControls } from '#core/utils/invincible_mode_rule';
 import {
   asksBeforeLeaving,
   groupEditPermissions,

@@ -1,8 +1,8 @@
-import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
 import {
   isRefusedByInvincibleMode,
   type InvincibleControls,
-} from '../../../core/utils/invincible_mode_rule';
+} from '#core/utils/invincible_mode_rule';
 
 /** Which of a group's two limits may be changed, worked out as an edit begins. */
 export interface GroupEditPermissions {

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AppTheme } from '../../../config/themes/app_theme';
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import type { NewRestrictionGroup } from '../../../core/database/daos/dynamic_records_dao';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { appsRestrictionsProvider } from '../../../providers/restrictions/apps_restrictions_provider';
-import { restrictionGroupsProvider } from '../../../providers/restrictions/restriction_groups_provider';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
+import { AppTheme } from '../../themes/app_theme';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { NewRestrictionGroup } from '#core/database/daos/dynamic_records_dao';
+import { ItemPosition } from '../../common/item_position';
+import { appsRestrictionsProvider } from '#providers/restrictions/apps_restrictions_provider';
+import { restrictionGroupsProvider } from '#providers/restrictions/restriction_groups_provider';
+import { parentalControlsProvider } from '#providers/system/parental_controls_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderInApp } from '../../testing/test_app';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { _deleteGroup, _goToEditScreen, GroupProgressRing } from './restriction_group_card';

@@ -1,7 +1,7 @@
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import type { RestrictionGroup } from '../../../core/database/tables/restriction_groups_table';
-import { restrictionGroupRow } from '../../../providers/restrictions/restriction_groups_provider';
-import { ItemPosition } from '../../../core/enums/item_position';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
+import { restrictionGroupRow } from '#providers/restrictions/restriction_groups_provider';
+import { ItemPosition } from '../../common/item_position';
 import { RestrictionGroupCard } from './restriction_group_card';
 
 /** What a group looks like, shown while the user has none; never stored. */

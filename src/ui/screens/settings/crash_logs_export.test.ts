@@ -1,5 +1,5 @@
-import { CrashLog } from '../../../core/database/tables/crash_logs_table';
-import { DeviceInfoModel } from '../../../models/device_info_model';
+import { CrashLog } from '#core/database/tables/crash_logs_table';
+import { DeviceInfoModel } from '#models/device_info_model';
 import { crashLogClipboardText, crashLogsExportBytes } from './crash_logs_export';
 
 const device = new DeviceInfoModel('Google', 'Pixel 8', '14', 34, '2.0.1+31');

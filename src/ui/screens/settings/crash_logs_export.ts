@@ -1,5 +1,5 @@
-import type { CrashLog } from '../../../core/database/tables/crash_logs_table';
-import type { DeviceInfoModel } from '../../../models/device_info_model';
+import type { CrashLog } from '#core/database/tables/crash_logs_table';
+import type { DeviceInfoModel } from '#models/device_info_model';
 
 /**
  * The crash-log export: compact JSON of the device and every log (newest first, as

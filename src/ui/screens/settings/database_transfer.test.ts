@@ -1,5 +1,5 @@
 import { SimulatedFilePicker, type PickAnswer } from '../../testing/scripted_files';
-import type { DatabaseFileTransfer } from '../../../platform/database_file_transfer';
+import type { DatabaseFileTransfer } from '#platform/database_file_transfer';
 import {
   exportDatabase,
   importDatabase,

@@ -1,5 +1,5 @@
-import type { DatabaseFileTransfer } from '../../../platform/database_file_transfer';
-import type { FilePicker } from '../../../platform/file_picker';
+import type { DatabaseFileTransfer } from '#platform/database_file_transfer';
+import type { FilePicker } from '#platform/file_picker';
 import { databaseExportFileName, hasDatabaseExtension } from './export_file_names';
 
 /** What the database's export and import work with. */

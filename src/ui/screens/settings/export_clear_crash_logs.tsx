@@ -3,10 +3,10 @@ import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import { useEffect, useRef, useState } from 'react';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { errorText } from '../../../core/utils/error_text';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { systemActions } from '../../../providers/system/system_actions';
+import { ItemPosition } from '../../common/item_position';
+import { errorText } from '#core/utils/error_text';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { systemActions } from '#providers/system/system_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
@@ -22,7 +22,7 @@ import { crashLogsExportFileName } from './export_file_names';
 import { ForwardChevron } from './forward_chevron';
 import { BusyIndicator } from './import_export_db';
 import { SliverCrashLogsList } from './sliver_crash_logs_list';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('ExportClearCrashLogs');
 

@@ -2,11 +2,11 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { Duration } from '../../../core/utils/duration';
-import { errorText } from '../../../core/utils/error_text';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { systemActions, type SystemActions } from '../../../providers/system/system_actions';
+import { ItemPosition } from '../../common/item_position';
+import { Duration } from '#core/utils/duration';
+import { errorText } from '#core/utils/error_text';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { systemActions, type SystemActions } from '#providers/system/system_actions';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';
@@ -22,7 +22,7 @@ import {
   type DatabaseTransferDeps,
 } from './database_transfer';
 import { ForwardChevron } from './forward_chevron';
-import { logger } from '../../../core/utils/logger';
+import { logger } from '#core/utils/logger';
 
 const log = logger('ImportExportDb');
 

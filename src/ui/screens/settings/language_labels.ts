@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 
 /** Each language's own name, then its English name in parentheses, by language code. */
 const languageNames: Readonly<Record<string, string>> = {

@@ -4,7 +4,7 @@ import StorageOutlined from '@mui/icons-material/StorageOutlined';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { SubScreenTabsFrame } from '../../common/shell/sub_screen_frame';
 import { SliverTabsBottomPadding } from '../../common/shell/sliver_tabs_bottom_padding';

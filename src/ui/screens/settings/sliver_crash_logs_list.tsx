@@ -1,10 +1,10 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import IconButton from '@mui/material/IconButton';
-import type { CrashLog } from '../../../core/database/tables/crash_logs_table';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
-import { getBorderRadiusFromPosition } from '../../../core/utils/border_radius_from_position';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import type { CrashLog } from '#core/database/tables/crash_logs_table';
+import { ItemPosition } from '../../common/item_position';
+import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { getBorderRadiusFromPosition } from '../../common/border_radius_from_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../../common/build_context';
 import { EdgeInsets } from '../../common/edge_insets';
 import { EmptyListIndicator } from '../../common/empty_list_indicator';
@@ -14,8 +14,8 @@ import { RoundedContainer } from '../../common/rounded_container';
 import { StatusLabel } from '../../common/status_label';
 import { StyledText } from '../../common/styled_text';
 import { crashLogClipboardText } from './crash_logs_export';
-import { crashLogsProvider } from '../../../providers/system/crash_logs_provider';
-import { systemActions } from '../../../providers/system/system_actions';
+import { crashLogsProvider } from '#providers/system/crash_logs_provider';
+import { systemActions } from '#providers/system/system_actions';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { SliverShimmerList } from '../../common/sliver_shimmer_list';
 

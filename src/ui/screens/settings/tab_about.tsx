@@ -8,10 +8,10 @@ import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutl
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { RouteNames } from '../../../config/navigation/route_names';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { systemActions } from '../../../providers/system/system_actions';
+import { RouteNames } from '#config/navigation/route_names';
+import { ItemPosition } from '../../common/item_position';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { systemActions } from '#providers/system/system_actions';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { DefaultListTile } from '../../common/default_list_tile';

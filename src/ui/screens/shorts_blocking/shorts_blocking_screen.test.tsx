@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import { PlatformFeatures } from '../../../core/enums/platform_features';
-import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
-import { parentalControlsProvider } from '../../../providers/system/parental_controls_provider';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { PlatformFeatures } from '#core/enums/platform_features';
+import { wellBeingProvider } from '#providers/restrictions/well_being_provider';
+import { parentalControlsProvider } from '#providers/system/parental_controls_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { ShortsBlockingScreen } from './shorts_blocking_screen';
 

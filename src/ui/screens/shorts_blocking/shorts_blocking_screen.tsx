@@ -1,9 +1,9 @@
 import SlowMotionVideoOutlined from '@mui/icons-material/SlowMotionVideoOutlined';
 import SlowMotionVideoRounded from '@mui/icons-material/SlowMotionVideoRounded';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
-import { permissionProvider } from '../../../providers/system/permission_provider';
-import { shortsScreenTimeProvider } from '../../../providers/usage/shorts_screen_time_provider';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { wellBeingProvider } from '#providers/restrictions/well_being_provider';
+import { permissionProvider } from '#providers/system/permission_provider';
+import { shortsScreenTimeProvider } from '#providers/usage/shorts_screen_time_provider';
 import { useBuildContext } from '../../common/build_context';
 import { ContentSectionHeader } from '../../common/content_section_header';
 import { Column } from '../../common/layout/column';

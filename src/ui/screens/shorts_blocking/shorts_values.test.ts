@@ -1,5 +1,5 @@
-import { TimeOfDayAdapter } from '../../../core/database/adapters/time_of_day_adapter';
-import { defaultParentalControlsModel } from '../../../core/database/daos/default_models';
+import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
+import { defaultParentalControlsModel } from '#core/database/daos/default_models';
 import {
   isAllowanceEditRefused,
   isFeatureToggleRefused,

@@ -1,7 +1,7 @@
 import {
   isRefusedByInvincibleMode,
   type InvincibleControls,
-} from '../../../core/utils/invincible_mode_rule';
+} from '#core/utils/invincible_mode_rule';
 
 /** The allowance the chart shows: the stored seconds, or 0 for no limit (-1). */
 export function shownAllowance(allowedShortsTimeSec: number): number {

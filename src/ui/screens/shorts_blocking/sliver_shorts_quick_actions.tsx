@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { PlatformFeatures } from '../../../core/enums/platform_features';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
-import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
+import { ItemPosition } from '../../common/item_position';
+import { PlatformFeatures } from '#core/enums/platform_features';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { wellBeingActions } from '#providers/restrictions/well_being_actions';
+import { wellBeingProvider } from '#providers/restrictions/well_being_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultExpandableListTile } from '../../common/default_expandable_list_tile';
 import { DefaultListTile } from '../../common/default_list_tile';

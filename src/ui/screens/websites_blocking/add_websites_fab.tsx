@@ -1,10 +1,10 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useEffect, useState } from 'react';
-import { notAwaited } from '../../../core/utils/not_awaited';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { actionsOf } from '../../../providers/feature_actions';
-import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
-import { permissionProvider } from '../../../providers/system/permission_provider';
+import { notAwaited } from '#core/utils/not_awaited';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { actionsOf } from '#providers/feature_actions';
+import { wellBeingActions } from '#providers/restrictions/well_being_actions';
+import { permissionProvider } from '#providers/system/permission_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
 import { DefaultFabButton } from '../../common/default_fab_button';
 import { DefaultListTile } from '../../common/default_list_tile';

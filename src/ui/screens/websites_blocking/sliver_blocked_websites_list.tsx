@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useMemo } from 'react';
-import { HeroTags } from '../../../config/hero_tags';
-import { ItemPosition } from '../../../core/enums/item_position';
-import { notAwaited } from '../../../core/utils/not_awaited';
-import { AppLocalizations } from '../../../l10n/generated/app_localizations';
-import { wellBeingActions } from '../../../providers/restrictions/well_being_actions';
-import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
+import { HeroTags } from '#config/hero_tags';
+import { ItemPosition } from '../../common/item_position';
+import { notAwaited } from '#core/utils/not_awaited';
+import { AppLocalizations } from '#l10n/generated/app_localizations';
+import { wellBeingActions } from '#providers/restrictions/well_being_actions';
+import { wellBeingProvider } from '#providers/restrictions/well_being_provider';
 import { useBuildContext } from '../../common/build_context';
 import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';

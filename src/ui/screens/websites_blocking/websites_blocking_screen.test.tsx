@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { wellBeingProvider } from '../../../providers/restrictions/well_being_provider';
+import { wellBeingProvider } from '#providers/restrictions/well_being_provider';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,
-} from '../../../providers/testing/provider_test_engine';
+} from '#providers/testing/provider_test_engine';
 import { renderOnNavigator } from '../../testing/navigator_harness';
 import { TestScrollView } from '../../testing/test_scroll_view';
 import { SliverBlockedWebsitesList } from './sliver_blocked_websites_list';

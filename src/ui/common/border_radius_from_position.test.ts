@@ -1,4 +1,4 @@
-import { ItemPosition } from '../enums/item_position';
+import { ItemPosition } from './item_position';
 import { getBorderRadiusFromPosition } from './border_radius_from_position';
 
 const L = 24;

@@ -1,5 +1,5 @@
 import { TimeOfDayAdapter } from './time_of_day_adapter';
-import { FakeClock } from '../../utils/testing/fake_clock';
+import { FakeClock } from '../utils/testing/fake_clock';
 
 const t = (hour: number, minute: number) => new TimeOfDayAdapter(hour, minute);
 

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from './enum_definition';
+import { defineEnum, type MemberOf } from '#core/enums/enum_definition';
 
 /** Place of an element within a group of elements, which decides its rounded corners; not stored. */
 export const ItemPosition = defineEnum('ItemPosition', [

@@ -1,5 +1,5 @@
-import type { Clock } from '../../utils/clock';
-import { Duration } from '../../utils/duration';
+import type { Clock } from '../utils/clock';
+import { Duration } from '../utils/duration';
 
 const minutesPerDay = 24 * 60;
 

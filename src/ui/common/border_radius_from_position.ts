@@ -1,4 +1,4 @@
-import { ItemPosition } from '../enums/item_position';
+import { ItemPosition } from './item_position';
 
 /** The four corner radii of an item, in logical pixels. */
 export interface CornerRadii {

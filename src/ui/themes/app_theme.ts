@@ -1,12 +1,12 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { kMirrorInRtl } from '../../ui/common/mirror_in_rtl';
-import { PortalContainer } from '../../ui/controllers/portal_container';
-import { DefaultPageTransitionsBuilder } from '../../ui/transitions/default_page_transitions_builder';
-import { kFontFamily } from './bundled_fonts';
-import { withOpacity, type ColorScheme } from './color_scheme';
-import { kDefaultSeed } from './default_seed';
-import { SeededColorSchemes } from './seeded_color_schemes';
-import type { SkeletonConfig } from './theme_augmentation';
+import { kMirrorInRtl } from '../common/mirror_in_rtl';
+import { PortalContainer } from '../controllers/portal_container';
+import { DefaultPageTransitionsBuilder } from '../transitions/default_page_transitions_builder';
+import { kFontFamily } from '#config/themes/bundled_fonts';
+import { withOpacity, type ColorScheme } from '#config/themes/color_scheme';
+import { kDefaultSeed } from '#config/themes/default_seed';
+import { SeededColorSchemes } from '#config/themes/seeded_color_schemes';
+import type { SkeletonConfig } from '#config/themes/theme_augmentation';
 
 /** The accent colours offered by name, each the primary swatch of the Material palette. */
 const materialColors: ReadonlyMap<string, number> = new Map([

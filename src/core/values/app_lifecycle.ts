@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from '../core/enums/enum_definition';
+import { defineEnum, type MemberOf } from '../enums/enum_definition';
 
 /** Where the application stands in its lifecycle, as the platform reports it. */
 export const AppLifecycleState = defineEnum('AppLifecycleState', [

@@ -1,7 +1,7 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
-import { argbFromHex, withAlpha } from './color_scheme';
+import { argbFromHex, withAlpha } from '#config/themes/color_scheme';
 
 const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 

@@ -1,56 +1,56 @@
-import { ExtBuildContext } from '../../ui/common/ext_build_context';
-import type { RouteBuilder } from '../../ui/controllers/page_route';
-import { HomeScreen } from '../../ui/screens/home/home_screen';
-import { SplashScreen } from '../../ui/splash_screen/splash_screen';
-import { appDashboardUsageType } from './app_route_args';
-import { deferredScreen } from './deferred_screen';
-import { RouteNames } from './route_names';
+import { ExtBuildContext } from '../common/ext_build_context';
+import type { RouteBuilder } from '../controllers/page_route';
+import { HomeScreen } from '../screens/home/home_screen';
+import { SplashScreen } from '../splash_screen/splash_screen';
+import { appDashboardUsageType } from '#config/navigation/app_route_args';
+import { deferredScreen } from '#config/navigation/deferred_screen';
+import { RouteNames } from '#config/navigation/route_names';
 
 const { resolveParam } = ExtBuildContext;
 
 // Home, where the start usually lands, is part of the first script with the splash screen;
 // every other screen is fetched on first use or once the start is over.
 const OnboardingScreen = deferredScreen(() =>
-  import('../../ui/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+  import('../onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
 );
 const ChangeLogsScreen = deferredScreen(() =>
-  import('../../ui/screens/change_logs/change_logs_screen').then((m) => m.ChangeLogsScreen),
+  import('../screens/change_logs/change_logs_screen').then((m) => m.ChangeLogsScreen),
 );
 const AppDashboardScreen = deferredScreen(() =>
-  import('../../ui/screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
+  import('../screens/app_dashboard/app_dashboard_screen').then((m) => m.AppDashboardScreen),
 );
 const NotificationsScreen = deferredScreen(() =>
-  import('../../ui/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+  import('../screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
 );
 const FocusScreen = deferredScreen(() =>
-  import('../../ui/screens/focus/focus_screen').then((m) => m.FocusScreen),
+  import('../screens/focus/focus_screen').then((m) => m.FocusScreen),
 );
 const ActiveSessionScreen = deferredScreen(() =>
-  import('../../ui/screens/active_session/active_session_screen').then(
+  import('../screens/active_session/active_session_screen').then(
     (m) => m.ActiveSessionScreen,
   ),
 );
 const RestrictionGroupsScreen = deferredScreen(() =>
-  import('../../ui/screens/restriction_groups/restriction_groups_screen').then(
+  import('../screens/restriction_groups/restriction_groups_screen').then(
     (m) => m.RestrictionGroupsScreen,
   ),
 );
 const SettingsScreen = deferredScreen(() =>
-  import('../../ui/screens/settings/settings_screen').then((m) => m.SettingsScreen),
+  import('../screens/settings/settings_screen').then((m) => m.SettingsScreen),
 );
 
 const ShortsBlockingScreen = deferredScreen(() =>
-  import('../../ui/screens/shorts_blocking/shorts_blocking_screen').then(
+  import('../screens/shorts_blocking/shorts_blocking_screen').then(
     (m) => m.ShortsBlockingScreen,
   ),
 );
 const WebsitesBlockingScreen = deferredScreen(() =>
-  import('../../ui/screens/websites_blocking/websites_blocking_screen').then(
+  import('../screens/websites_blocking/websites_blocking_screen').then(
     (m) => m.WebsitesBlockingScreen,
   ),
 );
 const ParentalControlsScreen = deferredScreen(() =>
-  import('../../ui/screens/parental_controls/parental_controls_screen').then(
+  import('../screens/parental_controls/parental_controls_screen').then(
     (m) => m.ParentalControlsScreen,
   ),
 );
