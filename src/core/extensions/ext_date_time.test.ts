@@ -1,5 +1,5 @@
 import { TimeOfDayAdapter } from '../values/time_of_day_adapter';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { ExtDateTime, generateEmptyWeekUsage, type DateRange } from './ext_date_time';
 
 const hour = 60 * 60 * 1000;

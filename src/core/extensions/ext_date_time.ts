@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
 import type { TimeOfDayAdapter } from '../values/time_of_day_adapter';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 
 /** A pair of local date-times; what the end means (included day or bound) is the maker's. */
 export interface DateRange {

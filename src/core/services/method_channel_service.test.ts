@@ -4,7 +4,7 @@ import { RecapType } from '../enums/recap_type';
 import { ReminderType } from '../enums/reminder_type';
 import { SessionState } from '../enums/session_state';
 import { SessionType } from '../enums/session_type';
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 import { TimeOfDayAdapter } from '../values/time_of_day_adapter';
 import { BedtimeSchedule } from '../database/tables/bedtime_schedule_table';
 import { FocusProfile } from '../database/tables/focus_profile_table';

@@ -1,6 +1,6 @@
 import { AppInfo } from '#models/app_info';
 import { DeviceInfoModel } from '#models/device_info_model';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import type { AppRestriction } from '../database/tables/app_restriction_table';
 import type { BedtimeSchedule } from '../database/tables/bedtime_schedule_table';
 import { CrashLogsTableCompanion } from '../database/tables/crash_logs_table';

@@ -1,7 +1,7 @@
 import type { Notification } from '#core/database/tables/notifications_table';
 import type { RecapType } from '#core/enums/recap_type';
 import type { DateRange } from '#core/extensions/ext_date_time';
-import type { NotificationSchedule } from '#models/notification_schedule';
+import type { NotificationSchedule } from '#core/values/notification_schedule';
 import type { EngineStore } from '../engine_store';
 import type { FeatureActions } from '../feature_actions';
 import {

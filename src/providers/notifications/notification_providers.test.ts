@@ -4,7 +4,7 @@ import type { Notification } from '#core/database/tables/notifications_table';
 import { notification } from '#core/database/testing/row_fixtures';
 import { RecapType } from '#core/enums/recap_type';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { datedConversationProvider } from './dated_conversation_provider';
 import { datedNotificationsProvider } from './dated_notifications_provider';

@@ -4,7 +4,7 @@ import type { NotificationSettings } from '#core/database/tables/notification_se
 import type { RecapType } from '#core/enums/recap_type';
 import { defaultNotificationSettingsModel } from '#core/database/daos/default_models';
 import { StateNotifier } from '#core/utils/state_notifier';
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import type { EngineContext } from '../engine_context';
 

@@ -3,7 +3,7 @@ import { UsageType } from '#core/enums/usage_type';
 import { AsyncValue } from '#core/utils/async_value';
 import type { AppInfo } from '#models/app_info';
 import type { UsageFilterModel } from '#models/usage_filter_model';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { appsInfoProvider } from '../apps/apps_info_provider';
 import { boundedFamily } from '../bounded_family';
 import { appsUsageProvider } from './apps_usage_provider';

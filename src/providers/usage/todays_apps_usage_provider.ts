@@ -2,7 +2,7 @@ import { selectAtom } from 'jotai/vanilla/utils';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { AsyncValue } from '#core/utils/async_value';
 import { StateNotifier } from '#core/utils/state_notifier';
-import type { UsageModel } from '#models/usage_model';
+import type { UsageModel } from '#core/values/usage_model';
 import { stateNotifierProvider } from '../state_notifier_provider';
 import { sharedUniqueDataProvider } from '../system/shared_unique_data_provider';
 import type { EngineContext } from '../engine_context';

@@ -7,7 +7,7 @@ import { UsageType } from '#core/enums/usage_type';
 import { ExtDateTime, type DateRange } from '#core/extensions/ext_date_time';
 import { AppInfo } from '#models/app_info';
 import { UsageFilterModel } from '#models/usage_filter_model';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { sharedUniqueDataProvider } from '../system/shared_unique_data_provider';
 import { startProviderTestEngine, type ProviderTestEngine } from '../testing/provider_test_engine';
 import { appsLaunchCountProvider } from './apps_launch_count_provider';

@@ -6,7 +6,7 @@ import {
   type DateRange,
 } from '#core/extensions/ext_date_time';
 import { StateNotifier } from '#core/utils/state_notifier';
-import type { UsageModel } from '#models/usage_model';
+import type { UsageModel } from '#core/values/usage_model';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';
 import type { EngineContext } from '../engine_context';

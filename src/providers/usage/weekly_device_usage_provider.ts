@@ -10,7 +10,7 @@ import {
   type DateRange,
 } from '#core/extensions/ext_date_time';
 import { StateNotifier } from '#core/utils/state_notifier';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { dateRangeKey, dateRangeOfKey } from '../date_range_key';
 import { stateNotifierProvider, type StateNotifierProvider } from '../state_notifier_provider';
 import { todaysAppsUsageProvider, type AppsUsage } from './todays_apps_usage_provider';

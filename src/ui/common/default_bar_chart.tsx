@@ -16,7 +16,7 @@ import type { WeekUsage } from '#core/extensions/ext_date_time';
 import { systemClock } from '#core/utils/clock';
 import { Duration } from '#core/utils/duration';
 import { ExtInt } from '#core/extensions/ext_int';
-import type { UsageModel } from '#models/usage_model';
+import type { UsageModel } from '#core/values/usage_model';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { EdgeInsets, type Spacing } from './edge_insets';

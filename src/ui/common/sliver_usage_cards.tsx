@@ -13,7 +13,7 @@ import { UsageType } from '#core/enums/usage_type';
 import { ExtInt } from '#core/extensions/ext_int';
 import { Duration } from '#core/utils/duration';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
-import type { UsageModel } from '#models/usage_model';
+import type { UsageModel } from '#core/values/usage_model';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { DefaultListTile } from './default_list_tile';

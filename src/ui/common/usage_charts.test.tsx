@@ -14,7 +14,7 @@ import {
 import { FakeClock } from '#core/utils/testing/fake_clock';
 import { preloadAppLocalizations } from '#l10n/generated/app_localizations';
 import { Locale } from '#l10n/locale';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { EngineStore } from '#providers/engine_store';
 import { renderInApp } from '../testing/test_app';
 import { DefaultBarChart, rodWidth } from './default_bar_chart';

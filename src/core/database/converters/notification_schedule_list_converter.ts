@@ -1,4 +1,4 @@
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 import { checkItems, parseJsonArray, type TypeConverter } from './type_converter';
 
 /** Schedules as a JSON array of their map forms, in list order, not de-duplicated. */

@@ -12,7 +12,7 @@ import { AppThemeMode } from '../../enums/app_theme_mode';
 import { DefaultHomeTab } from '../../enums/default_home_tab';
 import { RecapType } from '../../enums/recap_type';
 import { SessionType } from '../../enums/session_type';
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 
 // The built-in rows of the single-row tables, read while a table is still empty. Each
 // equals its table's column defaults; the settings, focus-mode and notification rows

@@ -2,7 +2,7 @@ import { ReminderType } from '../../enums/reminder_type';
 import { SessionState } from '../../enums/session_state';
 import { SessionType } from '../../enums/session_type';
 import { ExtDateTime } from '../../extensions/ext_date_time';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import { InvalidDataException } from '../invalid_data_exception';
 import type { SqlValue } from '../query_executor';

@@ -9,7 +9,7 @@ import {
 } from '../../extensions/ext_date_time';
 import { defaultFocusProfileModel } from './default_models';
 import { Duration } from '../../utils/duration';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import type { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import type { AppDatabase } from '../app_database';
 import { PreparedQuery } from '../prepared_query';

@@ -1,5 +1,5 @@
 import { RecapType } from '../../enums/recap_type';
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 import { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import { Column, columnList, type FieldsOf } from '../column';
 import { NotificationScheduleListConverter } from '../converters/notification_schedule_list_converter';

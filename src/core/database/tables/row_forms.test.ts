@@ -1,4 +1,4 @@
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 import { AppThemeMode } from '../../enums/app_theme_mode';
 import { DefaultHomeTab } from '../../enums/default_home_tab';
 import { PlatformFeatures } from '../../enums/platform_features';

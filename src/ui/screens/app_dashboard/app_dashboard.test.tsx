@@ -4,7 +4,7 @@ import { defaultSimulatedApps } from '#testing/simulator';
 import { ItemPosition } from '../../common/item_position';
 import { UsageType } from '#core/enums/usage_type';
 import { generateEmptyWeekUsage } from '#core/extensions/ext_date_time';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { appsInfoProvider } from '#providers/apps/apps_info_provider';
 import { appsRestrictionsProvider } from '#providers/restrictions/apps_restrictions_provider';
 import { sharedUniqueDataProvider } from '#providers/system/shared_unique_data_provider';

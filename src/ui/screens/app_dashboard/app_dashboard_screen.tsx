@@ -12,7 +12,7 @@ import { delay } from '#core/utils/clock';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { AppInfo } from '#models/app_info';
 import { UsageFilterModel } from '#models/usage_filter_model';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { appsActions } from '#providers/apps/apps_actions';
 import { appsInfoProvider } from '#providers/apps/apps_info_provider';
 import { actionsOf } from '#providers/feature_actions';

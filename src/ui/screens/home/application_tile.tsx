@@ -7,7 +7,7 @@ import { UsageType } from '#core/enums/usage_type';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { ExtInt } from '#core/extensions/ext_int';
 import { Duration } from '#core/utils/duration';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { appsInfoProvider } from '#providers/apps/apps_info_provider';
 import { appsRestrictionsProvider } from '#providers/restrictions/apps_restrictions_provider';
 import { appsUsageProvider } from '#providers/usage/apps_usage_provider';

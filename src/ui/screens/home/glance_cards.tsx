@@ -8,7 +8,7 @@ import { ExtDateTime, type DateRange } from '#core/extensions/ext_date_time';
 import { ExtInt } from '#core/extensions/ext_int';
 import { Duration } from '#core/utils/duration';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
-import type { UsageModel } from '#models/usage_model';
+import type { UsageModel } from '#core/values/usage_model';
 import { lifetimeFocusProvider } from '#providers/focus/lifetime_focus_provider';
 import { monthlyFocusProvider } from '#providers/focus/monthly_focus_provider';
 import { weeklyDeviceUsageProvider } from '#providers/usage/weekly_device_usage_provider';

@@ -14,7 +14,7 @@ import {
   lookupAppLocalizations,
 } from '#l10n/generated/app_localizations';
 import { Locale } from '#l10n/locale';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import {
   startProviderTestEngine,
   type ProviderTestEngine,

@@ -6,7 +6,7 @@ import { ItemPosition } from '../../common/item_position';
 import { ExtDateTime, generateEmptyWeekUsage } from '#core/extensions/ext_date_time';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { UsageFilterModel } from '#models/usage_filter_model';
-import { UsageModel } from '#models/usage_model';
+import { UsageModel } from '#core/values/usage_model';
 import { appsActions } from '#providers/apps/apps_actions';
 import { actionsOf } from '#providers/feature_actions';
 import { filteredPackagesProvider } from '#providers/usage/filtered_packages_provider';

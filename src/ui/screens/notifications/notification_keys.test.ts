@@ -1,6 +1,6 @@
 import { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
 import { Notification } from '#core/database/tables/notifications_table';
-import { NotificationSchedule } from '#models/notification_schedule';
+import { NotificationSchedule } from '#core/values/notification_schedule';
 import { keyedSchedules, searchResultKey, showsUnreadMark } from './notification_keys';
 
 const at = (label: string, hour: number, minute = 0) =>

@@ -1,6 +1,6 @@
 import type { Notification } from '#core/database/tables/notifications_table';
 import { HeroTags } from '#config/hero_tags';
-import type { NotificationSchedule } from '#models/notification_schedule';
+import type { NotificationSchedule } from '#core/values/notification_schedule';
 
 /** A schedule with what tells its row apart from the others of the list. */
 export interface KeyedSchedule {

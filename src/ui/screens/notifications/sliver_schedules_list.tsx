@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import type { TimeOfDayAdapter } from '#core/values/time_of_day_adapter';
 import { ItemPosition } from '../../common/item_position';
 import { getColorFromHourOfDay } from '../../common/hour_of_day_style';
-import type { NotificationSchedule } from '#models/notification_schedule';
+import type { NotificationSchedule } from '#core/values/notification_schedule';
 import { notificationActions } from '#providers/notifications/notification_actions';
 import { notificationSettingsProvider } from '#providers/notifications/notification_settings_provider';
 import type { BuildContext } from '../../common/build_context';
