@@ -56,3 +56,34 @@ export function isRefusedByInvincibleMode(
     !isInsideTodaysWindow(now, controls.invincibleWindowTime)
   );
 }
+
+/** Which of a group's two limits may be changed, worked out as an edit begins. */
+export interface GroupEditPermissions {
+  readonly timer: boolean;
+  readonly period: boolean;
+}
+
+/**
+ * The invincible-mode rule applied to a group's timer and to its active period, each
+ * with the value it has now.
+ */
+export function groupEditPermissions(
+  controls: InvincibleControls,
+  group: { readonly timerSec: number; readonly periodDurationInMins: number },
+  now: Date,
+): GroupEditPermissions {
+  return {
+    timer: !isRefusedByInvincibleMode(controls, 'includeGroupsTimer', group.timerSec, now),
+    period: !isRefusedByInvincibleMode(
+      controls,
+      'includeGroupsActivePeriod',
+      group.periodDurationInMins,
+      now,
+    ),
+  };
+}
+
+/** A group may lose members, or be deleted, only while neither limit is protected. */
+export function mayRemoveFromGroup(permissions: GroupEditPermissions): boolean {
+  return permissions.timer && permissions.period;
+}

@@ -1,6 +1,10 @@
 import type { NewRestrictionGroup } from '#core/database/daos/dynamic_records_dao';
 import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
-import { isRefusedByInvincibleMode } from '#core/utils/invincible_mode_rule';
+import {
+  groupEditPermissions,
+  mayRemoveFromGroup,
+  type GroupEditPermissions,
+} from '#core/utils/invincible_mode_rule';
 import type { EngineStore } from '../engine_store';
 import { actionDone, actionRefused, type ActionResult } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';
@@ -17,10 +21,7 @@ import { restrictionGroupsProvider } from './restriction_groups_provider';
  * edit began; the save that ends it is not asked about again. Members may be removed, and
  * the group deleted, only when both are free.
  */
-export interface GroupEdit {
-  readonly timer: boolean;
-  readonly period: boolean;
-}
+export type GroupEdit = GroupEditPermissions;
 
 /** The engine and the group each edit was granted for (null: a group not stored yet). */
 const granted = new WeakMap<GroupEdit, { readonly engine: EngineStore; groupId: number | null }>();
@@ -33,19 +34,8 @@ type GroupLimits = Pick<RestrictionGroup, 'timerSec' | 'periodDurationInMins'>;
  * one, keep what is stored, and a refused save stores and sends nothing.
  */
 export function restrictionGroupActions(engine: EngineStore) {
-  const permissionsOf = (group: GroupLimits): GroupEdit => {
-    const controls = engine.read(parentalControlsProvider);
-    const now = engine.clock.now();
-    return {
-      timer: !isRefusedByInvincibleMode(controls, 'includeGroupsTimer', group.timerSec, now),
-      period: !isRefusedByInvincibleMode(
-        controls,
-        'includeGroupsActivePeriod',
-        group.periodDurationInMins,
-        now,
-      ),
-    };
-  };
+  const permissionsOf = (group: GroupLimits): GroupEdit =>
+    groupEditPermissions(engine.read(parentalControlsProvider), group, engine.clock.now());
 
   /** The edit's permissions when it was granted for this group, else the rule's now. */
   const permissionsFor = (stored: RestrictionGroup, edit: GroupEdit | undefined): GroupEdit => {
@@ -70,7 +60,7 @@ export function restrictionGroupActions(engine: EngineStore) {
     if (
       (timerChanged && !permissions.timer) ||
       (periodChanged && !permissions.period) ||
-      (loses && !(permissions.timer && permissions.period))
+      (loses && !mayRemoveFromGroup(permissions))
     ) {
       return actionRefused('invincibleMode');
     }
@@ -114,7 +104,7 @@ export function restrictionGroupActions(engine: EngineStore) {
       edit?: GroupEdit,
     ): Promise<ActionResult<InvincibleRefusal>> {
       const permissions = permissionsFor(group, edit);
-      if (!(permissions.timer && permissions.period)) return actionRefused('invincibleMode');
+      if (!mayRemoveFromGroup(permissions)) return actionRefused('invincibleMode');
       await deleteRestrictionGroup(engine, group);
       return actionDone;
     },

@@ -1,42 +1,15 @@
 import type { RestrictionGroup } from '#core/database/tables/restriction_groups_table';
-import {
-  isRefusedByInvincibleMode,
-  type InvincibleControls,
-} from '#core/utils/invincible_mode_rule';
+import type { GroupEditPermissions } from '#core/utils/invincible_mode_rule';
 
-/** Which of a group's two limits may be changed, worked out as an edit begins. */
-export interface GroupEditPermissions {
-  readonly timer: boolean;
-  readonly period: boolean;
-}
+// The group rules the state room enforces, named here for the editor and the card.
+export {
+  groupEditPermissions,
+  mayRemoveFromGroup,
+  type GroupEditPermissions,
+} from '#core/utils/invincible_mode_rule';
 
 /** Both limits free: a new group, or invincible mode off. */
 export const allGroupEditsAllowed: GroupEditPermissions = { timer: true, period: true };
-
-/**
- * The invincible-mode rule applied to a group's timer and to its active period, each
- * with the value it has now.
- */
-export function groupEditPermissions(
-  controls: InvincibleControls,
-  group: Pick<RestrictionGroup, 'timerSec' | 'periodDurationInMins'>,
-  now: Date,
-): GroupEditPermissions {
-  return {
-    timer: !isRefusedByInvincibleMode(controls, 'includeGroupsTimer', group.timerSec, now),
-    period: !isRefusedByInvincibleMode(
-      controls,
-      'includeGroupsActivePeriod',
-      group.periodDurationInMins,
-      now,
-    ),
-  };
-}
-
-/** A group may lose members, or be deleted, only while neither limit is protected. */
-export function mayRemoveFromGroup(permissions: GroupEditPermissions): boolean {
-  return permissions.timer && permissions.period;
-}
 
 /**
  * The share of the timer used today, never below 0; 0 when either value is not above 0.
