@@ -96,6 +96,39 @@ describe.each(variants)('$name', (variant) => {
   });
 });
 
+describe('the short-video disc at twice the font size', () => {
+  it('settles on one scale that fits its column inside the disc', async () => {
+    const app = await prepareHome(browser, { time: [2026, 2, 10, 21, 30] });
+    await app.goto('/shortsBlocking');
+    await app.setFontScale(2);
+    await app.page.addStyleTag({
+      content: '.tolvane-phone-screen { width: 412px !important; height: 915px !important; }',
+    });
+    await app.waitForRoute('/shortsBlocking');
+    await app.shownRoute('/shortsBlocking').getByRole('switch').first().waitFor();
+    await settled(app);
+    const frames = await app.page.evaluate(async () => {
+      const disc = document.querySelector('[data-testid="shorts-timer-chart"] button')!;
+      const column = disc.firstElementChild!.firstElementChild as HTMLElement;
+      const box = column.parentElement!;
+      const seen: { transform: string; fits: boolean }[] = [];
+      for (let n = 0; n < 20; n++) {
+        const inner = column.getBoundingClientRect();
+        const outer = box.getBoundingClientRect();
+        seen.push({
+          transform: column.style.transform,
+          fits: inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1,
+        });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return seen;
+    });
+    expect(new Set(frames.map((frame) => frame.transform)).size).toBe(1);
+    expect(frames[0]!.transform).toMatch(/^scale\(0\.\d+\)$/);
+    expect(frames.every((frame) => frame.fits)).toBe(true);
+  });
+});
+
 describe('emoji', () => {
   /** The faces of the emoji font that the page has fetched or is fetching. */
   const emojiFacesFetched = (app: AppPage) =>

@@ -60,7 +60,14 @@ export async function editAllowedTime(context: BuildContext, allowanceSec: numbe
  * Shrinks its column as a whole when it is taller than the disc allows (large fonts),
  * keeping every line whole instead of clipping the lower ones.
  */
-function ScaleDownToFit({ children }: { readonly children: ReactNode }) {
+function ScaleDownToFit({
+  fitKey,
+  children,
+}: {
+  /** What the column says: a new text fits anew, from full size. */
+  readonly fitKey: string;
+  readonly children: ReactNode;
+}) {
   const boxRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -68,11 +75,22 @@ function ScaleDownToFit({ children }: { readonly children: ReactNode }) {
     const box = boxRef.current;
     const content = contentRef.current;
     if (box === null || content === null) return;
+    setScale(1);
+    let boxSize = '';
+    // A smaller scale widens the column, which then wraps into fewer lines: growing back
+    // from that would narrow it again, and the two scales would take turns every frame.
+    // So a fit only shrinks, and starts over when the disc itself changes size.
     const measure = () => {
+      const size = `${box.clientWidth}x${box.clientHeight}`;
+      const grown = size !== boxSize;
+      boxSize = size;
       const height = content.offsetHeight;
       const room = box.clientHeight;
       const next = height > 0 && room > 0 ? Math.min(1, room / height) : 1;
-      setScale((previous) => (Math.abs(previous - next) < 0.005 ? previous : next));
+      setScale((previous) => {
+        if (grown) return previous === 1 ? next : 1;
+        return next < previous - 0.005 ? next : previous;
+      });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -80,7 +98,7 @@ function ScaleDownToFit({ children }: { readonly children: ReactNode }) {
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
-  }, []);
+  }, [fitKey]);
   return (
     <div
       ref={boxRef}
@@ -192,7 +210,7 @@ export function ShortsTimerChart({ enabled, allowanceSec, remainingSec }: Shorts
                   overflow: 'hidden',
                 }}
               >
-                <ScaleDownToFit>
+                <ScaleDownToFit fitKey={`${remainingSec} ${leftFrom}`}>
                   <SlowMotionVideoRounded style={styles.icon} aria-hidden />
                   <Gap height={12} />
                   <TimeTextShort
