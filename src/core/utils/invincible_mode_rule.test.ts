@@ -1,6 +1,8 @@
 import { TimeOfDayAdapter } from '../values/time_of_day_adapter';
 import { defaultParentalControlsModel } from '../database/daos/default_models';
 import {
+  isAllowanceEditRefused,
+  isFeatureToggleRefused,
   isInsideTodaysWindow,
   isRefusedByInvincibleMode,
   type InvincibleCategory,
@@ -59,5 +61,42 @@ describe('isInsideTodaysWindow', () => {
     ['03:00 window on the day clocks go forward, 03:05', [3, 0], at(29, 3, 5), true],
   ])('%s', (_, [hour, minute], now, inside) => {
     expect(isInsideTodaysWindow(now, new TimeOfDayAdapter(hour, minute))).toBe(inside);
+  });
+});
+
+describe('invincible mode on the short-content allowance', () => {
+  const armed = defaultParentalControlsModel.copyWith({
+    isInvincibleModeOn: true,
+    includeShortsTimer: true,
+    invincibleWindowTime: new TimeOfDayAdapter(20, 0),
+  });
+  const closed = new Date(2026, 2, 10, 12, 0);
+  const open = new Date(2026, 2, 10, 20, 5);
+
+  it.each([
+    ['a set allowance outside the window', armed, 1800, closed, true],
+    ['a set allowance inside the window', armed, 1800, open, false],
+    ['no allowance yet (shown as 0)', armed, 0, closed, false],
+    [
+      'the shorts timer not included',
+      armed.copyWith({ includeShortsTimer: false }),
+      1800,
+      closed,
+      false,
+    ],
+    ['invincible mode off', armed.copyWith({ isInvincibleModeOn: false }), 1800, closed, false],
+  ])('editing %s', (_, controls, shown, now, refused) => {
+    expect(isAllowanceEditRefused(controls, shown, now)).toBe(refused);
+  });
+
+  it.each([
+    ['releasing a blocked feature with an allowance', 1800, true, closed, true],
+    ['releasing inside the window', 1800, true, open, false],
+    ['blocking a feature', 1800, false, closed, false],
+    ['releasing with no limit', -1, true, closed, false],
+    ['releasing with an allowance of zero', 0, true, closed, false],
+    ['releasing with one second allowed', 1, true, closed, true],
+  ])('toggling: %s', (_, stored, isBlocked, now, refused) => {
+    expect(isFeatureToggleRefused(armed, stored, isBlocked, now)).toBe(refused);
   });
 });

@@ -57,6 +57,33 @@ export function isRefusedByInvincibleMode(
   );
 }
 
+/**
+ * Invincible mode keeps a set allowance: the shown allowance is what the edit would change.
+ * Setting one where there is none is never refused.
+ */
+export function isAllowanceEditRefused(
+  controls: InvincibleControls,
+  allowanceShownSec: number,
+  now: Date,
+): boolean {
+  return isRefusedByInvincibleMode(controls, 'includeShortsTimer', allowanceShownSec, now);
+}
+
+/**
+ * Under invincible mode with a set allowance a blocked feature stays blocked; blocking one
+ * is never refused, and without an allowance nothing is protected.
+ */
+export function isFeatureToggleRefused(
+  controls: InvincibleControls,
+  storedAllowanceSec: number,
+  isBlocked: boolean,
+  now: Date,
+): boolean {
+  return (
+    isBlocked && isRefusedByInvincibleMode(controls, 'includeShortsTimer', storedAllowanceSec, now)
+  );
+}
+
 /** Which of a group's two limits may be changed, worked out as an edit begins. */
 export interface GroupEditPermissions {
   readonly timer: boolean;

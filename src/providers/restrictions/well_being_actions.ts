@@ -1,6 +1,6 @@
 import type { PlatformFeatures } from '#core/enums/platform_features';
 import { errorText } from '#core/utils/error_text';
-import { isRefusedByInvincibleMode } from '#core/utils/invincible_mode_rule';
+import { isFeatureToggleRefused } from '#core/utils/invincible_mode_rule';
 import type { EngineStore } from '../engine_store';
 import { actionDone, actionRefused, type ActionResult } from '../feature_actions';
 import { parentalControlsProvider } from '../system/parental_controls_provider';
@@ -50,11 +50,10 @@ export function wellBeingActions(engine: EngineStore) {
     toggleBlockedFeature(feature: PlatformFeatures): ActionResult<InvincibleRefusal> {
       const { blockedFeatures, allowedShortsTimeSec } = settings();
       if (
-        blockedFeatures.includes(feature) &&
-        isRefusedByInvincibleMode(
+        isFeatureToggleRefused(
           engine.read(parentalControlsProvider),
-          'includeShortsTimer',
           allowedShortsTimeSec,
+          blockedFeatures.includes(feature),
           engine.clock.now(),
         )
       ) {

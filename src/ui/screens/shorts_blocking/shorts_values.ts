@@ -1,8 +1,3 @@
-import {
-  isRefusedByInvincibleMode,
-  type InvincibleControls,
-} from '#core/utils/invincible_mode_rule';
-
 /** The allowance the chart shows: the stored seconds, or 0 for no limit (-1). */
 export function shownAllowance(allowedShortsTimeSec: number): number {
   return allowedShortsTimeSec < 0 ? 0 : allowedShortsTimeSec;
@@ -19,31 +14,4 @@ export function remainingShortsTime(allowedShortsTimeSec: number, watchedSec: nu
 export function shortsProgress(allowanceSec: number, remainingSec: number): number {
   if (allowanceSec < 1) return 0;
   return Math.min(1, Math.max(0, remainingSec / allowanceSec));
-}
-
-/**
- * Invincible mode keeps a set allowance: the shown allowance is what the edit would change.
- * Setting one where there is none is never refused.
- */
-export function isAllowanceEditRefused(
-  controls: InvincibleControls,
-  allowanceShownSec: number,
-  now: Date,
-): boolean {
-  return isRefusedByInvincibleMode(controls, 'includeShortsTimer', allowanceShownSec, now);
-}
-
-/**
- * Under invincible mode with a set allowance a blocked feature stays blocked; blocking one
- * is never refused, and without an allowance nothing is protected.
- */
-export function isFeatureToggleRefused(
-  controls: InvincibleControls,
-  storedAllowanceSec: number,
-  isBlocked: boolean,
-  now: Date,
-): boolean {
-  return (
-    isBlocked && isRefusedByInvincibleMode(controls, 'includeShortsTimer', storedAllowanceSec, now)
-  );
 }
