@@ -1,19 +1,7 @@
-// The page's entry: the simulated phone, the browser platform, then the interface on
-// the phone's screen.
-import { main } from '#app/main';
-import { AppLifecycleDispatcher } from '#platform/app_lifecycle_dispatcher';
-import { installBrowserPlatform } from '#platform/browser/install_browser_platform';
-import { startSimulatedHostInPage } from './start_simulated_host_in_page';
+// The page's entry: the database worker first, so that SQLite loads and opens its storage
+// while the rest of the page's script is still on its way; then the simulated phone and
+// the interface.
+import { pageDatabaseWorker } from '#platform/browser/page_database_worker';
 
-const page = startSimulatedHostInPage();
-installBrowserPlatform();
-const lifecycle = new AppLifecycleDispatcher();
-page.simulator.useLifecycle(lifecycle);
-// Not awaited at the top level: a language's catalogue, fetched during the start, imports
-// from this module's chunk, which would wait for this module to finish evaluating.
-void main({
-  messenger: page.messenger,
-  mountElement: page.screen,
-  lifecycle,
-  dynamicColors: page.simulator.deviceColors,
-});
+pageDatabaseWorker();
+void import('./page_start');

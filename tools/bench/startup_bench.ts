@@ -110,6 +110,9 @@ async function start(subject: Subject, cold: boolean): Promise<number> {
     pageRequests.push({ url: event.request.url, at: (event.wallTime ?? 0) * 1000 }),
   );
   try {
+    // The page a user starts is the one in front: a tab behind the others gets one frame a
+    // second, which would time the throttle rather than the start.
+    await subject.page.bringToFront();
     await session.send('Network.enable');
     if (cold) await session.send('Network.clearBrowserCache');
     subject.page.on('request', onRequest);

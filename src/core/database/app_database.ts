@@ -5,7 +5,6 @@ import { UniqueRecordsDao } from './daos/unique_records_dao';
 import type { DataRow } from './data_row';
 import { runMigration, type MigrationStrategy } from './migrations/migration';
 import { Migrator } from './migrations/migrator';
-import { upgradeSchema } from './migrations/upgrade_schema';
 import type { QueryExecutor, RunResult, WriterSession } from './query_executor';
 import type { TableCompanion } from './table_companion';
 import type { TableInfo, UnreadableValueSink } from './table_info';
@@ -62,11 +61,17 @@ export class AppDatabase extends CurrentTableMembers {
     return this.allSchemaEntities;
   }
 
-  /** A new file gets every table in list order; an older one is upgraded step by step. */
+  /**
+   * A new file gets every table in list order; an older one is upgraded step by step,
+   * with the steps and the schemas of every version fetched only then.
+   */
   get migration(): MigrationStrategy {
     return {
       onCreate: (migrator) => migrator.createAll(),
-      onUpgrade: (migrator, from, to) => upgradeSchema(migrator, from, to),
+      onUpgrade: async (migrator, from, to) => {
+        const { upgradeSchema } = await import('./migrations/upgrade_schema');
+        await upgradeSchema(migrator, from, to);
+      },
     };
   }
 

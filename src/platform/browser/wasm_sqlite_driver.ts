@@ -11,6 +11,7 @@ import { installWithRetry, OpenInAnotherTabError, POOL_LOCK } from './database_p
 import type { PackedRows } from './database_protocol';
 import { SqliteCodeError, type DriverConnection, type SqliteDriver } from './sqlite_driver';
 import { logger } from '#core/utils/logger';
+import { sqliteWasmModule } from './sqlite_wasm_fetch';
 
 const log = logger('WasmSqliteDriver');
 
@@ -31,7 +32,19 @@ const STATEMENT_CACHE_SIZE = 256;
  * exclusive handles, so only one worker of the origin can hold them: the lock says who.
  */
 export async function openWasmSqliteDriver(): Promise<WasmSqliteDriver> {
-  const sqlite3 = await sqlite3InitModule();
+  // Compiling since the worker started, while the engine's script ran.
+  const wasm = await sqliteWasmModule;
+  const init = sqlite3InitModule as unknown as (
+    options: SqliteInitOptions,
+  ) => Promise<Sqlite3Static>;
+  const sqlite3 = await new Promise<Sqlite3Static>((resolve, reject) => {
+    init({
+      instantiateWasm: (imports, done) => {
+        WebAssembly.instantiate(wasm, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
   await holdPoolLock();
   try {
     return await installWithRetry(
@@ -60,6 +73,14 @@ export async function openWasmSqliteDriver(): Promise<WasmSqliteDriver> {
   } catch (error) {
     throw new Error(`The database storage cannot be opened: ${describe(error)}`, { cause: error });
   }
+}
+
+/** What the engine's start takes from its caller: how to instantiate its wasm. */
+interface SqliteInitOptions {
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    done: (instance: WebAssembly.Instance) => void,
+  ): object;
 }
 
 async function holdPoolLock(): Promise<void> {
