@@ -12,8 +12,14 @@ function Broken(): never {
   throw new Error('page failed');
 }
 
+const bottomBuilt = vi.fn();
+function Bottom() {
+  bottomBuilt();
+  return <h1>Bottom</h1>;
+}
+
 const routes = new Map<string, RouteBuilder>([
-  ['/', () => <h1>Bottom</h1>],
+  ['/', () => <Bottom />],
   [
     '/top',
     (context) => <h1>Top {String((context.route?.settings.arguments as { n?: number })?.n)}</h1>,
@@ -52,6 +58,16 @@ describe('Navigator', () => {
     expect(layerOf('Bottom').style.visibility).toBe('');
     expect(layerOf('Bottom').hasAttribute('inert')).toBe(false);
     await waitFor(() => expect(screen.queryByText('Top 3')).toBeNull());
+  });
+
+  it('does not build a covered page again for the moves of the page over it', async () => {
+    const before = bottomBuilt.mock.calls.length;
+    act(() => void key.currentState!.pushNamed('/top', { arguments: { n: 1 } }));
+    await wait(pageTransitionDurationMs + 20);
+    act(() => key.currentState!.pop());
+    await waitFor(() => expect(screen.queryByText('Top 1')).toBeNull());
+    expect(screen.getByText('Bottom')).toBeTruthy();
+    expect(bottomBuilt.mock.calls.length).toBe(before);
   });
 
   it('keeps a failing page to itself, showing its error in its place', async () => {

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../common/build_context';
 import { useLocalizations, type TextDirection } from '../common/localizations_scope';
 import { Route, type RouteLayerProps, type RouteSettings, type RouteStatus } from './route';
@@ -48,7 +48,10 @@ function PageRouteLayer({ route, status, covered }: RouteLayerProps) {
   return transitions.buildTransitions({ route, status, covered, textDirection, child });
 }
 
-function RoutePage({ route }: { readonly route: PageRoute }) {
+// The page is built again only when what it reads changes: a push, a pop or the end of a
+// transition changes only the motion around it, and a covered page redrawn for that would
+// hold up the frame of the page coming in.
+const RoutePage = memo(function RoutePage({ route }: { readonly route: PageRoute }) {
   const context = useBuildContext();
   return <>{route.builder(context)}</>;
-}
+});
