@@ -44,12 +44,14 @@ export function DefaultHero({
   // One value per element: its own rebuilds never animate its box, while the flight
   // between two elements of one tag does (their values differ).
   const [dependency] = useState(() => ({}));
-  const [isPressed, setPressed] = useState(false);
-  const isTagged = !isTaggedOnPress || isPressed;
-  const press = isTagged ? undefined : () => setPressed(true);
+  const layoutId = heroLayoutId(tag);
+  // The tag pressed, not a flag: an element that a list gives another item is untagged.
+  const [pressedId, setPressedId] = useState<string | null>(null);
+  const isTagged = !isTaggedOnPress || pressedId === layoutId;
+  const press = isTagged ? undefined : () => setPressedId(layoutId);
   return (
     <motion.div
-      layoutId={isTagged ? heroLayoutId(tag) : undefined}
+      layoutId={isTagged ? layoutId : undefined}
       onPointerDownCapture={press}
       onFocusCapture={press}
       layoutDependency={dependency}
