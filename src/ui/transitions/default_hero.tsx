@@ -13,6 +13,9 @@ export const heroShapeTransition = {
   ease: Curves.fastOutSlowIn.ease,
 } as const;
 
+const heroTransition = { ...heroFlightTransition, borderRadius: heroShapeTransition };
+const heroStyle = { background: 'transparent' } as const;
+
 /** The layout id of a hero tag (tags are compared by their text). */
 export function heroLayoutId(tag: unknown): string {
   return typeof tag === 'string' ? tag : (JSON.stringify(tag) ?? String(tag));
@@ -57,9 +60,11 @@ export function DefaultHero({
       layoutDependency={dependency}
       layoutCrossfade={false}
       initial={false}
-      animate={{ borderRadius }}
-      transition={{ ...heroFlightTransition, borderRadius: heroShapeTransition }}
-      style={{ background: 'transparent' }}
+      // An untagged row of a long list has no shape to follow: nothing for the animation
+      // library to compare on each of a scroll's builds.
+      animate={isTagged || borderRadius !== 0 ? { borderRadius } : undefined}
+      transition={isTagged || borderRadius !== 0 ? heroTransition : undefined}
+      style={heroStyle}
     >
       {children}
     </motion.div>
