@@ -14,6 +14,7 @@ import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { PermissionSheets } from '../../permissions/permission_sheets';
+import { compactControlSx } from './compact_control_style';
 
 async function switchInternet(
   context: BuildContext,
@@ -73,7 +74,7 @@ export function AppInternetTile({
           event.stopPropagation();
           onTap();
         }}
-        sx={{ minWidth: 48, minHeight: 48 }}
+        sx={compactControlSx}
       >
         {canAccessInternet ? <PublicRounded /> : <PublicOffRounded style={{ color: error }} />}
       </IconButton>
