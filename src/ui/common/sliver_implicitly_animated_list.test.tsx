@@ -186,6 +186,7 @@ describe('SliverImplicitlyAnimatedList', () => {
     it('a scroll fills the slots of the rows it drops with the rows it brings, built once', async () => {
       mounts = 0;
       render(ui(items, counted, 560));
+      await twoFrames();
       const built = mounts;
       const elementOfFirst = screen.getByText('0:app0');
       act(() => scrollTestViewTo(56 * 500));

@@ -140,6 +140,20 @@ export function SliverImplicitlyAnimatedList<T>({
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
   };
   const [isScrolling, setScrolling] = useState(false);
+  // The first frame shows only the rows in view; those beyond its edges follow after it.
+  const [hasShown, setShown] = useState(!recyclesRows);
+  useEffect(() => {
+    if (hasShown) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame is drawn, not before it.
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [hasShown]);
   // A slot drawn for a row scrolled into view is measured by its resize observer, after
   // the layout the page does anyway; measuring it as it attaches would force a layout
   // for every row a fling draws. A build with other items measures its slots at once.
@@ -171,7 +185,7 @@ export function SliverImplicitlyAnimatedList<T>({
     scrollMargin,
     // A scroll draws rows as they come into view; rows built far ahead of a fast one
     // would be thrown away unseen, each costing as much as a shown one.
-    overscan: isScrolling ? scrollingOverscan : overscan,
+    overscan: !hasShown ? 0 : isScrolling ? scrollingOverscan : overscan,
     onChange: (instance) => setScrolling(instance.isScrolling),
     measureElement: measureSlot,
     rangeExtractor: recyclesRows ? rangeExtractor : defaultRangeExtractor,
