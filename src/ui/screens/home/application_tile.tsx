@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
+import { memo } from 'react';
 import { HeroTags } from '#config/hero_tags';
 import { RouteNames } from '#config/navigation/route_names';
 import type { ItemPosition } from '../../common/item_position';
@@ -42,9 +43,15 @@ export interface ApplicationTileProps {
 
 /**
  * One app of the statistics list: its usage of the day, and its timer (screen usage) or
- * internet control (data usage). Nothing for a package that is not installed.
+ * internet control (data usage). Nothing for a package that is not installed. A row whose
+ * app, day and place stay is not built again when the list scrolls.
  */
-export function ApplicationTile({ packageName, usageType, day, position }: ApplicationTileProps) {
+export const ApplicationTile = memo(function ApplicationTile({
+  packageName,
+  usageType,
+  day,
+  position,
+}: ApplicationTileProps) {
   const context = useBuildContext();
   const engine = useEngine();
   const theme = useTheme();
@@ -99,7 +106,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
       </div>
     </DefaultHero>
   );
-}
+});
 
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {
