@@ -40,6 +40,9 @@ async function switchInternet(
   await done;
 }
 
+// One element for every row: a row that gets another app keeps its icon as it is.
+const publicIcon = <PublicRounded />;
+
 /**
  * An app's internet access: a switch tile on the app dashboard, or the icon button of its
  * row in the statistics list. Without the VPN permission a tap only explains it.
@@ -76,7 +79,7 @@ export function AppInternetTile({
         }}
         sx={compactControlSx}
       >
-        {canAccessInternet ? <PublicRounded /> : <PublicOffRounded style={{ color: error }} />}
+        {canAccessInternet ? publicIcon : <PublicOffRounded style={{ color: error }} />}
       </IconButton>
     );
   }

@@ -28,6 +28,9 @@ export interface AppTimerTileProps {
   readonly isCompact?: boolean;
 }
 
+// One element for every row: a row that gets another app keeps its icon as it is.
+const hourglassIcon = <HourglassEmptyRounded />;
+
 async function pickAppTimer(
   context: BuildContext,
   app: AppInfo,
@@ -69,7 +72,7 @@ export function AppTimerTile({ app, timerSec, isPaused, isCompact = false }: App
         // The Material role of a standard icon button; the kit's grey falls short on the row.
         style={{ color: theme.tolvane.colorScheme.onSurfaceVariant }}
       >
-        {hasTimer ? <TimeTextShort duration={timer} fontSize={16} /> : <HourglassEmptyRounded />}
+        {hasTimer ? <TimeTextShort duration={timer} fontSize={16} /> : hourglassIcon}
       </IconButton>
     );
   }

@@ -27,6 +27,7 @@ import { AppTimerTile } from '../app_dashboard/app_timer_tile';
 
 /** Room kept at the row's end for its control, which sits over the row, not inside it. */
 const controlWidth = 56;
+const controlRoom = <span style={{ width: controlWidth }} />;
 
 /** Whether today's screen time (not the shown day's) has used up a timer of at least 1 s. */
 export function isTimerUsedUp(timerSec: number, todaysScreenTime: number): boolean {
@@ -91,7 +92,7 @@ export const ApplicationTile = memo(function ApplicationTile({
           leading={<ApplicationIcon app={app} radius={18} isGrayscale={isUsedUp} />}
           title={<StyledText text={app.name} fontSize={16} maxLines={1} overflow="ellipsis" />}
           subtitle={<StyledText text={subtitle} fontSize={14} color={theme.tolvane.hintColor} />}
-          trailing={hasControl ? <span style={{ width: controlWidth }} /> : undefined}
+          trailing={hasControl ? controlRoom : undefined}
           onPressed={open}
         />
         {hasControl && (
