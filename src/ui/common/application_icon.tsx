@@ -22,14 +22,23 @@ export interface ApplicationIconProps {
 // image behind it is decoded once, off the main thread (`decoding="async"`).
 const imageUrls = new WeakMap<Uint8Array, string>();
 
+/** The platform's own encoder, where it has one: far quicker than a string built by hand. */
+type WithBase64 = Uint8Array & { toBase64?: () => string };
+
+function base64Of(bytes: Uint8Array): string {
+  const native = (bytes as WithBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
 function imageUrlOf(bytes: Uint8Array): string {
   let url = imageUrls.get(bytes);
   if (url === undefined) {
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    url = `data:image/png;base64,${btoa(binary)}`;
+    url = `data:image/png;base64,${base64Of(bytes)}`;
     imageUrls.set(bytes, url);
   }
   return url;

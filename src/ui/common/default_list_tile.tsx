@@ -177,7 +177,9 @@ const styles = {
     flexDirection: 'column',
     justifyContent: 'center',
     alignItems: 'flex-start',
-    overflowY: 'auto',
+    // Clipped as a scroll box would be, without being one: each scroll box costs the page
+    // a layer, and a long list draws many rows.
+    overflow: 'clip',
   },
   end: { display: 'flex', flexShrink: 0, marginInlineStart: 4 },
 } as const satisfies Record<string, React.CSSProperties>;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { AppTheme } from '../themes/app_theme';
 import { ItemPosition } from './item_position';
 import { scrollTestViewTo, TestScrollView } from '../testing/test_scroll_view';
@@ -166,5 +167,117 @@ describe('SliverImplicitlyAnimatedList', () => {
     expect(screen.getByText('1:b')).toBeTruthy();
     const slots = [...document.querySelectorAll<HTMLElement>('[data-index]')];
     expect(slots.map((slot) => slot.style.height)).toEqual(['', '']);
+  });
+
+  describe('with recycled rows', () => {
+    const recycled: Props = { recyclesRows: true };
+    /** A row of the test's item builder: it counts its mounts. */
+    function CountedRow({ text }: { readonly text: string }) {
+      const [mount] = useState(() => ++mounts);
+      return <p data-mount={mount}>{text}</p>;
+    }
+    let mounts = 0;
+    const counted: Props = {
+      ...recycled,
+      itemBuilder: (_, index, item) => <CountedRow text={`${index}:${item}`} />,
+    };
+    const items = Array.from({ length: 1000 }, (_, i) => `app${i}`);
+
+    it('a scroll fills the slots of the rows it drops with the rows it brings, built once', async () => {
+      mounts = 0;
+      render(ui(items, counted, 560));
+      await twoFrames();
+      const built = mounts;
+      const elementOfFirst = screen.getByText('0:app0');
+      act(() => scrollTestViewTo(56 * 500));
+      await twoFrames();
+      expect(screen.getByText('500:app500')).toBeTruthy();
+      expect(screen.queryByText('0:app0')).toBeNull();
+      expect(mounts).toBe(built);
+      expect(elementOfFirst.isConnected).toBe(true);
+      const slot = screen.getByText('500:app500').closest('[data-index]') as HTMLElement;
+      expect([slot.dataset.index, slot.style.height, slot.style.transform]).toEqual([
+        '500',
+        '56px',
+        'translateY(28000px)',
+      ]);
+      // Slots stay in the order of their rows, as the Tab order and screen readers read them.
+      const order = [...document.querySelectorAll<HTMLElement>('[data-index]')].map((row) =>
+        Number(row.dataset.index),
+      );
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+    });
+
+    it('rows that change places still slide, and a row scrolled in after a slide does not', async () => {
+      const view = render(ui(['a', 'b', 'c'], recycled));
+      await twoFrames();
+      view.rerender(ui(['b', 'a', 'c'], recycled));
+      expect(slides()).toEqual([
+        ['0:b', 'translateY(100%)'],
+        ['1:a', 'translateY(-100%)'],
+        ['2:c', atRest],
+      ]);
+      view.rerender(ui(['b', 'a', 'c', 'd'], recycled));
+      expect(slides().map(([, from]) => from)).toEqual([
+        'translateY(100%)',
+        'translateY(-100%)',
+        atRest,
+        atRest,
+      ]);
+      await twoFrames();
+      view.rerender(ui(['c', 'b', 'a', 'd'], recycled));
+      expect(slides()).toEqual([
+        ['0:c', 'translateY(200%)'],
+        ['1:b', 'translateY(-100%)'],
+        ['2:a', 'translateY(-100%)'],
+        ['3:d', atRest],
+      ]);
+    });
+
+    it('the row holding the focus stays drawn however far the list scrolls', async () => {
+      render(
+        ui(
+          items,
+          {
+            ...recycled,
+            itemBuilder: (_, index, item) => <button type="button">{`${index}:${item}`}</button>,
+          },
+          560,
+        ),
+      );
+      const focused = screen.getByRole('button', { name: '3:app3' });
+      act(() => focused.focus());
+      act(() => scrollTestViewTo(56 * 500));
+      await twoFrames();
+      expect(screen.getByRole('button', { name: '500:app500' })).toBeTruthy();
+      expect(document.activeElement).toBe(focused);
+      expect(focused.textContent).toBe('3:app3');
+      act(() => focused.blur());
+      await twoFrames();
+      expect(screen.queryByRole('button', { name: '3:app3' })).toBeNull();
+    });
+
+    it('without an extent a row that arrives in a slot gets its own height', () => {
+      const heights: Record<string, number> = { short: 40, tall: 120 };
+      const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          const row = this.hasAttribute('data-index') ? this.querySelector('[data-row-key]') : null;
+          return heights[row?.getAttribute('data-row-key') ?? ''] ?? 0;
+        },
+      });
+      onTestFinished(() => {
+        if (offsetHeight !== undefined) {
+          Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+        }
+      });
+      const measured = { ...recycled, itemExtent: undefined };
+      const view = render(ui(['short'], measured));
+      const total = () => document.querySelector('[data-index]')?.parentElement as HTMLElement;
+      expect(total().style.height).toBe('40px');
+      view.rerender(ui(['tall', 'short'], measured));
+      expect(total().style.height).toBe('160px');
+    });
   });
 });

@@ -1,4 +1,9 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { motion, useReducedMotion, type Transition } from 'motion/react';
 import {
   useCallback,
@@ -7,10 +12,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type FocusEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { ItemPosition } from './item_position';
+import { RowSlotPool } from './row_slot_pool';
 import { Duration } from '#core/utils/duration';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext, type BuildContext } from './build_context';
@@ -33,6 +40,11 @@ export interface SliverImplicitlyAnimatedListProps<T> {
   readonly delay?: Duration;
   /** Multiplies the slide time of 350 ms. */
   readonly speedFactor?: number;
+  /**
+   * A row scrolled into view takes over the elements of one scrolled out, updated in
+   * place. Only for rows that keep no state of their own about their item.
+   */
+  readonly recyclesRows?: boolean;
 }
 
 /** The place of row `index` in a block of `count` rows. */
@@ -61,6 +73,7 @@ export function SliverImplicitlyAnimatedList<T>({
   itemExtent,
   delay = Duration.zero,
   speedFactor = 1,
+  recyclesRows = false,
 }: SliverImplicitlyAnimatedListProps<T>) {
   const context = useBuildContext();
   const reduceMotion = useReducedMotion() === true;
@@ -100,8 +113,47 @@ export function SliverImplicitlyAnimatedList<T>({
   const scrollElement = useEnclosingScrollElement(listRef);
   const scrollMargin = useScrollMargin(listRef, scrollElement, items);
   const getItemKey = useCallback((index: number) => keyBuilder(items[index]), [items, keyBuilder]);
-  const estimateSize = useCallback(() => itemExtent ?? estimatedRowHeight, [itemExtent]);
+  // Recycled rows take the height of the first one measured until they are measured.
+  const [typicalHeight, setTypicalHeight] = useState(estimatedRowHeight);
+  const estimateSize = useCallback(() => itemExtent ?? typicalHeight, [itemExtent, typicalHeight]);
+  // The row holding the focus stays drawn, so a recycled slot never carries the focus
+  // to another item.
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const focusedIndex = useMemo(
+    () => (focusedKey === null ? -1 : items.findIndex((item) => keyBuilder(item) === focusedKey)),
+    [items, keyBuilder, focusedKey],
+  );
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focusedIndex < 0 || indexes.includes(focusedIndex)) return indexes;
+      return [...indexes, focusedIndex].sort((a, b) => a - b);
+    },
+    [focusedIndex],
+  );
+  const onFocusCapture = (event: FocusEvent<HTMLDivElement>) => {
+    const slot = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    const index = Number(slot?.dataset.index);
+    if (slot !== null && index < items.length) setFocusedKey(keyBuilder(items[index]));
+  };
+  const onBlurCapture = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
+  };
   const [isScrolling, setScrolling] = useState(false);
+  // The first frame shows only the rows in view; those beyond its edges follow after it.
+  const [hasShown, setShown] = useState(!recyclesRows);
+  useEffect(() => {
+    if (hasShown) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame is drawn, not before it.
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [hasShown]);
   // A slot drawn for a row scrolled into view is measured by its resize observer, after
   // the layout the page does anyway; measuring it as it attaches would force a layout
   // for every row a fling draws. A build with other items measures its slots at once.
@@ -133,18 +185,31 @@ export function SliverImplicitlyAnimatedList<T>({
     scrollMargin,
     // A scroll draws rows as they come into view; rows built far ahead of a fast one
     // would be thrown away unseen, each costing as much as a shown one.
-    overscan: isScrolling ? scrollingOverscan : overscan,
+    overscan: !hasShown ? 0 : isScrolling ? scrollingOverscan : overscan,
     onChange: (instance) => setScrolling(instance.isScrolling),
     measureElement: measureSlot,
+    rangeExtractor: recyclesRows ? rangeExtractor : defaultRangeExtractor,
     useFlushSync: false,
   });
 
   const measured = itemExtent === undefined;
+  const [pool] = useState(() => new RowSlotPool());
+  const measuresOwnSlots = measured && recyclesRows;
+  useRecycledSlotSizes(
+    listRef,
+    virtualizer,
+    measuresOwnSlots,
+    items,
+    keyBuilder,
+    typicalHeight,
+    (height) =>
+      setTypicalHeight((previous) => (previous === estimatedRowHeight ? height : previous)),
+  );
   // A slot keeps its element when another item moves into it, and the size measured
   // when it was drawn belongs to the item that was in it then: measure each new build.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!measured || list === null) return;
+    if (!measured || recyclesRows || list === null) return;
     measuresNow.current = true;
     try {
       for (const slot of list.children) {
@@ -153,28 +218,38 @@ export function SliverImplicitlyAnimatedList<T>({
     } finally {
       measuresNow.current = false;
     }
-  }, [items, measured, virtualizer]);
+  }, [items, measured, recyclesRows, virtualizer]);
   const durationS = (kBaseDurationMs * speedFactor) / 1000;
   const delayS = delay.inMilliseconds / 1000;
   const transition = useMemo(
     () => ({ delay: delayS, duration: durationS, ease: Curves.fastEaseInToSlowEaseOut.ease }),
     [delayS, durationS],
   );
+  const rows = virtualizer.getVirtualItems();
+  const keys = rows.map((row) => keyBuilder(items[row.index]));
+  const slots = recyclesRows ? pool.assign(keys) : null;
   return (
     <SliverSection>
-      <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+      <div
+        ref={listRef}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        onFocusCapture={recyclesRows ? onFocusCapture : undefined}
+        onBlurCapture={recyclesRows ? onBlurCapture : undefined}
+      >
+        {rows.map((row, n) => {
           const index = row.index;
           const item = items[index];
-          const key = keyBuilder(item);
+          const key = keys[n];
           const recorded = keyIndexes.get(key);
           const rowsToSlide = reduceMotion || recorded === undefined ? 0 : recorded - index;
+          const slot = slots?.[n];
           return (
             <div
-              // A slot per index; a different key in it is a new row that slides in.
-              key={index}
+              // A slot per index, or per pooled slot; a different key in it is a new row
+              // that slides in.
+              key={slot === undefined ? index : `slot:${slot}`}
               data-index={index}
-              ref={measured ? virtualizer.measureElement : undefined}
+              ref={measured && !recyclesRows ? virtualizer.measureElement : undefined}
               style={{
                 position: 'absolute',
                 top: 0,
@@ -185,7 +260,9 @@ export function SliverImplicitlyAnimatedList<T>({
               }}
             >
               <SlidingRow
-                key={key}
+                key={
+                  slot === undefined ? key : pool.contentKey(slot, key, index, rowsToSlide !== 0)
+                }
                 rowKey={key}
                 rowsToSlide={rowsToSlide}
                 transition={transition}
@@ -239,6 +316,95 @@ function SlidingRow({
       {children}
     </motion.div>
   );
+}
+
+/**
+ * The heights of recycled slots, measured without forcing a layout while a scroll draws
+ * rows: a row that arrives in a slot is taken to be as high as the slot was, and the
+ * slot's resize observer corrects that after the page's own layout when it is not.
+ */
+function useRecycledSlotSizes<T>(
+  listRef: RefObject<HTMLDivElement | null>,
+  virtualizer: Virtualizer<HTMLElement, Element>,
+  enabled: boolean,
+  items: readonly T[],
+  keyBuilder: (item: T) => string,
+  typicalHeight: number,
+  onMeasured: (height: number) => void,
+): void {
+  const latest = useRef({ virtualizer, onMeasured });
+  const slots = useRef<SlotSizes | null>(null);
+  useLayoutEffect(() => {
+    latest.current = { virtualizer, onMeasured };
+    const list = listRef.current;
+    if (!enabled || list === null) return;
+    slots.current ??= new SlotSizes((slot, height) => {
+      latest.current.virtualizer.resizeItem(Number(slot.dataset.index), height);
+      latest.current.onMeasured(height);
+    });
+    if (slots.current.typicalHeight !== typicalHeight) {
+      // The rows not measured yet take the new estimate; the drawn ones their sizes again.
+      slots.current.typicalHeight = typicalHeight;
+      slots.current.drawn = new WeakMap();
+      virtualizer.measure();
+    }
+    const { sizes, drawn, observer } = slots.current;
+    for (const slot of list.children) {
+      if (!(slot instanceof HTMLElement)) continue;
+      const index = Number(slot.dataset.index);
+      const row = `${index}:${keyBuilder(items[index])}`;
+      if (drawn.get(slot) === row) continue;
+      drawn.set(slot, row);
+      const known = sizes.get(slot);
+      if (known !== undefined) {
+        virtualizer.resizeItem(index, known);
+      } else if (observer !== null) {
+        // A new slot: its observer reports its height after the page's next layout.
+        observer.observe(slot);
+      } else {
+        const height = slot.offsetHeight;
+        sizes.set(slot, height);
+        virtualizer.resizeItem(index, height);
+        onMeasured(height);
+      }
+    }
+  });
+  useEffect(
+    () => () => {
+      slots.current?.observer?.disconnect();
+      slots.current = null;
+    },
+    [],
+  );
+}
+
+/** The last height of each slot element, reported by one resize observer. */
+class SlotSizes {
+  readonly sizes = new WeakMap<Element, number>();
+  /** The index and key each slot was last drawn with. */
+  drawn = new WeakMap<Element, string>();
+  /** The estimate the virtualizer's sizes were last built with. */
+  typicalHeight: number | null = null;
+  readonly observer: ResizeObserver | null;
+
+  constructor(onResize: (slot: HTMLElement, height: number) => void) {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const slot = entry.target as HTMLElement;
+              if (!slot.isConnected) {
+                this.observer?.unobserve(slot);
+                continue;
+              }
+              const box = entry.borderBoxSize?.[0];
+              const height = Math.round(box?.blockSize ?? slot.offsetHeight);
+              this.sizes.set(slot, height);
+              onResize(slot, height);
+            }
+          });
+  }
 }
 
 /**

@@ -13,6 +13,9 @@ export const heroShapeTransition = {
   ease: Curves.fastOutSlowIn.ease,
 } as const;
 
+const heroTransition = { ...heroFlightTransition, borderRadius: heroShapeTransition };
+const heroStyle = { background: 'transparent' } as const;
+
 /** The layout id of a hero tag (tags are compared by their text). */
 export function heroLayoutId(tag: unknown): string {
   return typeof tag === 'string' ? tag : (JSON.stringify(tag) ?? String(tag));
@@ -44,20 +47,24 @@ export function DefaultHero({
   // One value per element: its own rebuilds never animate its box, while the flight
   // between two elements of one tag does (their values differ).
   const [dependency] = useState(() => ({}));
-  const [isPressed, setPressed] = useState(false);
-  const isTagged = !isTaggedOnPress || isPressed;
-  const press = isTagged ? undefined : () => setPressed(true);
+  const layoutId = heroLayoutId(tag);
+  // The tag pressed, not a flag: an element that a list gives another item is untagged.
+  const [pressedId, setPressedId] = useState<string | null>(null);
+  const isTagged = !isTaggedOnPress || pressedId === layoutId;
+  const press = isTagged ? undefined : () => setPressedId(layoutId);
   return (
     <motion.div
-      layoutId={isTagged ? heroLayoutId(tag) : undefined}
+      layoutId={isTagged ? layoutId : undefined}
       onPointerDownCapture={press}
       onFocusCapture={press}
       layoutDependency={dependency}
       layoutCrossfade={false}
       initial={false}
-      animate={{ borderRadius }}
-      transition={{ ...heroFlightTransition, borderRadius: heroShapeTransition }}
-      style={{ background: 'transparent' }}
+      // An untagged row of a long list has no shape to follow: nothing for the animation
+      // library to compare on each of a scroll's builds.
+      animate={isTagged || borderRadius !== 0 ? { borderRadius } : undefined}
+      transition={isTagged || borderRadius !== 0 ? heroTransition : undefined}
+      style={heroStyle}
     >
       {children}
     </motion.div>

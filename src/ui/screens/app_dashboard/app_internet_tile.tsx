@@ -14,6 +14,7 @@ import { DefaultListTile } from '../../common/default_list_tile';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { PermissionSheets } from '../../permissions/permission_sheets';
+import { compactControlSx } from './compact_control_style';
 
 async function switchInternet(
   context: BuildContext,
@@ -38,6 +39,9 @@ async function switchInternet(
   );
   await done;
 }
+
+// One element for every row: a row that gets another app keeps its icon as it is.
+const publicIcon = <PublicRounded />;
 
 /**
  * An app's internet access: a switch tile on the app dashboard, or the icon button of its
@@ -73,9 +77,9 @@ export function AppInternetTile({
           event.stopPropagation();
           onTap();
         }}
-        sx={{ minWidth: 48, minHeight: 48 }}
+        sx={compactControlSx}
       >
-        {canAccessInternet ? <PublicRounded /> : <PublicOffRounded style={{ color: error }} />}
+        {canAccessInternet ? publicIcon : <PublicOffRounded style={{ color: error }} />}
       </IconButton>
     );
   }

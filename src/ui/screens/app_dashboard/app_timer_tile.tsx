@@ -16,6 +16,7 @@ import { StyledText } from '../../common/styled_text';
 import { TimeTextShort } from '../../common/time_text_short';
 import { showAppTimerPicker } from '../../dialogs/duration_pickers';
 import { DefaultHero } from '../../transitions/default_hero';
+import { compactControlSx } from './compact_control_style';
 
 export interface AppTimerTileProps {
   readonly app: AppInfo;
@@ -26,6 +27,9 @@ export interface AppTimerTileProps {
   /** The icon button of a list row instead of the dashboard's tile. */
   readonly isCompact?: boolean;
 }
+
+// One element for every row: a row that gets another app keeps its icon as it is.
+const hourglassIcon = <HourglassEmptyRounded />;
 
 async function pickAppTimer(
   context: BuildContext,
@@ -64,15 +68,11 @@ export function AppTimerTile({ app, timerSec, isPaused, isCompact = false }: App
           event.stopPropagation();
           void pickAppTimer(context, app, timerSec, HeroTags.applicationTileTag(app.packageName));
         }}
+        sx={compactControlSx}
         // The Material role of a standard icon button; the kit's grey falls short on the row.
-        sx={{
-          minWidth: 48,
-          minHeight: 48,
-          borderRadius: '24px',
-          color: theme.tolvane.colorScheme.onSurfaceVariant,
-        }}
+        style={{ color: theme.tolvane.colorScheme.onSurfaceVariant }}
       >
-        {hasTimer ? <TimeTextShort duration={timer} fontSize={16} /> : <HourglassEmptyRounded />}
+        {hasTimer ? <TimeTextShort duration={timer} fontSize={16} /> : hourglassIcon}
       </IconButton>
     );
   }

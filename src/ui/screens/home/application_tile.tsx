@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
+import { memo } from 'react';
 import { HeroTags } from '#config/hero_tags';
 import { RouteNames } from '#config/navigation/route_names';
 import type { ItemPosition } from '../../common/item_position';
@@ -26,6 +27,7 @@ import { AppTimerTile } from '../app_dashboard/app_timer_tile';
 
 /** Room kept at the row's end for its control, which sits over the row, not inside it. */
 const controlWidth = 56;
+const controlRoom = <span style={{ width: controlWidth }} />;
 
 /** Whether today's screen time (not the shown day's) has used up a timer of at least 1 s. */
 export function isTimerUsedUp(timerSec: number, todaysScreenTime: number): boolean {
@@ -42,9 +44,15 @@ export interface ApplicationTileProps {
 
 /**
  * One app of the statistics list: its usage of the day, and its timer (screen usage) or
- * internet control (data usage). Nothing for a package that is not installed.
+ * internet control (data usage). Nothing for a package that is not installed. A row whose
+ * app, day and place stay is not built again when the list scrolls.
  */
-export function ApplicationTile({ packageName, usageType, day, position }: ApplicationTileProps) {
+export const ApplicationTile = memo(function ApplicationTile({
+  packageName,
+  usageType,
+  day,
+  position,
+}: ApplicationTileProps) {
   const context = useBuildContext();
   const engine = useEngine();
   const theme = useTheme();
@@ -84,7 +92,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
           leading={<ApplicationIcon app={app} radius={18} isGrayscale={isUsedUp} />}
           title={<StyledText text={app.name} fontSize={16} maxLines={1} overflow="ellipsis" />}
           subtitle={<StyledText text={subtitle} fontSize={14} color={theme.tolvane.hintColor} />}
-          trailing={hasControl ? <span style={{ width: controlWidth }} /> : undefined}
+          trailing={hasControl ? controlRoom : undefined}
           onPressed={open}
         />
         {hasControl && (
@@ -99,7 +107,7 @@ export function ApplicationTile({ packageName, usageType, day, position }: Appli
       </div>
     </DefaultHero>
   );
-}
+});
 
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {

@@ -114,6 +114,7 @@ export function TabStatistics() {
                 items={list ?? []}
                 keyBuilder={packageKey}
                 speedFactor={1.5}
+                recyclesRows
                 itemBuilder={(_, __, packageName, position) => (
                   <ApplicationTile
                     packageName={packageName}
