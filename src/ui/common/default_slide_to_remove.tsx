@@ -121,9 +121,13 @@ export function DefaultSlideToRemove({
     const box = boxRef.current;
     const row = box?.firstElementChild;
     if (box === null || !(row instanceof HTMLElement)) return;
-    const hasNoControl = focusCandidates(row).length === 0;
-    if (hasNoControl) {
-      const owns = tabbableElements(row).length === 0;
+    // A row that is a control itself shows exactly when the box does; a row without any
+    // control needs no styles either.
+    const content = row.firstElementChild;
+    const isControl =
+      content instanceof HTMLElement && content.matches(focusableSelector) && content.tabIndex >= 0;
+    if (isControl || focusCandidates(row).length === 0) {
+      const owns = !isControl && tabbableElements(row).length === 0;
       if (owns !== ownsFocus) setOwnsFocus(owns);
       return;
     }
