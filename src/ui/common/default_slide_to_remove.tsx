@@ -194,7 +194,10 @@ export function DefaultSlideToRemove({
     if (shouldBeOpen && focusRowOnClose.current) actionRef.current?.focus({ preventScroll: true });
   }, [shouldBeOpen]);
   useEffect(() => {
-    const controls = animate(x, shouldBeOpen ? openSign * halfWidth : 0, {
+    const target = shouldBeOpen ? openSign * halfWidth : 0;
+    // A row drawn shut, or one already in place, has nothing to animate.
+    if (x.get() === target) return;
+    const controls = animate(x, target, {
       duration: reduceMotion ? 0 : kBaseDurationMs / 1000,
       ease: Curves.fastEaseInToSlowEaseOut.ease,
     });
