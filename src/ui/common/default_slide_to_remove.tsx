@@ -111,16 +111,53 @@ export function DefaultSlideToRemove({
     if (isDragArmed && press !== null) dragControls.start(press);
   }, [isDragArmed, dragControls]);
   const actionRef = useRef<HTMLButtonElement>(null);
+  const actionPanelRef = useRef<HTMLDivElement>(null);
   const focusRowOnClose = useRef(false);
   const [ownsFocus, setOwnsFocus] = useState(false);
-  // Only a row without a control of its own is a stop of Tab.
+  // Only a row without a control of its own is a stop of Tab. Whether a control shows
+  // needs the page's styles: that is asked after the frame is drawn, when they are
+  // ready, not while a list draws its rows (each ask would restyle the page).
   useLayoutEffect(() => {
     const box = boxRef.current;
     const row = box?.firstElementChild;
     if (box === null || !(row instanceof HTMLElement)) return;
-    const owns = tabbableElements(row).length === 0;
-    if (owns !== ownsFocus) setOwnsFocus(owns);
+    // A row that is a control itself shows exactly when the box does; a row without any
+    // control needs no styles either.
+    const content = row.firstElementChild;
+    const isControl =
+      content instanceof HTMLElement && content.matches(focusableSelector) && content.tabIndex >= 0;
+    if (isControl || focusCandidates(row).length === 0) {
+      const owns = !isControl && tabbableElements(row).length === 0;
+      if (owns !== ownsFocus) setOwnsFocus(owns);
+      return;
+    }
+    const settle = () => {
+      const owns = tabbableElements(row).length === 0;
+      setOwnsFocus((previous) => (previous === owns ? previous : owns));
+    };
+    if (typeof requestAnimationFrame === 'undefined') {
+      settle();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(settle, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [children, ownsFocus]);
+  // The shut action sits beside the row; it rides along on its own layer, without an
+  // animated element of its own.
+  useLayoutEffect(() => {
+    const place = (offset: number) => {
+      const panel = actionPanelRef.current;
+      if (panel !== null) panel.style.transform = offset === 0 ? 'none' : `translateX(${offset}px)`;
+    };
+    place(actionX.get());
+    return actionX.on('change', place);
+  }, [actionX]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -157,7 +194,10 @@ export function DefaultSlideToRemove({
     if (shouldBeOpen && focusRowOnClose.current) actionRef.current?.focus({ preventScroll: true });
   }, [shouldBeOpen]);
   useEffect(() => {
-    const controls = animate(x, shouldBeOpen ? openSign * halfWidth : 0, {
+    const target = shouldBeOpen ? openSign * halfWidth : 0;
+    // A row drawn shut, or one already in place, has nothing to animate.
+    if (x.get() === target) return;
+    const controls = animate(x, target, {
       duration: reduceMotion ? 0 : kBaseDurationMs / 1000,
       ease: Curves.fastEaseInToSlowEaseOut.ease,
     });
@@ -283,18 +323,11 @@ export function DefaultSlideToRemove({
           style={visuallyHidden}
         />
       ) : null}
-      <motion.div
+      <div
+        ref={actionPanelRef}
         aria-hidden={shouldBeOpen ? undefined : true}
         inert={!shouldBeOpen}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          insetInlineEnd: 0,
-          width: '50%',
-          x: actionX,
-          display: 'flex',
-        }}
+        style={styles.actionPanel}
       >
         <ButtonBase
           ref={actionRef}
@@ -321,7 +354,7 @@ export function DefaultSlideToRemove({
             <LockRounded style={styles.icon} />
           )}
         </ButtonBase>
-      </motion.div>
+      </div>
     </div>
   );
 }
@@ -337,4 +370,33 @@ const styles = {
     whiteSpace: 'nowrap',
   },
   icon: { fontSize: 24 },
+  actionPanel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    insetInlineEnd: 0,
+    width: '50%',
+    display: 'flex',
+  },
 } as const satisfies Record<string, React.CSSProperties>;
+
+/** What Tab may reach, as the route's focus handling counts it. */
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+  '[contenteditable="true"]',
+].join(',');
+
+/** The elements of `root` that could take focus by Tab, told from the markup alone. */
+function focusCandidates(root: Element): Element[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      element.closest('[inert]') === null &&
+      element.closest('[aria-hidden="true"]') === null,
+  );
+}

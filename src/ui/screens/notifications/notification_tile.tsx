@@ -1,20 +1,17 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { Notification } from '#core/database/tables/notifications_table';
-import { ItemPosition } from '../../common/item_position';
+import type { ItemPosition } from '../../common/item_position';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { systemClock } from '#core/utils/clock';
 import { actionsOf } from '#providers/feature_actions';
 import { notificationActions } from '#providers/notifications/notification_actions';
 import { useBuildContext } from '../../common/build_context';
-import { DefaultListTile } from '../../common/default_list_tile';
 import { DefaultSlideToRemove } from '../../common/default_slide_to_remove';
-import { EdgeInsets } from '../../common/edge_insets';
-import { layoutStyles } from '../../common/layout/layout_styles';
 import { StyledText } from '../../common/styled_text';
 import { cutForLines } from '../../common/text_cut';
 import { notificationSlideKey, showsUnreadMark } from './notification_keys';
+import './notification_tile.css';
 
 const titleLines = 2;
 /**
@@ -34,9 +31,73 @@ export interface NotificationTileProps {
   readonly position: ItemPosition;
 }
 
+const minuteMs = 60 * 1000;
+/** Texts kept per language before the oldest are let go. */
+const textsKept = 4096;
+
+/**
+ * The date and time texts of the rows, per language: thousands of notifications share
+ * a few days and minutes, so each text is formatted once, not once per row drawn.
+ */
+const textsByLanguage = new Map<
+  string,
+  { dates: Map<number, string>; times: Map<number, string> }
+>();
+
+function cachedText(texts: Map<number, string>, key: number, format: () => string): string {
+  let text = texts.get(key);
+  if (text === undefined) {
+    if (texts.size >= textsKept) texts.delete(texts.keys().next().value as number);
+    text = format();
+    texts.set(key, text);
+  }
+  return text;
+}
+
+function textsOf(languageCode: string) {
+  let texts = textsByLanguage.get(languageCode);
+  if (texts === undefined) {
+    texts = { dates: new Map(), times: new Map() };
+    textsByLanguage.set(languageCode, texts);
+  }
+  return texts;
+}
+
+/** The row's date ("March 5, 2026"), shared by every time of the same local day. */
+function dateText(t: Date, languageCode: string): string {
+  const day = new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime();
+  return cachedText(textsOf(languageCode).dates, day, () =>
+    ExtDateTime.dateString(t, languageCode),
+  );
+}
+
+/** The row's time ("3:04 PM"), shared by every notification of the same minute. */
+function timeText(t: Date, languageCode: string): string {
+  const minute = Math.floor(t.getTime() / minuteMs);
+  return cachedText(textsOf(languageCode).times, minute, () =>
+    ExtDateTime.timeString(t, languageCode),
+  );
+}
+
+/** As a button element does: Enter acts at once, Space when let go. */
+function onButtonKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.target !== event.currentTarget) return;
+  if (event.key === ' ') event.preventDefault();
+  else if (event.key === 'Enter') {
+    event.preventDefault();
+    event.currentTarget.click();
+  }
+}
+
+function onButtonKeyUp(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.target !== event.currentTarget || event.key !== ' ' || event.defaultPrevented) return;
+  event.currentTarget.click();
+}
+
 /**
  * One stored notification: title, date with an unread dot for a fresh unread one, time
  * and the whole content. A tap asks the host to open the app at the notification's thread.
+ * Lists draw thousands of these: the row is plain elements on one static style sheet.
  */
 export function NotificationTile({
   notification,
@@ -68,71 +129,54 @@ export function NotificationTile({
       position={position}
       onRemove={() => onRemove?.(notification)}
     >
-      <ButtonBase
-        component="div"
+      <div
+        role="button"
+        tabIndex={0}
         data-testid="notification-tile"
+        className="notification-tile"
         onClick={onPressed}
-        sx={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'start',
-          borderRadius: 0,
+        onKeyDown={onButtonKeyDown}
+        onKeyUp={onButtonKeyUp}
+        style={{
           backgroundColor: color ?? 'transparent',
+          ['--notification-tile-focus' as string]: colorScheme.secondary,
         }}
       >
-        <DefaultListTile
-          position={ItemPosition.fit}
-          margin={EdgeInsets.zero}
-          color="transparent"
-          leading={leading}
-          title={
-            <StyledText
-              text={cutForLines(notification.title, titleLines)}
-              fontSize={16}
-              maxLines={titleLines}
-              overflow="ellipsis"
-            />
-          }
-          subtitle={
-            <div style={layoutStyles.rowCenter}>
-              {isMarked ? (
-                <span
-                  data-testid="unread-mark"
-                  aria-hidden
-                  style={{
-                    width: 8,
-                    height: 8,
-                    borderRadius: '50%',
-                    background: colorScheme.primary,
-                    marginInlineEnd: 6,
-                    flexShrink: 0,
-                  }}
-                />
-              ) : null}
+        <div className="notification-tile__box">
+          <div className="notification-tile__row">
+            {leading !== undefined && <div className="notification-tile__start">{leading}</div>}
+            <div className="notification-tile__texts">
               <StyledText
-                text={ExtDateTime.dateString(notification.timeStamp, languageCode)}
-                fontSize={12}
-                color={hintColor}
+                text={cutForLines(notification.title, titleLines)}
+                fontSize={16}
+                maxLines={titleLines}
+                overflow="ellipsis"
               />
+              <div className="notification-tile__date">
+                {isMarked ? (
+                  <span
+                    data-testid="unread-mark"
+                    aria-hidden
+                    className="notification-tile__mark"
+                    style={{ background: colorScheme.primary }}
+                  />
+                ) : null}
+                <StyledText
+                  text={dateText(notification.timeStamp, languageCode)}
+                  fontSize={12}
+                  color={hintColor}
+                />
+              </div>
             </div>
-          }
-          trailing={
-            <StyledText
-              text={ExtDateTime.timeString(notification.timeStamp, languageCode)}
-              fontSize={12}
-            />
-          }
-        />
-        {/* A conversation's content holds one message a line. */}
-        <div style={styles.content}>
+            <div className="notification-tile__end">
+              <StyledText text={timeText(notification.timeStamp, languageCode)} fontSize={12} />
+            </div>
+          </div>
+        </div>
+        <div className="notification-tile__content">
           <StyledText text={cutForLines(notification.content, contentLines)} fontSize={14} />
         </div>
-      </ButtonBase>
+      </div>
     </DefaultSlideToRemove>
   );
 }
-
-/** The static layouts of this file's elements, built once instead of on each render. */
-const styles = {
-  content: { padding: '0 12px 12px', whiteSpace: 'pre-line' },
-} as const satisfies Record<string, React.CSSProperties>;
