@@ -1,7 +1,7 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
 import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ItemPosition } from '../../common/item_position';
 import { ExtDateTime, generateEmptyWeekUsage } from '#core/extensions/ext_date_time';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
@@ -62,6 +62,11 @@ export function TabStatistics() {
   }, [engine, context]);
 
   const usage = week.get(filter.selectedDay.getTime()) ?? UsageModel.empty;
+  // The chart measures its labels whenever its data changes: the same week keeps one map.
+  const chartData = useMemo(
+    () => (isRefreshing ? generateEmptyWeekUsage(filter.selectedDay) : new Map(week)),
+    [isRefreshing, filter.selectedDay, week],
+  );
   const list = packages.valueOrUndefined;
   return (
     <DefaultRefreshIndicator onRefresh={onRefresh}>
@@ -78,7 +83,7 @@ export function TabStatistics() {
         selectedDay={filter.selectedDay}
         selectedWeek={filter.selectedWeek}
         usageType={filter.usageType}
-        data={isRefreshing ? generateEmptyWeekUsage(filter.selectedDay) : new Map(week)}
+        data={chartData}
         onDayChanged={(selectedDay) => setFilter((f) => changeFilter(f, { selectedDay }))}
         onWeekChanged={(day) =>
           setFilter((f) => changeFilter(f, { selectedWeek: ExtDateTime.weekRange(day) }))
