@@ -22,7 +22,7 @@ import {
 import { ItemPosition } from './item_position';
 import { getBorderRadiusFromPosition } from './border_radius_from_position';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
-import { tabbableElements } from '../controllers/route_focus';
+import { focusableSelector, focusCandidates, tabbableElements } from '../controllers/route_focus';
 import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext } from './build_context';
 import { cornerRadiiCss } from './corner_radii_css';
@@ -379,24 +379,3 @@ const styles = {
     display: 'flex',
   },
 } as const satisfies Record<string, React.CSSProperties>;
-
-/** What Tab may reach, as the route's focus handling counts it. */
-const focusableSelector = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]',
-  '[contenteditable="true"]',
-].join(',');
-
-/** The elements of `root` that could take focus by Tab, told from the markup alone. */
-function focusCandidates(root: Element): Element[] {
-  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      element.closest('[inert]') === null &&
-      element.closest('[aria-hidden="true"]') === null,
-  );
-}

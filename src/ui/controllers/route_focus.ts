@@ -1,5 +1,5 @@
 /** Elements that take focus by Tab, in document order. */
-const focusableSelector = [
+export const focusableSelector = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled]):not([type="hidden"])',
@@ -9,14 +9,23 @@ const focusableSelector = [
   '[contenteditable="true"]',
 ].join(',');
 
-/** The elements inside `root` that Tab reaches (not inert, not hidden, tab index not negative). */
-export function tabbableElements(root: Element): HTMLElement[] {
+/**
+ * The elements inside `root` that Tab could reach, told from the markup alone (not inert,
+ * not hidden, tab index not negative): no styles are asked, so it costs no restyle.
+ */
+export function focusCandidates(root: Element): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
     (element) =>
       element.tabIndex >= 0 &&
       element.closest('[inert]') === null &&
-      element.closest('[aria-hidden="true"]') === null &&
-      (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
+      element.closest('[aria-hidden="true"]') === null,
+  );
+}
+
+/** The elements inside `root` that Tab reaches: the candidates that are also shown. */
+export function tabbableElements(root: Element): HTMLElement[] {
+  return focusCandidates(root).filter(
+    (element) => element.checkVisibility?.({ visibilityProperty: true }) ?? true,
   );
 }
 
