@@ -54,6 +54,27 @@ function slides(): [string, string][] {
 
 const atRest = 'none';
 
+/**
+ * jsdom lays nothing out: each slot reports the height its item asks for ("short" 40,
+ * "tall" 120), until the test ends.
+ */
+function stubSlotHeights(): void {
+  const heights: Record<string, number> = { short: 40, tall: 120 };
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const row = this.hasAttribute('data-index') ? this.querySelector('[data-row-key]') : null;
+      return heights[row?.getAttribute('data-row-key') ?? ''] ?? 0;
+    },
+  });
+  onTestFinished(() => {
+    if (offsetHeight !== undefined) {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+    }
+  });
+}
+
 describe('SliverImplicitlyAnimatedList', () => {
   it.each([
     [[], []],
@@ -135,21 +156,7 @@ describe('SliverImplicitlyAnimatedList', () => {
   });
 
   it('without an extent a new item in a slot drawn before gets its own height', () => {
-    // jsdom lays nothing out: each slot reports the height its item asks for.
-    const heights: Record<string, number> = { short: 40, tall: 120 };
-    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        const row = this.hasAttribute('data-index') ? this.querySelector('[data-row-key]') : null;
-        return heights[row?.getAttribute('data-row-key') ?? ''] ?? 0;
-      },
-    });
-    onTestFinished(() => {
-      if (offsetHeight !== undefined) {
-        Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
-      }
-    });
+    stubSlotHeights();
     const view = render(ui(['short'], { itemExtent: undefined }));
     const total = () => document.querySelector('[data-index]')?.parentElement as HTMLElement;
     expect(total().style.height).toBe('40px');
@@ -258,20 +265,7 @@ describe('SliverImplicitlyAnimatedList', () => {
     });
 
     it('without an extent a row that arrives in a slot gets its own height', () => {
-      const heights: Record<string, number> = { short: 40, tall: 120 };
-      const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
-      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-        configurable: true,
-        get(this: HTMLElement) {
-          const row = this.hasAttribute('data-index') ? this.querySelector('[data-row-key]') : null;
-          return heights[row?.getAttribute('data-row-key') ?? ''] ?? 0;
-        },
-      });
-      onTestFinished(() => {
-        if (offsetHeight !== undefined) {
-          Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
-        }
-      });
+      stubSlotHeights();
       const measured = { ...recycled, itemExtent: undefined };
       const view = render(ui(['short'], measured));
       const total = () => document.querySelector('[data-index]')?.parentElement as HTMLElement;
