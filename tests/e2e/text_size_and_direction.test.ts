@@ -58,6 +58,12 @@ const screens: readonly Shown[] = [
     open: (app) => app.shownRoute('/home').getByRole('switch').first().waitFor(),
   },
   {
+    name: 'notifications-history',
+    path: '/notifications',
+    open: (app) =>
+      app.shownRoute('/notifications').locator('.MuiToggleButtonGroup-root').first().waitFor(),
+  },
+  {
     name: 'shorts-blocking',
     path: '/shortsBlocking',
     open: (app) => app.shownRoute('/shortsBlocking').getByRole('switch').first().waitFor(),

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import type { ReactNode } from 'react';
+import { ScaleDownLabel } from './scale_down_label';
 import { valueEquals } from './value_equals';
 import { sp } from './text_scale';
 
@@ -42,6 +43,8 @@ export function DefaultSegmentedButton<T>({
         if (index !== null) onChanged(segments[index].value);
       }}
       sx={{
+        // Never wider than its place: at large text sizes the labels shrink to fit.
+        maxWidth: '100%',
         '& .MuiToggleButtonGroup-grouped': {
           borderColor: scheme.secondaryContainer,
         },
@@ -64,6 +67,7 @@ export function DefaultSegmentedButton<T>({
             sx={{
               padding: '12px',
               minHeight: 48,
+              minWidth: 0,
               gap: 1,
               color: iconColor,
               textTransform: 'none',
@@ -80,7 +84,7 @@ export function DefaultSegmentedButton<T>({
                 ? segment.selectedIcon
                 : segment.icon}
             </span>
-            {segment.label}
+            <ScaleDownLabel>{segment.label}</ScaleDownLabel>
           </ToggleButton>
         );
       })}
