@@ -494,3 +494,38 @@ describe('ending a session and its streak', () => {
     expect(failed).toHaveLength(1);
   });
 });
+
+describe('a finish within the wait after a load', () => {
+  async function restartedWithRunningSession(): Promise<void> {
+    await loaded();
+    await startSession(0);
+    await t.restart(10 * 60_000);
+    await read();
+  }
+
+  it('keeps the streak the end stored when the wait ends while the host hears of the end', async () => {
+    await t.dispose();
+    t = await startStateTestEngine(monday, { heldMethods: ['giveUpOrFinishFocusSession'] });
+    await restartedWithRunningSession();
+    const finished = notifier().giveUpOrFinishFocusSession(false, true);
+    await t.until(() => t.host.callsOf('giveUpOrFinishFocusSession').length === 1, 'the end');
+    await t.clock.advance(1000);
+    await t.flush();
+    t.host.releaseHeldReplies('giveUpOrFinishFocusSession');
+    await finished;
+    await t.flush();
+    const row = await t.db.uniqueRecordsDao.loadFocusModeSettings();
+    expect(row.currentStreak).toBe(1);
+    expect(state().focusMode.currentStreak).toBe(1);
+  });
+
+  it('tells the host of no session after its end', async () => {
+    await restartedWithRunningSession();
+    await notifier().giveUpOrFinishFocusSession(false, true);
+    await t.clock.advance(1000);
+    await t.flush();
+    expect(focusPushes()).toHaveLength(1);
+    expect(endsToldToHost()).toEqual([true]);
+    expect(t.clock.pendingTimers).toBe(0);
+  });
+});

@@ -94,9 +94,15 @@ export class FocusModeNotifier
     this.state = new FocusModeModel(focusMode, focusProfile, AsyncValue.data(session), 0);
 
     await this.delay(resumeDelayMs);
+    // A session finished during the wait stores its streak: checked from the old row,
+    // the check would write the old streak over it.
+    await this.ending?.done.catch(() => undefined);
+    if (!this.mounted) return;
     // The check first: a session that ran out meanwhile ends with its streak counted from it.
     this._incrementOrResetStreaks({ shouldIncrement: false });
-    if (session !== null) this.launch(this._startSessionServiceAndTimer(session));
+    // The session as it is now: one ended during the wait is not sent to the host again.
+    const running = this.runningSession;
+    if (running !== null) this.launch(this._startSessionServiceAndTimer(running));
     this.lifecycle.addObserver(this);
     this.onDispose(() => this.lifecycle.removeObserver(this));
   }
