@@ -1,6 +1,7 @@
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useMemo, useState } from 'react';
@@ -9,13 +10,13 @@ import { withAlpha } from '#config/themes/color_scheme';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { systemClock } from '#core/utils/clock';
 import { useBuildContext } from '../../common/build_context';
+import { circularRadii, cornerRadiiCss } from '../../common/corner_radii_css';
 import { EdgeInsets } from '../../common/edge_insets';
 import { Gap } from '../../common/layout/gap';
 import { layoutStyles } from '../../common/layout/layout_styles';
 import { SliverSection } from '../../common/layout/sliver_section';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { EngineContext } from '../../common/provider_scope';
-import { RoundedContainer } from '../../common/rounded_container';
 import { sp } from '../../common/text_scale';
 
 export interface SliverHeatMapCalendarProps {
@@ -37,7 +38,6 @@ export interface SliverHeatMapCalendarProps {
 
 /** Faint end of the tint, out of 255. */
 const kFaintAlpha = 10;
-const cellMargin = EdgeInsets.all(2);
 
 /**
  * The tint of a day whose value is `value` when the month's largest is `max`: from the
@@ -107,6 +107,11 @@ export function SliverHeatMapCalendar({
     return largest;
   }, [heatMapData]);
   const heatBase = colorScheme.primaryContainer || colorScheme.primary;
+  const cellSx = useMemo(() => dayCellSx(colorScheme.secondaryContainer), [colorScheme]);
+  const selectedDayText = useMemo(
+    () => ({ ...styles.dayText, color: colorScheme.onPrimary }),
+    [colorScheme],
+  );
 
   const selectDay = (day: Date) => {
     setOwnSelected(day);
@@ -191,27 +196,28 @@ export function SliverHeatMapCalendar({
           const tint = heatmapColor(heatBase, max, heatMapData.get(day.getTime()) ?? 0);
           return (
             <div key={day.getTime()} style={styles.day}>
-              <RoundedContainer
-                circularRadius={12}
-                margin={cellMargin}
-                height="calc(100% - 4px)"
-                color={isSelected ? colorScheme.primary : (tint ?? 'transparent')}
-                alignment="center"
-                ariaLabel={ExtDateTime.dateString(day, languageCode)}
-                ariaCurrent={isSelected ? 'date' : undefined}
-                onPressed={() => selectDay(day)}
-              >
-                <span
-                  data-testid="heat-map-day"
-                  data-selected={isSelected || undefined}
+              <div style={styles.cellBox}>
+                <ButtonBase
+                  component="div"
+                  aria-label={ExtDateTime.dateString(day, languageCode)}
+                  aria-current={isSelected ? 'date' : undefined}
+                  onClick={() => selectDay(day)}
+                  sx={cellSx}
+                  // The tint changes with every month's values: as a class it would add a
+                  // style rule per shade, and each new rule restyles the whole page.
                   style={{
-                    fontSize: sp(14),
-                    color: isSelected ? colorScheme.onPrimary : undefined,
+                    backgroundColor: isSelected ? colorScheme.primary : (tint ?? 'transparent'),
                   }}
                 >
-                  {day.getDate()}
-                </span>
-              </RoundedContainer>
+                  <span
+                    data-testid="heat-map-day"
+                    data-selected={isSelected || undefined}
+                    style={isSelected ? selectedDayText : styles.dayText}
+                  >
+                    {day.getDate()}
+                  </span>
+                </ButtonBase>
+              </div>
             </div>
           );
         })}
@@ -220,9 +226,35 @@ export function SliverHeatMapCalendar({
   );
 }
 
+/** The day's tappable surface, the same for every day: only its colour differs. */
+function dayCellSx(rippleColor: string) {
+  return {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+    textAlign: 'inherit',
+    font: 'inherit',
+    color: 'inherit',
+    borderRadius: cornerRadiiCss(circularRadii(12)),
+    overflow: 'hidden',
+    transition: 'background-color 200ms, border-radius 200ms',
+    '& .MuiTouchRipple-child': { backgroundColor: rippleColor },
+    '& .MuiTouchRipple-rippleVisible': { opacity: 0.6 },
+  } as const;
+}
+
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {
   weekday: { textAlign: 'center', fontSize: sp(12) },
   blank: { aspectRatio: '1' },
   day: { aspectRatio: '1', minWidth: 0 },
+  cellBox: {
+    boxSizing: 'border-box',
+    height: 'calc(100% - 4px)',
+    margin: EdgeInsets.css(EdgeInsets.all(2)),
+  },
+  dayText: { fontSize: sp(14) },
 } as const satisfies Record<string, React.CSSProperties>;
