@@ -4,7 +4,7 @@ import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppConstants } from '#config/constants';
 import { withAlpha } from '#config/themes/color_scheme';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
@@ -72,12 +72,31 @@ function sameDay(a: Date, b: Date): boolean {
   return ExtDateTime.dateOnly(a).getTime() === ExtDateTime.dateOnly(b).getTime();
 }
 
+const monthYearFormats = new Map<string, Intl.DateTimeFormat>();
+
 function monthYear(t: Date, languageCode: string): string {
-  try {
-    return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'long' }).format(t);
-  } catch {
-    return new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' }).format(t);
+  let format = monthYearFormats.get(languageCode);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'long' });
+    } catch {
+      format = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' });
+    }
+    monthYearFormats.set(languageCode, format);
   }
+  return format.format(t);
+}
+
+/** The days of `first`'s month at 00:00, each with its spoken date. */
+function monthDays(first: Date, languageCode: string): { day: Date; label: string }[] {
+  const dayCount = ExtDateTime.daysInMonth(first);
+  const days: { day: Date; label: string }[] = [];
+  for (let n = 1; n <= dayCount; n++) {
+    const day = new Date(first.getTime());
+    day.setDate(n);
+    days.push({ day, label: ExtDateTime.dateString(day, languageCode) });
+  }
+  return days;
 }
 
 /**
@@ -130,16 +149,16 @@ export function SliverHeatMapCalendar({
     onDateSelected(today);
   };
 
-  const first = ExtDateTime.startOfMonth(selected);
-  const blanks = leadingBlanks(first);
-  const dayCount = ExtDateTime.daysInMonth(first);
-  const days: Date[] = [];
-  for (let n = 1; n <= dayCount; n++) {
-    const day = new Date(first.getTime());
-    day.setDate(n);
-    days.push(day);
-  }
-  const weekdays = AppConstants.daysShort(languageCode);
+  const firstMs = ExtDateTime.startOfMonth(selected).getTime();
+  const blanks = leadingBlanks(selected);
+  const days = useMemo(() => monthDays(new Date(firstMs), languageCode), [firstMs, languageCode]);
+  const weekdays = useMemo(() => AppConstants.daysShort(languageCode), [languageCode]);
+  // The cells keep one callback, so a day whose look is unchanged is not built again.
+  const selectDayRef = useRef(selectDay);
+  useLayoutEffect(() => {
+    selectDayRef.current = selectDay;
+  });
+  const onDayPressed = useCallback((day: Date) => selectDayRef.current(day), []);
 
   return (
     <SliverSection data-testid="heat-map-calendar">
@@ -191,40 +210,70 @@ export function SliverHeatMapCalendar({
         {Array.from({ length: blanks }, (_, i) => (
           <div key={`blank-${i}`} data-testid="heat-map-blank" style={styles.blank} />
         ))}
-        {days.map((day) => {
+        {days.map(({ day, label }) => {
           const isSelected = sameDay(day, selected);
           const tint = heatmapColor(heatBase, max, heatMapData.get(day.getTime()) ?? 0);
           return (
-            <div key={day.getTime()} style={styles.day}>
-              <div style={styles.cellBox}>
-                <ButtonBase
-                  component="div"
-                  aria-label={ExtDateTime.dateString(day, languageCode)}
-                  aria-current={isSelected ? 'date' : undefined}
-                  onClick={() => selectDay(day)}
-                  sx={cellSx}
-                  // The tint changes with every month's values: as a class it would add a
-                  // style rule per shade, and each new rule restyles the whole page.
-                  style={{
-                    backgroundColor: isSelected ? colorScheme.primary : (tint ?? 'transparent'),
-                  }}
-                >
-                  <span
-                    data-testid="heat-map-day"
-                    data-selected={isSelected || undefined}
-                    style={isSelected ? selectedDayText : styles.dayText}
-                  >
-                    {day.getDate()}
-                  </span>
-                </ButtonBase>
-              </div>
-            </div>
+            <HeatMapDay
+              key={day.getTime()}
+              day={day}
+              label={label}
+              isSelected={isSelected}
+              color={isSelected ? colorScheme.primary : (tint ?? 'transparent')}
+              textStyle={isSelected ? selectedDayText : styles.dayText}
+              sx={cellSx}
+              onPressed={onDayPressed}
+            />
           );
         })}
       </div>
     </SliverSection>
   );
 }
+
+/** One day of the grid: a tappable rounded cell in its colour, with the day's number. */
+const HeatMapDay = memo(function HeatMapDay({
+  day,
+  label,
+  isSelected,
+  color,
+  textStyle,
+  sx,
+  onPressed,
+}: {
+  readonly day: Date;
+  readonly label: string;
+  readonly isSelected: boolean;
+  readonly color: string;
+  readonly textStyle: React.CSSProperties;
+  readonly sx: ReturnType<typeof dayCellSx>;
+  readonly onPressed: (day: Date) => void;
+}) {
+  return (
+    <div style={styles.day}>
+      <div style={styles.cellBox}>
+        <ButtonBase
+          component="div"
+          aria-label={label}
+          aria-current={isSelected ? 'date' : undefined}
+          onClick={() => onPressed(day)}
+          sx={sx}
+          // The tint changes with every month's values: as a class it would add a style
+          // rule per shade, and each new rule restyles the whole page.
+          style={{ backgroundColor: color }}
+        >
+          <span
+            data-testid="heat-map-day"
+            data-selected={isSelected || undefined}
+            style={textStyle}
+          >
+            {day.getDate()}
+          </span>
+        </ButtonBase>
+      </div>
+    </div>
+  );
+});
 
 /** The day's tappable surface, the same for every day: only its colour differs. */
 function dayCellSx(rippleColor: string) {
