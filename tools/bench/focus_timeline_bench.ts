@@ -48,6 +48,8 @@ interface OpenFigures {
   readonly ms: number;
   /** From the link to the screen's first elements in the page (navigation and render). */
   readonly mountMs: number;
+  /** Whether the day opened on had sessions to list. */
+  readonly listed: boolean;
 }
 
 /** From the link into the timeline, on a started app at home, to the tab's first full frame. */
@@ -70,14 +72,17 @@ async function measureOpen(app: AppPage): Promise<OpenFigures> {
     { timeout: 30_000 },
   );
   const ms = (await handle.jsonValue()) as number;
-  const mountMs = await app.page.evaluate(() => {
+  const { mountMs, listed } = await app.page.evaluate(() => {
     const w = window as ProbeWindow;
-    return (w.__timelineMountAt ?? 0) - (w.__timelineAskedAt ?? 0);
+    return {
+      mountMs: (w.__timelineMountAt ?? 0) - (w.__timelineAskedAt ?? 0),
+      listed: document.querySelector('[data-testid="session-list"]') !== null,
+    };
   });
   await app.page.goBack();
   // Home may be under a prompt of its own by then: only the timeline's leaving counts.
   await app.page.waitForFunction(() => document.querySelector('[data-route="/focus"]') === null);
-  return { ms, mountMs };
+  return { ms, mountMs, listed };
 }
 
 const median = (values: readonly number[]) =>
@@ -111,7 +116,10 @@ export async function runFocusTimelineBench(): Promise<void> {
       { name: 'a year of focus sessions (1,095)', focusDays: 365 },
     ];
     const apps: AppPage[] = [];
-    for (const shape of cases) {
+    // Playwright's clock belongs to the browser context, which both pages share: it is
+    // installed once and moved once a round, or the later opens would run past the year.
+    const start = Date.now() - (OPENS + 2) * 32 * DAY_MS;
+    for (const [i, shape] of cases.entries()) {
       const bytes = await startupDatabaseBytes(resolve('.tmp/bench/focus_timeline.sqlite'), {
         usageDays: 0,
         notifications: 0,
@@ -122,7 +130,7 @@ export async function runFocusTimelineBench(): Promise<void> {
       await importDatabase(app, bytes);
       await app.page.addInitScript(timelineFrameProbe);
       // Inside the year of sessions, with room for the opens' months after it.
-      await app.page.clock.install({ time: Date.now() - (OPENS + 2) * 32 * DAY_MS });
+      if (i === 0) await app.page.clock.install({ time: start });
       await app.page.goto(app.origin);
       await app.waitForRoute('/home', 30_000);
       apps.push(app);
@@ -134,14 +142,19 @@ export async function runFocusTimelineBench(): Promise<void> {
     }
     const later: OpenFigures[][] = apps.map(() => []);
     for (let n = 0; n < OPENS; n++) {
+      await apps[0].page.clock.fastForward(32 * DAY_MS);
       for (const [i, app] of apps.entries()) {
         await app.page.bringToFront();
-        await app.page.clock.fastForward(32 * DAY_MS);
         await app.page.waitForTimeout(500);
         later[i].push(await measureOpen(app));
       }
     }
     for (const app of apps) await app.close();
+    // A year's open that lands on a day without sessions measures the empty timeline twice.
+    const unlisted = [firsts[1], ...later[1]].filter((open) => !open.listed).length;
+    if (unlisted > 0) {
+      throw new Error(`${unlisted} opens of the year of sessions showed no session`);
+    }
     const figures = cases.map((shape, i) => ({
       name: shape.name,
       first: firsts[i].ms,

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { HeroTags } from '#config/hero_tags';
 import { withAlpha } from '#config/themes/color_scheme';
 import type { FocusSession } from '#core/database/tables/focus_sessions_table';
@@ -71,8 +72,11 @@ async function editReflection(
   saveSessionReflection(engine, session, text);
 }
 
-/** One session of the timeline: type, start, state and length, and its reflection if any. */
-export function SessionCard({
+/**
+ * One session of the timeline: type, start, state and length, and its reflection if any.
+ * Built again only when its session or place changes, not with each of the tab's loads.
+ */
+export const SessionCard = memo(function SessionCard({
   session,
   position,
 }: {
@@ -155,7 +159,7 @@ export function SessionCard({
       </RoundedContainer>
     </DefaultHero>
   );
-}
+});
 
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {

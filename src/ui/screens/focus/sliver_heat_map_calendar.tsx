@@ -1,21 +1,22 @@
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppConstants } from '#config/constants';
 import { withAlpha } from '#config/themes/color_scheme';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { systemClock } from '#core/utils/clock';
 import { useBuildContext } from '../../common/build_context';
+import { circularRadii, cornerRadiiCss } from '../../common/corner_radii_css';
 import { EdgeInsets } from '../../common/edge_insets';
 import { Gap } from '../../common/layout/gap';
 import { layoutStyles } from '../../common/layout/layout_styles';
 import { SliverSection } from '../../common/layout/sliver_section';
 import { kMirrorInRtl } from '../../common/mirror_in_rtl';
 import { EngineContext } from '../../common/provider_scope';
-import { RoundedContainer } from '../../common/rounded_container';
 import { sp } from '../../common/text_scale';
 
 export interface SliverHeatMapCalendarProps {
@@ -37,7 +38,6 @@ export interface SliverHeatMapCalendarProps {
 
 /** Faint end of the tint, out of 255. */
 const kFaintAlpha = 10;
-const cellMargin = EdgeInsets.all(2);
 
 /**
  * The tint of a day whose value is `value` when the month's largest is `max`: from the
@@ -72,12 +72,31 @@ function sameDay(a: Date, b: Date): boolean {
   return ExtDateTime.dateOnly(a).getTime() === ExtDateTime.dateOnly(b).getTime();
 }
 
+const monthYearFormats = new Map<string, Intl.DateTimeFormat>();
+
 function monthYear(t: Date, languageCode: string): string {
-  try {
-    return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'long' }).format(t);
-  } catch {
-    return new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' }).format(t);
+  let format = monthYearFormats.get(languageCode);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'long' });
+    } catch {
+      format = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' });
+    }
+    monthYearFormats.set(languageCode, format);
   }
+  return format.format(t);
+}
+
+/** The days of `first`'s month at 00:00, each with its spoken date. */
+function monthDays(first: Date, languageCode: string): { day: Date; label: string }[] {
+  const dayCount = ExtDateTime.daysInMonth(first);
+  const days: { day: Date; label: string }[] = [];
+  for (let n = 1; n <= dayCount; n++) {
+    const day = new Date(first.getTime());
+    day.setDate(n);
+    days.push({ day, label: ExtDateTime.dateString(day, languageCode) });
+  }
+  return days;
 }
 
 /**
@@ -107,6 +126,11 @@ export function SliverHeatMapCalendar({
     return largest;
   }, [heatMapData]);
   const heatBase = colorScheme.primaryContainer || colorScheme.primary;
+  const cellSx = useMemo(() => dayCellSx(colorScheme.secondaryContainer), [colorScheme]);
+  const selectedDayText = useMemo(
+    () => ({ ...styles.dayText, color: colorScheme.onPrimary }),
+    [colorScheme],
+  );
 
   const selectDay = (day: Date) => {
     setOwnSelected(day);
@@ -125,16 +149,16 @@ export function SliverHeatMapCalendar({
     onDateSelected(today);
   };
 
-  const first = ExtDateTime.startOfMonth(selected);
-  const blanks = leadingBlanks(first);
-  const dayCount = ExtDateTime.daysInMonth(first);
-  const days: Date[] = [];
-  for (let n = 1; n <= dayCount; n++) {
-    const day = new Date(first.getTime());
-    day.setDate(n);
-    days.push(day);
-  }
-  const weekdays = AppConstants.daysShort(languageCode);
+  const firstMs = ExtDateTime.startOfMonth(selected).getTime();
+  const blanks = leadingBlanks(selected);
+  const days = useMemo(() => monthDays(new Date(firstMs), languageCode), [firstMs, languageCode]);
+  const weekdays = useMemo(() => AppConstants.daysShort(languageCode), [languageCode]);
+  // The cells keep one callback, so a day whose look is unchanged is not built again.
+  const selectDayRef = useRef(selectDay);
+  useLayoutEffect(() => {
+    selectDayRef.current = selectDay;
+  });
+  const onDayPressed = useCallback((day: Date) => selectDayRef.current(day), []);
 
   return (
     <SliverSection data-testid="heat-map-calendar">
@@ -186,33 +210,20 @@ export function SliverHeatMapCalendar({
         {Array.from({ length: blanks }, (_, i) => (
           <div key={`blank-${i}`} data-testid="heat-map-blank" style={styles.blank} />
         ))}
-        {days.map((day) => {
+        {days.map(({ day, label }) => {
           const isSelected = sameDay(day, selected);
           const tint = heatmapColor(heatBase, max, heatMapData.get(day.getTime()) ?? 0);
           return (
-            <div key={day.getTime()} style={styles.day}>
-              <RoundedContainer
-                circularRadius={12}
-                margin={cellMargin}
-                height="calc(100% - 4px)"
-                color={isSelected ? colorScheme.primary : (tint ?? 'transparent')}
-                alignment="center"
-                ariaLabel={ExtDateTime.dateString(day, languageCode)}
-                ariaCurrent={isSelected ? 'date' : undefined}
-                onPressed={() => selectDay(day)}
-              >
-                <span
-                  data-testid="heat-map-day"
-                  data-selected={isSelected || undefined}
-                  style={{
-                    fontSize: sp(14),
-                    color: isSelected ? colorScheme.onPrimary : undefined,
-                  }}
-                >
-                  {day.getDate()}
-                </span>
-              </RoundedContainer>
-            </div>
+            <HeatMapDay
+              key={day.getTime()}
+              day={day}
+              label={label}
+              isSelected={isSelected}
+              color={isSelected ? colorScheme.primary : (tint ?? 'transparent')}
+              textStyle={isSelected ? selectedDayText : styles.dayText}
+              sx={cellSx}
+              onPressed={onDayPressed}
+            />
           );
         })}
       </div>
@@ -220,9 +231,79 @@ export function SliverHeatMapCalendar({
   );
 }
 
+/** One day of the grid: a tappable rounded cell in its colour, with the day's number. */
+const HeatMapDay = memo(function HeatMapDay({
+  day,
+  label,
+  isSelected,
+  color,
+  textStyle,
+  sx,
+  onPressed,
+}: {
+  readonly day: Date;
+  readonly label: string;
+  readonly isSelected: boolean;
+  readonly color: string;
+  readonly textStyle: React.CSSProperties;
+  readonly sx: ReturnType<typeof dayCellSx>;
+  readonly onPressed: (day: Date) => void;
+}) {
+  return (
+    <div style={styles.day}>
+      <div style={styles.cellBox}>
+        <ButtonBase
+          component="div"
+          aria-label={label}
+          aria-current={isSelected ? 'date' : undefined}
+          onClick={() => onPressed(day)}
+          sx={sx}
+          // The tint changes with every month's values: as a class it would add a style
+          // rule per shade, and each new rule restyles the whole page.
+          style={{ backgroundColor: color }}
+        >
+          <span
+            data-testid="heat-map-day"
+            data-selected={isSelected || undefined}
+            style={textStyle}
+          >
+            {day.getDate()}
+          </span>
+        </ButtonBase>
+      </div>
+    </div>
+  );
+});
+
+/** The day's tappable surface, the same for every day: only its colour differs. */
+function dayCellSx(rippleColor: string) {
+  return {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+    textAlign: 'inherit',
+    font: 'inherit',
+    color: 'inherit',
+    borderRadius: cornerRadiiCss(circularRadii(12)),
+    overflow: 'hidden',
+    transition: 'background-color 200ms, border-radius 200ms',
+    '& .MuiTouchRipple-child': { backgroundColor: rippleColor },
+    '& .MuiTouchRipple-rippleVisible': { opacity: 0.6 },
+  } as const;
+}
+
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {
   weekday: { textAlign: 'center', fontSize: sp(12) },
   blank: { aspectRatio: '1' },
   day: { aspectRatio: '1', minWidth: 0 },
+  cellBox: {
+    boxSizing: 'border-box',
+    height: 'calc(100% - 4px)',
+    margin: EdgeInsets.css(EdgeInsets.all(2)),
+  },
+  dayText: { fontSize: sp(14) },
 } as const satisfies Record<string, React.CSSProperties>;
