@@ -2,6 +2,7 @@ import AndroidIcon from '@mui/icons-material/Android';
 import DeleteIcon from '@mui/icons-material/Delete';
 import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
 import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
 import type { AppInfo } from '#models/app_info';
 import { SkeletonBone } from './skeleton/skeleton_bone';
 import { useSkeletonActive } from './skeleton/skeleton_scope';
@@ -18,8 +19,7 @@ export interface ApplicationIconProps {
   readonly isGrayscale?: boolean;
 }
 
-// One image address per icon array: rows that scroll back into view reuse it, and the
-// image behind it is decoded once, off the main thread (`decoding="async"`).
+// One image address per icon array, decoded off the main thread (`decoding="async"`).
 const imageUrls = new WeakMap<Uint8Array, string>();
 
 /** The platform's own encoder, where it has one: far quicker than a string built by hand. */
@@ -42,6 +42,57 @@ function imageUrlOf(bytes: Uint8Array): string {
     imageUrls.set(bytes, url);
   }
   return url;
+}
+
+// The image elements of each icon array. An element moved into another row keeps its
+// loaded picture; setting a new address on a row's image parses and fetches it anew,
+// which a fling does for every row it brings into view. One element per place that
+// shows the icon at the same time.
+const imageElements = new WeakMap<Uint8Array, HTMLImageElement[]>();
+
+function imageElementFor(bytes: Uint8Array, host: Element): HTMLImageElement {
+  let elements = imageElements.get(bytes);
+  if (elements === undefined) {
+    elements = [];
+    imageElements.set(bytes, elements);
+  }
+  const free = elements.find((image) => image.parentNode === host || !image.isConnected);
+  if (free !== undefined) return free;
+  const image = document.createElement('img');
+  image.src = imageUrlOf(bytes);
+  image.alt = '';
+  image.decoding = 'async';
+  image.draggable = false;
+  // No colours to fade with the theme: an element with transitions restyles slowly.
+  image.style.cssText = 'width: 100%; height: 100%; object-fit: cover; transition: none;';
+  elements.push(image);
+  return image;
+}
+
+/** The icon's image, placed into the round box once the box is in the page. */
+function useIconImage(
+  box: React.RefObject<HTMLSpanElement | null>,
+  bytes: Uint8Array | null,
+  isGrayscale: boolean,
+): void {
+  useLayoutEffect(() => {
+    const host = box.current;
+    if (host === null) return;
+    const shown = host.querySelector(':scope > img');
+    if (bytes === null) {
+      shown?.remove();
+      return;
+    }
+    const image = imageElementFor(bytes, host);
+    // One change of the box's children: the image shown before is free again.
+    if (shown === null) host.append(image);
+    else if (shown !== image) shown.replaceWith(image);
+  }, [box, bytes]);
+  useLayoutEffect(() => {
+    const image = box.current?.querySelector('img');
+    // As a white layer in saturation blending: luminosity kept, hue dropped.
+    if (image != null) image.style.filter = isGrayscale ? 'grayscale(1)' : '';
+  }, [box, bytes, isGrayscale]);
 }
 
 function usesGlyph(app: AppInfo): boolean {
@@ -69,10 +120,13 @@ function ResolvedGlyph({ app, size }: { readonly app: AppInfo; readonly size: nu
 export function ApplicationIcon({ app, radius, isGrayscale = false }: ApplicationIconProps) {
   const theme = useTheme();
   const skeleton = useSkeletonActive();
-  if (skeleton) return <SkeletonBone shape={{ kind: 'circle', size: 2 * radius }} />;
+  const box = useRef<HTMLSpanElement>(null);
   const glyph = usesGlyph(app);
+  useIconImage(box, skeleton || glyph ? null : app.icon, isGrayscale);
+  if (skeleton) return <SkeletonBone shape={{ kind: 'circle', size: 2 * radius }} />;
   return (
     <span
+      ref={box}
       data-testid="application-icon"
       aria-hidden
       style={{
@@ -87,23 +141,7 @@ export function ApplicationIcon({ app, radius, isGrayscale = false }: Applicatio
         backgroundColor: glyph ? theme.tolvane.focusColor : 'transparent',
       }}
     >
-      {glyph ? (
-        <ResolvedGlyph app={app} size={radius} />
-      ) : (
-        <img
-          src={imageUrlOf(app.icon)}
-          alt=""
-          decoding="async"
-          draggable={false}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            // As a white layer in saturation blending: luminosity kept, hue dropped.
-            filter: isGrayscale ? 'grayscale(1)' : undefined,
-          }}
-        />
-      )}
+      {glyph && <ResolvedGlyph app={app} size={radius} />}
     </span>
   );
 }

@@ -92,19 +92,24 @@ export function RoundedContainer({
         aria-label={ariaLabel}
         {...semantics}
         onClick={onPressed}
-        sx={{
+        // The box as inline styles, which the kit passes through as they are; its style
+        // function runs over every key of `sx` on each build, and long lists build many.
+        style={{
           ...inner,
           width: '100%',
           height: '100%',
           textAlign: 'inherit',
           font: 'inherit',
-          color: 'inherit',
           justifyContent: inner.justifyContent ?? 'stretch',
           alignItems: inner.alignItems ?? 'stretch',
           display: inner.display ?? 'block',
-          background,
           borderRadius: radius,
           overflow: 'hidden',
+        }}
+        // The background stays a class: a skeleton draws its shimmer over it.
+        sx={{
+          color: 'inherit',
+          background,
           transition: 'background-color 200ms, border-radius 200ms',
           '& .MuiTouchRipple-child': { backgroundColor: scheme.secondaryContainer },
           '& .MuiTouchRipple-rippleVisible': { opacity: 0.6 },

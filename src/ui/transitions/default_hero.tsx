@@ -1,5 +1,5 @@
 import { motion } from 'motion/react';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Curves, kBaseDurationMs } from './curves';
 
 /** The flight of a shared element: 1.5 × the base duration, overshooting a little. */
@@ -51,22 +51,34 @@ export function DefaultHero({
   // The tag pressed, not a flag: an element that a list gives another item is untagged.
   const [pressedId, setPressedId] = useState<string | null>(null);
   const isTagged = !isTaggedOnPress || pressedId === layoutId;
-  const press = isTagged ? undefined : () => setPressedId(layoutId);
-  return (
-    <motion.div
-      layoutId={isTagged ? layoutId : undefined}
-      onPointerDownCapture={press}
-      onFocusCapture={press}
-      layoutDependency={dependency}
-      layoutCrossfade={false}
-      initial={false}
-      // An untagged row of a long list has no shape to follow: nothing for the animation
-      // library to compare on each of a scroll's builds.
-      animate={isTagged || borderRadius !== 0 ? { borderRadius } : undefined}
-      transition={isTagged || borderRadius !== 0 ? heroTransition : undefined}
-      style={heroStyle}
-    >
-      {children}
-    </motion.div>
+  // The press takes the latest tag: an untagged element whose tag changes (a list's row
+  // given another item) keeps its surface as it is, without building it again.
+  const latestId = useRef(layoutId);
+  useLayoutEffect(() => {
+    latestId.current = layoutId;
+  });
+  const pressLatest = useCallback(() => setPressedId(latestId.current), []);
+  const shownId = isTagged ? layoutId : undefined;
+  const press = isTagged ? undefined : pressLatest;
+  // An untagged row of a long list has no shape to follow: nothing for the animation
+  // library to compare on each of a scroll's builds.
+  const hasShape = isTagged || borderRadius !== 0;
+  return useMemo(
+    () => (
+      <motion.div
+        layoutId={shownId}
+        onPointerDownCapture={press}
+        onFocusCapture={press}
+        layoutDependency={dependency}
+        layoutCrossfade={false}
+        initial={false}
+        animate={hasShape ? { borderRadius } : undefined}
+        transition={hasShape ? heroTransition : undefined}
+        style={heroStyle}
+      >
+        {children}
+      </motion.div>
+    ),
+    [shownId, press, dependency, hasShape, borderRadius, children],
   );
 }

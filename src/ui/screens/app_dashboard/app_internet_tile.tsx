@@ -2,6 +2,7 @@ import PublicOffRounded from '@mui/icons-material/PublicOffRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ItemPosition } from '../../common/item_position';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import type { AppInfo } from '#models/app_info';
@@ -70,17 +71,12 @@ export function AppInternetTile({
 
   if (isCompact) {
     return (
-      <IconButton
-        aria-label={l10n.internet_access_tile_title}
-        aria-pressed={canAccessInternet}
-        onClick={(event) => {
-          event.stopPropagation();
-          onTap();
-        }}
-        sx={compactControlSx}
-      >
-        {canAccessInternet ? publicIcon : <PublicOffRounded style={{ color: error }} />}
-      </IconButton>
+      <CompactInternetButton
+        label={l10n.internet_access_tile_title}
+        canAccessInternet={canAccessInternet}
+        error={error}
+        onTap={onTap}
+      />
     );
   }
   return (
@@ -94,5 +90,43 @@ export function AppInternetTile({
       switchValue={canAccessInternet}
       onPressed={onTap}
     />
+  );
+}
+
+/**
+ * The internet control's icon button on a statistics row. A row that gets another app in
+ * the same state as the list scrolls keeps its button as it is, without building it again.
+ */
+function CompactInternetButton({
+  label,
+  canAccessInternet,
+  error,
+  onTap,
+}: {
+  readonly label: string;
+  readonly canAccessInternet: boolean;
+  readonly error: string;
+  readonly onTap: () => void;
+}) {
+  const latest = useRef(onTap);
+  useLayoutEffect(() => {
+    latest.current = onTap;
+  });
+  const onClick = useCallback((event: React.MouseEvent) => {
+    event.stopPropagation();
+    latest.current();
+  }, []);
+  return useMemo(
+    () => (
+      <IconButton
+        aria-label={label}
+        aria-pressed={canAccessInternet}
+        onClick={onClick}
+        sx={compactControlSx}
+      >
+        {canAccessInternet ? publicIcon : <PublicOffRounded style={{ color: error }} />}
+      </IconButton>
+    ),
+    [label, canAccessInternet, error, onClick],
   );
 }

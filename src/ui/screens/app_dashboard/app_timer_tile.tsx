@@ -1,6 +1,7 @@
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { HeroTags } from '#config/hero_tags';
 import { ItemPosition } from '../../common/item_position';
 import { Duration } from '#core/utils/duration';
@@ -58,24 +59,7 @@ export function AppTimerTile({ app, timerSec, isPaused, isCompact = false }: App
   const hasTimer = timerSec >= 1;
   const timer = Duration.ofSeconds(timerSec);
 
-  if (isCompact) {
-    return (
-      <IconButton
-        aria-label={`${l10n.app_timer_tile_title}: ${
-          hasTimer ? ExtDuration.toTimeFull(timer, context) : l10n.app_limit_status_not_set
-        }`}
-        onClick={(event) => {
-          event.stopPropagation();
-          void pickAppTimer(context, app, timerSec, HeroTags.applicationTileTag(app.packageName));
-        }}
-        sx={compactControlSx}
-        // The Material role of a standard icon button; the kit's grey falls short on the row.
-        style={{ color: theme.tolvane.colorScheme.onSurfaceVariant }}
-      >
-        {hasTimer ? <TimeTextShort duration={timer} fontSize={16} /> : hourglassIcon}
-      </IconButton>
-    );
-  }
+  if (isCompact) return <CompactAppTimerButton app={app} timerSec={timerSec} />;
 
   const error = theme.tolvane.colorScheme.error;
   const heroTag = HeroTags.appTimerTileTag(app.packageName);
@@ -98,5 +82,55 @@ export function AppTimerTile({ app, timerSec, isPaused, isCompact = false }: App
         onPressed={() => void pickAppTimer(context, app, timerSec, heroTag)}
       />
     </DefaultHero>
+  );
+}
+
+/**
+ * The timer's icon button on a statistics row. A row that gets another app with the same
+ * timer as the list scrolls keeps its button as it is, without building it again.
+ */
+function CompactAppTimerButton({
+  app,
+  timerSec,
+}: {
+  readonly app: AppInfo;
+  readonly timerSec: number;
+}) {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const l10n = AppLocalizations.of(context);
+  const latest = useRef({ context, app, timerSec });
+  useLayoutEffect(() => {
+    latest.current = { context, app, timerSec };
+  });
+  const onClick = useCallback((event: React.MouseEvent) => {
+    event.stopPropagation();
+    const { context, app, timerSec } = latest.current;
+    void pickAppTimer(context, app, timerSec, HeroTags.applicationTileTag(app.packageName));
+  }, []);
+  const hasTimer = timerSec >= 1;
+  const label = `${l10n.app_timer_tile_title}: ${
+    hasTimer
+      ? ExtDuration.toTimeFull(Duration.ofSeconds(timerSec), context)
+      : l10n.app_limit_status_not_set
+  }`;
+  const color = theme.tolvane.colorScheme.onSurfaceVariant;
+  return useMemo(
+    () => (
+      <IconButton
+        aria-label={label}
+        onClick={onClick}
+        sx={compactControlSx}
+        // The Material role of a standard icon button; the kit's grey falls short on the row.
+        style={{ color }}
+      >
+        {timerSec >= 1 ? (
+          <TimeTextShort duration={Duration.ofSeconds(timerSec)} fontSize={16} />
+        ) : (
+          hourglassIcon
+        )}
+      </IconButton>
+    ),
+    [label, onClick, color, timerSec],
   );
 }

@@ -1,9 +1,19 @@
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { memo } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { HeroTags } from '#config/hero_tags';
 import { RouteNames } from '#config/navigation/route_names';
 import type { ItemPosition } from '../../common/item_position';
+import type { AppInfo } from '#models/app_info';
 import { UsageType } from '#core/enums/usage_type';
 import { ExtDateTime } from '#core/extensions/ext_date_time';
 import { ExtInt } from '#core/extensions/ext_int';
@@ -42,6 +52,66 @@ export interface ApplicationTileProps {
   readonly position: ItemPosition;
 }
 
+/** What a statistics row shows of its app. */
+interface TileContent {
+  readonly app: AppInfo;
+  readonly usageType: UsageType;
+  readonly subtitle: string;
+  readonly timerSec: number;
+  readonly isUsedUp: boolean;
+  readonly hasControl: boolean;
+  readonly hintColor: string;
+}
+
+// The row's hero and tile are elements kept while its app changes: only the parts reading
+// this (texts, icon, control) are built again, not the tile's tappable surface, its styles
+// and the hero's animated box.
+const TileContentContext = createContext<TileContent | null>(null);
+
+function useTileContent(): TileContent {
+  const content = use(TileContentContext);
+  if (content === null) throw new Error('A statistics row part outside its row');
+  return content;
+}
+
+function TileIcon() {
+  const { app, isUsedUp } = useTileContent();
+  return <ApplicationIcon app={app} radius={18} isGrayscale={isUsedUp} />;
+}
+
+function TileTitle() {
+  const { app } = useTileContent();
+  return <StyledText text={app.name} fontSize={16} maxLines={1} overflow="ellipsis" />;
+}
+
+function TileSubtitle() {
+  const { subtitle, hintColor } = useTileContent();
+  return <StyledText text={subtitle} fontSize={14} color={hintColor} />;
+}
+
+/** The row's box: the kept tile, and the app's control over its end. */
+function TileBody({ tile }: { readonly tile: ReactNode }) {
+  const { app, usageType, timerSec, isUsedUp, hasControl } = useTileContent();
+  return (
+    <div data-package={app.packageName} style={layoutStyles.relative}>
+      {tile}
+      {hasControl && (
+        <div style={styles.trailing}>
+          {usageType === UsageType.screenUsage ? (
+            <AppTimerTile app={app} timerSec={timerSec} isPaused={isUsedUp} isCompact />
+          ) : (
+            <AppInternetTile app={app} isCompact />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const tileIcon = <TileIcon />;
+const tileTitle = <TileTitle />;
+const tileSubtitle = <TileSubtitle />;
+
 /**
  * One app of the statistics list: its usage of the day, and its timer (screen usage) or
  * internet control (data usage). Nothing for a package that is not installed. A row whose
@@ -66,16 +136,29 @@ export const ApplicationTile = memo(function ApplicationTile({
     useSelect(appsUsageProvider(day), (usage) => usage.valueOrUndefined?.get(packageName)) ??
     UsageModel.empty;
   const timerSec = useSelect(appsRestrictionsProvider, (r) => r.get(packageName)?.timerSec ?? 0);
-  if (app === undefined) return null;
 
   const isUsedUp = isTimerUsedUp(timerSec, todaysScreenTime);
   const subtitle =
     usageType === UsageType.networkUsage
       ? ExtInt.toData(dayUsage.mobileData + dayUsage.wifiData)
       : ExtDuration.toTimeFull(Duration.ofSeconds(dayUsage.screenTime), context);
+  const hintColor = theme.tolvane.hintColor;
   // Pseudo packages cannot be restricted, so they get no control either.
-  const hasControl = !app.isImpSysApp && !pseudoPackages.has(packageName);
-  const open = () =>
+  const hasControl = app !== undefined && !app.isImpSysApp && !pseudoPackages.has(packageName);
+  const content = useMemo(
+    () =>
+      app === undefined
+        ? null
+        : { app, usageType, subtitle, timerSec, isUsedUp, hasControl, hintColor },
+    [app, usageType, subtitle, timerSec, isUsedUp, hasControl, hintColor],
+  );
+  // The tap reads the row's latest app and day, so the tile need not change with them.
+  const latest = useRef({ context, packageName, usageType, day });
+  useLayoutEffect(() => {
+    latest.current = { context, packageName, usageType, day };
+  });
+  const open = useCallback(() => {
+    const { context, packageName, usageType, day } = latest.current;
     void NavigatorController.of(context).pushNamed(RouteNames.appDashboard, {
       arguments: {
         package: packageName,
@@ -83,29 +166,31 @@ export const ApplicationTile = memo(function ApplicationTile({
         day: format(day, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
       },
     });
+  }, []);
+  const surface = theme.tolvane.colorScheme.surfaceContainerLow;
+  const tile = useMemo(
+    () => (
+      <DefaultListTile
+        position={position}
+        color={surface}
+        leading={tileIcon}
+        title={tileTitle}
+        subtitle={tileSubtitle}
+        trailing={hasControl ? controlRoom : undefined}
+        onPressed={open}
+      />
+    ),
+    [position, surface, hasControl, open],
+  );
+  const body = useMemo(() => <TileBody tile={tile} />, [tile]);
+  if (content === null) return null;
+
   return (
-    <DefaultHero tag={HeroTags.applicationTileTag(packageName)} isTaggedOnPress>
-      <div data-package={packageName} style={layoutStyles.relative}>
-        <DefaultListTile
-          position={position}
-          color={theme.tolvane.colorScheme.surfaceContainerLow}
-          leading={<ApplicationIcon app={app} radius={18} isGrayscale={isUsedUp} />}
-          title={<StyledText text={app.name} fontSize={16} maxLines={1} overflow="ellipsis" />}
-          subtitle={<StyledText text={subtitle} fontSize={14} color={theme.tolvane.hintColor} />}
-          trailing={hasControl ? controlRoom : undefined}
-          onPressed={open}
-        />
-        {hasControl && (
-          <div style={styles.trailing}>
-            {usageType === UsageType.screenUsage ? (
-              <AppTimerTile app={app} timerSec={timerSec} isPaused={isUsedUp} isCompact />
-            ) : (
-              <AppInternetTile app={app} isCompact />
-            )}
-          </div>
-        )}
-      </div>
-    </DefaultHero>
+    <TileContentContext value={content}>
+      <DefaultHero tag={HeroTags.applicationTileTag(packageName)} isTaggedOnPress>
+        {body}
+      </DefaultHero>
+    </TileContentContext>
   );
 });
 
