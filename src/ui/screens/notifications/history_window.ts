@@ -14,9 +14,9 @@ export const firstScreenfulWaitMs = 40;
 /** The window in a route's arguments; undefined when the history opens otherwise (a link). */
 export function historyWindowOf(args: unknown): DateRange | undefined {
   if (typeof args !== 'object' || args === null) return undefined;
-  const window: unknown = (args as Record<string, unknown>)[historyWindowArgument];
-  if (typeof window !== 'object' || window === null) return undefined;
-  const { start, end } = window as Partial<DateRange>;
+  const given: unknown = (args as Record<string, unknown>)[historyWindowArgument];
+  if (typeof given !== 'object' || given === null) return undefined;
+  const { start, end } = given as Partial<DateRange>;
   return start instanceof Date && end instanceof Date ? { start, end } : undefined;
 }
 

@@ -41,10 +41,10 @@ function store(count: number) {
 /** The history as the card opens it: what its window holds when the page is built. */
 function HistoryProbe() {
   const engine = useEngine();
-  const window = historyWindowOf(useBuildContext().route?.settings.arguments);
+  const historyWindow = historyWindowOf(useBuildContext().route?.settings.arguments);
   const [shown] = useState(() => {
-    if (window === undefined) return 'no window';
-    const provider = datedNotificationsProvider(window);
+    if (historyWindow === undefined) return 'no window';
+    const provider = datedNotificationsProvider(historyWindow);
     const rows = engine.read(provider.notifier).head ?? engine.read(provider).valueOrUndefined;
     return rows === undefined ? 'nothing yet' : `${rows.length} rows`;
   });

@@ -81,11 +81,11 @@ function TabNotificationsBody() {
     if (openingHistory.current) return;
     openingHistory.current = true;
     try {
-      const window = ExtDateTime.last24Hours(engine.clock.now());
-      await firstScreenfulOrTimeout(notifier.ofRange(window), engine.clock);
+      const historyWindow = ExtDateTime.last24Hours(engine.clock.now());
+      await firstScreenfulOrTimeout(notifier.ofRange(historyWindow), engine.clock);
       if (!context.mounted) return;
       void NavigatorController.of(context).pushNamed(RouteNames.notifications, {
-        arguments: { [historyWindowArgument]: window },
+        arguments: { [historyWindowArgument]: historyWindow },
       });
     } finally {
       openingHistory.current = false;
