@@ -20,6 +20,10 @@ export class NotificationsNotifier extends StateNotifier<
   private _head: readonly Notification[] | undefined;
   private readonly _headListeners = new Set<() => void>();
   private readonly _deletedWhileLoading = new Set<number>();
+  private _firstScreenfulReady!: () => void;
+  private readonly _firstScreenful = new Promise<void>(
+    (resolve) => (this._firstScreenfulReady = resolve),
+  );
 
   constructor(
     /** Both bounds included. */
@@ -28,7 +32,19 @@ export class NotificationsNotifier extends StateNotifier<
   ) {
     super(AsyncValue.loading(), context);
     this._dao = this.context.db.dynamicRecordsDao;
-    this.launch(this.refreshNotifications());
+    const load = this.refreshNotifications();
+    // A failed load draws no rows, but nothing waits for them any longer.
+    const ready = () => this._firstScreenfulReady();
+    void load.then(ready, ready);
+    this.launch(load);
+  }
+
+  /**
+   * Resolves once a list of the range can draw its first screenful: the head or the whole
+   * range has been read (or the first load failed). Never rejects.
+   */
+  whenFirstScreenfulReady(): Promise<void> {
+    return this._firstScreenful;
   }
 
   /**
@@ -55,6 +71,7 @@ export class NotificationsNotifier extends StateNotifier<
       );
       if (this.mounted && !this.state.hasValue) {
         this._head = head;
+        this._firstScreenfulReady();
         for (const listener of [...this._headListeners]) listener();
       }
     }

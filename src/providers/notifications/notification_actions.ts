@@ -20,6 +20,11 @@ export interface RangeNotificationActions {
    * built again; answers the end of the listening.
    */
   listenHead(onChange: () => void): () => void;
+  /**
+   * Starts reading the range, if no list of it is read yet, and resolves once its first
+   * screenful can be drawn (or the read failed). Never rejects.
+   */
+  whenFirstScreenfulReady(): Promise<void>;
   deleteNotification(notification: Notification): Promise<void>;
   markNotificationsAsRead(): Promise<void>;
 }
@@ -43,6 +48,7 @@ function rangeActions(
         stopHead();
       };
     },
+    whenFirstScreenfulReady: () => dated().whenFirstScreenfulReady(),
     deleteNotification: (notification) => dated().deleteNotification(notification),
     markNotificationsAsRead: () => dated().markNotificationsAsRead(),
   };

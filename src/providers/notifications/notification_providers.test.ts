@@ -183,6 +183,34 @@ describe('datedNotificationsProvider', () => {
     expect(stored).toHaveLength(29);
   });
 
+  it('tells when the first screenful can be drawn: with the head, before the whole range', async () => {
+    t = await startProviderTestEngine({ now, seed: storeNotifications(thirty) });
+    const provider = datedNotificationsProvider(today);
+    const notifier = t.engine.read(provider.notifier);
+    const ready = notifier.whenFirstScreenfulReady().then(() => ({
+      head: notifier.head?.length,
+      loaded: t.engine.read(provider).hasValue,
+    }));
+    await expect(ready).resolves.toEqual({ head: 24, loaded: false });
+    await t.settle();
+    // Asked again once loaded, it is ready at once.
+    await expect(notifier.whenFirstScreenfulReady()).resolves.toBeUndefined();
+    expect(t.engine.read(provider).requireValue).toHaveLength(30);
+  });
+
+  it('is ready, not failed, when the first read fails; the failure goes to the error handler', async () => {
+    t = await startProviderTestEngine({ now, seed: storeNotifications(thirty) });
+    const failure = new Error('disk I/O error');
+    vi.spyOn(t.db.dynamicRecordsDao, 'fetchNewestNotificationsForInterval').mockRejectedValue(
+      failure,
+    );
+    const notifier = t.engine.read(datedNotificationsProvider(today).notifier);
+    await expect(notifier.whenFirstScreenfulReady()).resolves.toBeUndefined();
+    await t.settle();
+    expect(t.uncaught).toContain(failure);
+    expect(notifier.head).toBeUndefined();
+  });
+
   it('is one member per range, whatever Date objects give it', async () => {
     t = await startProviderTestEngine({ now });
     const again = { start: new Date(today.start.getTime()), end: new Date(today.end.getTime()) };

@@ -155,6 +155,18 @@ describe('SliverImplicitlyAnimatedList', () => {
     expect([slot.style.height, slot.style.transform]).toEqual(['56px', 'translateY(28000px)']);
   });
 
+  it('building the view first, the first frame has only the rows in view; the rows near follow', async () => {
+    const items = Array.from({ length: 1000 }, (_, i) => `app${i}`);
+    render(ui(items, { buildsViewFirst: true }, 560));
+    const drawn = () => screen.getAllByText(/^\d+:app/).map((row) => row.textContent);
+    // 560 px of 56 px rows.
+    expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => `${i}:app${i}`));
+    await twoFrames();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(drawn()).toContain('10:app10');
+    expect(drawn().length).toBeLessThan(30);
+  });
+
   it('without an extent a new item in a slot drawn before gets its own height', () => {
     stubSlotHeights();
     const view = render(ui(['short'], { itemExtent: undefined }));

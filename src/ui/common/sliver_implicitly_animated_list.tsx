@@ -45,6 +45,11 @@ export interface SliverImplicitlyAnimatedListProps<T> {
    * place. Only for rows that keep no state of their own about their item.
    */
   readonly recyclesRows?: boolean;
+  /**
+   * The first frame builds only the rows in view, and those beyond its edges follow after
+   * it (recycled rows always do): for a long list drawn with the page that opens it.
+   */
+  readonly buildsViewFirst?: boolean;
 }
 
 /** The place of row `index` in a block of `count` rows. */
@@ -74,6 +79,7 @@ export function SliverImplicitlyAnimatedList<T>({
   delay = Duration.zero,
   speedFactor = 1,
   recyclesRows = false,
+  buildsViewFirst = false,
 }: SliverImplicitlyAnimatedListProps<T>) {
   const context = useBuildContext();
   const reduceMotion = useReducedMotion() === true;
@@ -141,7 +147,7 @@ export function SliverImplicitlyAnimatedList<T>({
   };
   const [isScrolling, setScrolling] = useState(false);
   // The first frame shows only the rows in view; those beyond its edges follow after it.
-  const [hasShown, setShown] = useState(!recyclesRows);
+  const [hasShown, setShown] = useState(!recyclesRows && !buildsViewFirst);
   useEffect(() => {
     if (hasShown) return;
     let task: ReturnType<typeof setTimeout> | undefined;

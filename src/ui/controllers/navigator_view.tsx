@@ -219,7 +219,8 @@ function RouteLayerHost({
   const style: CSSProperties = {
     ...fill,
     visibility: offstage ? 'hidden' : undefined,
-    pointerEvents: isCurrent ? undefined : 'none',
+    // No `pointer-events` beside `inert`, which takes the touch already: changing both
+    // would restyle every element of the page beneath twice over as a page is pushed.
     outline: 'none',
   };
   // A dialog or sheet is modal: Tab stays inside it, and Escape is the back key.

@@ -45,7 +45,10 @@ export function SkeletonBone({ shape }: { readonly shape: SkeletonBoneShape }) {
       component="span"
       aria-hidden
       data-bone={shape.kind}
-      sx={{ display: 'block', flexShrink: 0, ...box, ...shimmerStyle(theme) }}
+      // The sizes inline: a placeholder's random widths as classes would add rules to the
+      // page's style sheet on every load, and each insertion restyles the whole document.
+      style={box}
+      sx={{ display: 'block', flexShrink: 0, ...shimmerStyle(theme) }}
     />
   );
 }

@@ -124,6 +124,7 @@ function SliverSingleNotificationsList({ range }: { readonly range: DateRange })
       items={notifications}
       keyBuilder={notificationKey}
       itemBuilder={itemBuilder}
+      buildsViewFirst
     />
   );
 }

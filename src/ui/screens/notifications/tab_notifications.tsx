@@ -2,7 +2,7 @@ import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RouteNames } from '#config/navigation/route_names';
 import { DefaultHomeTab } from '#core/enums/default_home_tab';
 import { ItemPosition } from '../../common/item_position';
@@ -33,6 +33,7 @@ import { showDefaultBottomSheet } from '../../dialogs/show_default_bottom_sheet'
 import { showNotificationScheduleNameDialog } from '../../dialogs/show_input_dialogs';
 import { NotificationAccessPermissionCard } from '../../permissions/notification_access_permission_card';
 import { BuiltOnceShown } from './built_once_shown';
+import { firstScreenfulOrTimeout, historyWindowArgument } from './history_window';
 import { SliverBatchedAppsList } from './sliver_batched_apps_list';
 import { SliverSchedulesList } from './sliver_schedules_list';
 
@@ -73,6 +74,24 @@ function TabNotificationsBody() {
     setTimeWindow(ExtDateTime.last24Hours(engine.clock.now()));
   }, [engine]);
 
+  // The history's first screenful is read before it opens, so that its first frame shows
+  // rows; a tap while that read runs opens nothing more.
+  const openingHistory = useRef(false);
+  const openHistory = async () => {
+    if (openingHistory.current) return;
+    openingHistory.current = true;
+    try {
+      const historyWindow = ExtDateTime.last24Hours(engine.clock.now());
+      await firstScreenfulOrTimeout(notifier.ofRange(historyWindow), engine.clock);
+      if (!context.mounted) return;
+      void NavigatorController.of(context).pushNamed(RouteNames.notifications, {
+        arguments: { [historyWindowArgument]: historyWindow },
+      });
+    } finally {
+      openingHistory.current = false;
+    }
+  };
+
   const historyItems = historyWeeksItems(l10n);
   const recapItems: DefaultDropdownItem<RecapType>[] = [
     { label: l10n.batch_recap_option_summery_only, value: RecapType.summeryOnly },
@@ -92,7 +111,9 @@ function TabNotificationsBody() {
           label={l10n.notifications_tab_title}
           info={String(notificationsCount)}
           trailing={<GoToBadgeIcon />}
-          onTap={() => void NavigatorController.of(context).pushNamed(RouteNames.notifications)}
+          onTap={() => {
+            openHistory().catch((error: unknown) => engine.reportError(error));
+          }}
         />
         <UsageGlanceCard
           isPrimary

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ExtDateTime } from '#core/extensions/ext_date_time';
+import { ExtDateTime, type DateRange } from '#core/extensions/ext_date_time';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { actionsOf } from '#providers/feature_actions';
 import { notificationActions } from '#providers/notifications/notification_actions';
@@ -17,11 +17,18 @@ export const markAsReadDelayMs = 5000;
  * only by a pull to refresh. Five seconds after the tab is built, if it is still shown,
  * what the window then lists is marked read; that happens once per visit.
  */
-export function TabTodaysNotifications() {
+export function TabTodaysNotifications({
+  initialWindow,
+}: {
+  /** The window to open on, when its first screenful has been read already. */
+  readonly initialWindow?: DateRange;
+} = {}) {
   const context = useBuildContext();
   const engine = useEngine();
   const l10n = AppLocalizations.of(context);
-  const [timeWindow, setTimeWindow] = useState(() => ExtDateTime.last24Hours(engine.clock.now()));
+  const [timeWindow, setTimeWindow] = useState(
+    () => initialWindow ?? ExtDateTime.last24Hours(engine.clock.now()),
+  );
   const current = useRef(timeWindow);
   useLayoutEffect(() => {
     current.current = timeWindow;
