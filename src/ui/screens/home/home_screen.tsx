@@ -19,7 +19,6 @@ import { footerLinks } from '../../common/shell/footer_links';
 import { ScaffoldShell } from '../../common/shell/scaffold_shell';
 import { usePopScope } from '../../controllers/pop_scope';
 import { SystemNavigator } from '../../controllers/system_navigator';
-import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
 import { deferredScreen } from '#config/navigation/deferred_screen';
@@ -71,6 +70,9 @@ async function showDonationDialog(context: BuildContext): Promise<void> {
   const isDue = Math.floor(Math.random() * 10) === 1;
   log.info(`Show donation dialog? : ${isDue}`);
   if (!isDue || !isShownOnTop(context)) return;
+  // The question's dialog is fetched only once it is due, long after the first screen.
+  const { showConfirmationDialog } = await import('../../dialogs/show_confirmation_dialog');
+  if (!isShownOnTop(context)) return;
   const l10n = AppLocalizations.of(context);
   const donate = await showConfirmationDialog(context, {
     heroTag: donationHeroTag,
