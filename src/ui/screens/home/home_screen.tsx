@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { delay } from '#core/utils/clock';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { actionsOf } from '#providers/feature_actions';
+import { preloadQueryBuilder } from '#providers/query_builder_preload';
 import { systemActions } from '#providers/system/system_actions';
 import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -94,6 +95,16 @@ export function HomeScreen({ tabIndex = null }: { readonly tabIndex?: number | n
   const l10n = AppLocalizations.of(context);
   const defaultHomeTab = useSelect(tolvaneSettingsProvider, (s) => s.defaultHomeTab);
   usePopScope({ canPop: true, onPopInvoked: () => SystemNavigator.pop() });
+
+  useEffect(() => {
+    // Just after the first frame, which needs no query builder, and before a user acts.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(preloadQueryBuilder)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     void showDonationDialog(context);
