@@ -26,7 +26,16 @@ import { bindDocumentLifecycle } from './ui/controllers/document_lifecycle_bindi
 import { SystemChrome } from './ui/controllers/system_chrome';
 import { preloadDeferredScreens } from './config/navigation/deferred_screen';
 
-export { initBgExecutorService } from './headless_main';
+import type { HeadlessOptions } from './headless_main';
+
+/**
+ * Entry point of the headless engine (see `headless_main`): its code is fetched only when
+ * the host starts one, so the interface's first screen does not carry it.
+ */
+export async function initBgExecutorService(options?: HeadlessOptions): Promise<void> {
+  const headless = await import('./headless_main');
+  await headless.initBgExecutorService(options);
+}
 
 export interface MainOptions {
   /** The interface engine's end of its channels to the host. */

@@ -1,5 +1,4 @@
 import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { MotionConfig } from 'motion/react';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
@@ -8,6 +7,7 @@ import { AppRoutesObserver } from './config/navigation/app_routes_observer';
 import { NavigationService } from './config/navigation/navigation_service';
 import { RouteNames } from './config/navigation/route_names';
 import { AppTheme } from './ui/themes/app_theme';
+import { AppThemeProvider } from './ui/themes/app_theme_provider';
 import { noDynamicColors, type DynamicColorSource } from './config/themes/dynamic_color_source';
 import { rememberStartBackground } from './config/themes/start_background';
 import { useSeededTheme } from './config/themes/use_seeded_theme';
@@ -128,7 +128,7 @@ export function TolvaneApp({
   return (
     // With the system's "reduce motion", motion drops movement and keeps fades.
     <MotionConfig reducedMotion="user">
-      <ThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme}>
         <ThemeChangeTransitions />
         <LocalizationsContext.Provider value={localizations}>
           <SnackAlertMessengerContext.Provider value={messenger}>
@@ -163,7 +163,7 @@ export function TolvaneApp({
             </ScopedCssBaseline>
           </SnackAlertMessengerContext.Provider>
         </LocalizationsContext.Provider>
-      </ThemeProvider>
+      </AppThemeProvider>
     </MotionConfig>
   );
 }

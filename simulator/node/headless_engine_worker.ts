@@ -2,6 +2,8 @@
 // background tasks: its own platform, singletons, channels and database connections.
 import { dirname } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
+import * as queryBuilding from '#core/database/daos/query_building';
+import { provideQueryBuilding } from '#core/database/daos/query_building_loader';
 import { MessagePortMessenger } from '#core/services/channel/message_port_messenger';
 import { DriftDbService } from '#core/services/drift_db_service';
 import { initBgExecutorService } from '#app/headless_main';
@@ -18,6 +20,10 @@ export interface HeadlessEngineWorkerData {
   /** A database file to open instead of the documents directory's "Tolvane.sqlite". */
   readonly databaseFile?: string;
 }
+
+// Without a build, the source runs through tsx's require hook, which cannot resolve the
+// query builder's fetch on demand: it comes in with the engine instead.
+provideQueryBuilding(queryBuilding);
 
 const port = parentPort;
 if (port === null) throw new Error('The headless engine must run in a worker thread');

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { SessionState } from '../../enums/session_state';
 import type { SessionType } from '../../enums/session_type';
 import {
@@ -12,7 +11,6 @@ import { Duration } from '../../utils/duration';
 import { UsageModel } from '#core/values/usage_model';
 import type { TimeOfDayAdapter } from '../../values/time_of_day_adapter';
 import type { AppDatabase } from '../app_database';
-import { PreparedQuery } from '../prepared_query';
 import {
   UNICODE_LOWER_FUNCTION,
   type SqlRow,
@@ -40,13 +38,13 @@ import {
   type RestrictionGroupsTable,
 } from '../tables/restriction_groups_table';
 import { Value } from '../value';
+import type { QueryBuilder } from './dao_queries';
+import { FixedRead, selectRowsSql } from './fixed_read';
 import {
-  createQueryBuilder,
-  replacementValues,
-  selectRows,
-  statementOf,
-  type QueryBuilder,
-} from './dao_queries';
+  loadedQueryBuilding,
+  loadQueryBuilding,
+  type QueryBuilding,
+} from './query_building_loader';
 import { TooManyRowsError } from './too_many_rows_error';
 
 /** The six values of a new restriction group; the database gives its id. */
@@ -71,12 +69,27 @@ export interface NewRestrictionGroup {
  * `WeekUsage`, so `map.get(ExtDateTime.dateOnly(t).getTime())` finds a day.
  */
 export class DynamicRecordsDao {
-  readonly #kysely: QueryBuilder;
-  readonly #queries: ReturnType<typeof prepareQueries>;
+  readonly #fixedReads: ReturnType<typeof fixedReads>;
+  #built: Built | undefined;
 
   constructor(readonly db: AppDatabase) {
-    this.#kysely = createQueryBuilder(db.executor);
-    this.#queries = prepareQueries(this.#kysely, db);
+    this.#fixedReads = fixedReads(db);
+  }
+
+  /** Kysely over the executor and the reads built with it, once Kysely is loaded. */
+  #ready(): Built | undefined {
+    if (this.#built !== undefined) return this.#built;
+    const building = loadedQueryBuilding();
+    if (building === undefined) return undefined;
+    const kysely = building.createQueryBuilder(this.db.executor);
+    this.#built = { building, kysely, queries: prepareQueries(building, kysely, this.db) };
+    return this.#built;
+  }
+
+  /** Waits for Kysely only while it is not loaded: `this.#ready() ?? (await this.#load())`. */
+  async #load(): Promise<Built> {
+    await loadQueryBuilding();
+    return this.#ready() as Built;
   }
 
   get appRestrictionTable(): AppRestrictionTable {
@@ -111,7 +124,8 @@ export class DynamicRecordsDao {
 
   /** Every stored app restriction. */
   async fetchAppsRestrictions(): Promise<AppRestriction[]> {
-    const rows = await this.#queries.allRestrictions.execute(this.#kysely);
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
+    const rows = await queries.allRestrictions.execute(kysely);
     return rows.map((row) => this.appRestrictionTable.map(row));
   }
 
@@ -127,7 +141,8 @@ export class DynamicRecordsDao {
 
   /** Every stored restriction group. */
   async fetchRestrictionGroups(): Promise<RestrictionGroup[]> {
-    const rows = await this.#queries.allGroups.execute(this.#kysely);
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
+    const rows = await queries.allGroups.execute(kysely);
     return rows.map((row) => this.restrictionGroupsTable.map(row));
   }
 
@@ -158,7 +173,8 @@ export class DynamicRecordsDao {
 
   /** Writes every column of the group over the stored group of its id; no such group changes nothing. */
   async updateRestrictionGroupById(group: RestrictionGroup): Promise<void> {
-    await this.db.executor.run(...sqlOf(this.groupUpdate(group)));
+    const built = this.#ready() ?? (await this.#load());
+    await this.db.executor.run(...sqlOf(this.groupUpdate(built, group)));
   }
 
   /** `updateRestrictionGroupById` and the apps' rows in one transaction. */
@@ -166,7 +182,7 @@ export class DynamicRecordsDao {
     group: RestrictionGroup,
     apps: readonly AppRestriction[],
   ): Promise<void> {
-    const update = this.groupUpdate(group);
+    const update = this.groupUpdate(this.#ready() ?? (await this.#load()), group);
     await this.db.executor.transaction(async (session) => {
       await session.run(...sqlOf(update));
       await this.db.insertAllOrReplace(this.appRestrictionTable, apps, session);
@@ -175,7 +191,8 @@ export class DynamicRecordsDao {
 
   /** Deletes the group's row (its apps' restrictions stay as they are); answers the count deleted. */
   async removeRestrictionGroupById(group: RestrictionGroup): Promise<number> {
-    const result = await this.#kysely
+    const { kysely } = this.#ready() ?? (await this.#load());
+    const result = await kysely
       .deleteFrom('restriction_groups_table')
       .where('id', '=', group.id)
       .executeTakeFirst();
@@ -187,8 +204,9 @@ export class DynamicRecordsDao {
     group: RestrictionGroup,
     apps: readonly AppRestriction[],
   ): Promise<void> {
-    const remove = statementOf(
-      this.#kysely.deleteFrom('restriction_groups_table').where('id', '=', group.id),
+    const { building, kysely } = this.#ready() ?? (await this.#load());
+    const remove = building.statementOf(
+      kysely.deleteFrom('restriction_groups_table').where('id', '=', group.id),
     );
     await this.db.executor.transaction(async (session) => {
       await this.db.insertAllOrReplace(this.appRestrictionTable, apps, session);
@@ -196,10 +214,10 @@ export class DynamicRecordsDao {
     });
   }
 
-  private groupUpdate(group: RestrictionGroup): SqlStatement {
-    const { set, key } = replacementValues(this.restrictionGroupsTable, group);
-    return statementOf(
-      this.#kysely
+  private groupUpdate({ building, kysely }: Built, group: RestrictionGroup): SqlStatement {
+    const { set, key } = building.replacementValues(this.restrictionGroupsTable, group);
+    return building.statementOf(
+      kysely
         .updateTable('restriction_groups_table')
         .set(set)
         .where('id', '=', key.id as number),
@@ -210,7 +228,7 @@ export class DynamicRecordsDao {
 
   /** The stored profile of the type, or its default profile (nothing is written). */
   async fetchFocusProfileBySessionType(type: SessionType): Promise<FocusProfile> {
-    const rows = await this.#queries.profileByType.execute(this.#kysely, type.index);
+    const rows = await this.#fixedReads.profileByType.select(this.db.executor, type.index);
     if (rows.length > 1) throw new TooManyRowsError(this.focusProfileTable.tableName, rows.length);
     if (rows.length === 0) return defaultFocusProfileModel.copyWith({ sessionType: type });
     return this.focusProfileTable.map(rows[0]);
@@ -242,7 +260,8 @@ export class DynamicRecordsDao {
 
   /** Writes every column of the session over the stored session of its id. */
   async updateFocusSessionById(session: FocusSession): Promise<void> {
-    await this.db.executor.run(...sqlOf(this.sessionUpdate(session)));
+    const built = this.#ready() ?? (await this.#load());
+    await this.db.executor.run(...sqlOf(this.sessionUpdate(built, session)));
   }
 
   /**
@@ -253,7 +272,7 @@ export class DynamicRecordsDao {
     session: FocusSession,
     focusMode: FocusMode | null,
   ): Promise<void> {
-    const update = this.sessionUpdate(session);
+    const update = this.sessionUpdate(this.#ready() ?? (await this.#load()), session);
     const save = focusMode === null ? null : this.db.focusModeTable.insertStatement(focusMode);
     await this.db.executor.transaction(async (writer) => {
       await writer.run(...sqlOf(update));
@@ -261,10 +280,10 @@ export class DynamicRecordsDao {
     });
   }
 
-  private sessionUpdate(session: FocusSession): SqlStatement {
-    const { set, key } = replacementValues(this.focusSessionsTable, session);
-    return statementOf(
-      this.#kysely
+  private sessionUpdate({ building, kysely }: Built, session: FocusSession): SqlStatement {
+    const { set, key } = building.replacementValues(this.focusSessionsTable, session);
+    return building.statementOf(
+      kysely
         .updateTable('focus_sessions_table')
         .set(set)
         .where('id', '=', key.id as number),
@@ -273,7 +292,7 @@ export class DynamicRecordsDao {
 
   /** A session still in state active, or null; which one, when several are, is not settled. */
   async fetchLastActiveFocusSession(): Promise<FocusSession | null> {
-    const rows = await this.#queries.activeSession.execute(this.#kysely);
+    const rows = await this.#fixedReads.activeSession.select(this.db.executor);
     return rows.length === 0 ? null : this.focusSessionsTable.map(rows[0]);
   }
 
@@ -284,8 +303,8 @@ export class DynamicRecordsDao {
    */
   async fetchSessionsDurationMapForInterval(start: Date, end: Date): Promise<Map<number, number>> {
     const column = this.focusSessionsTable.column;
-    const rows = await this.#queries.finishedDurations.execute(
-      this.#kysely,
+    const rows = await this.#fixedReads.finishedDurations.select(
+      this.db.executor,
       column.startDateTime.toSql(start) as number,
       column.startDateTime.toSql(end) as number,
     );
@@ -301,8 +320,8 @@ export class DynamicRecordsDao {
   /** The sessions of every state that started between `start` and `end`, both included, newest first. */
   async fetchAllSessionsForInterval(start: Date, end: Date): Promise<FocusSession[]> {
     const column = this.focusSessionsTable.column;
-    const rows = await this.#queries.sessionsBetween.execute(
-      this.#kysely,
+    const rows = await this.#fixedReads.sessionsBetween.select(
+      this.db.executor,
       column.startDateTime.toSql(start) as number,
       column.startDateTime.toSql(end) as number,
     );
@@ -311,7 +330,7 @@ export class DynamicRecordsDao {
 
   /** The summed duration of every finished session; zero when there is none. */
   async fetchLifetimeSessionsDuration(): Promise<Duration> {
-    const row = await this.#queries.lifetimeSeconds.executeTakeFirst(this.#kysely);
+    const [row] = await this.#fixedReads.lifetimeSeconds.select(this.db.executor);
     const seconds = row?.total ?? null;
     return Duration.ofSeconds(seconds === null ? 0 : Number(seconds));
   }
@@ -325,11 +344,9 @@ export class DynamicRecordsDao {
 
   /** Usage per package of the day stored at exactly `day` (its local midnight). */
   async fetchDatedAppsUsage(day: Date): Promise<Map<string, UsageModel>> {
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
     const table = this.appUsageTable;
-    const rows = await this.#queries.usageOfDay.execute(
-      this.#kysely,
-      table.column.date.toSql(day) as number,
-    );
+    const rows = await queries.usageOfDay.execute(kysely, table.column.date.toSql(day) as number);
     const usage = new Map<string, UsageModel>();
     for (const row of rows) {
       const stored = table.map(row);
@@ -340,9 +357,10 @@ export class DynamicRecordsDao {
 
   /** The package's usage on each day of the week, Monday first; days without rows are empty. */
   async fetchWeeklyAppUsage(packageName: string, week: DateRange): Promise<WeekUsage> {
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
     const date = this.appUsageTable.column.date;
-    const rows = await this.#queries.packageUsageBetween.execute(
-      this.#kysely,
+    const rows = await queries.packageUsageBetween.execute(
+      kysely,
       date.toSql(week.start) as number,
       date.toSql(week.end) as number,
       packageName,
@@ -356,8 +374,8 @@ export class DynamicRecordsDao {
    */
   async fetchWeeklyDeviceUsage(week: DateRange): Promise<readonly [boolean, WeekUsage]> {
     const date = this.appUsageTable.column.date;
-    const rows = await this.#queries.usageBetween.execute(
-      this.#kysely,
+    const rows = await this.#fixedReads.usageBetween.select(
+      this.db.executor,
       date.toSql(week.start) as number,
       date.toSql(week.end) as number,
     );
@@ -366,9 +384,10 @@ export class DynamicRecordsDao {
 
   /** Deletes the usage of the days before `date`, in one transaction. */
   async removeBatchAppUsagesBefore(date: Date): Promise<void> {
+    const { building, kysely } = this.#ready() ?? (await this.#load());
     const before = this.appUsageTable.column.date.toSql(date) as number;
     await this.db.executor.batch([
-      statementOf(this.#kysely.deleteFrom('app_usage_table').where('date', '<', before)),
+      building.statementOf(kysely.deleteFrom('app_usage_table').where('date', '<', before)),
     ]);
   }
 
@@ -386,9 +405,10 @@ export class DynamicRecordsDao {
 
   /** The notifications of the range, both ends included, newest first and, within a second, read first. */
   async fetchAllNotificationsForInterval(range: DateRange): Promise<Notification[]> {
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
     const timeStamp = this.notificationsTable.column.timeStamp;
-    const rows = await this.#queries.notificationsBetween.execute(
-      this.#kysely,
+    const rows = await queries.notificationsBetween.execute(
+      kysely,
       timeStamp.toSql(range.start) as number,
       timeStamp.toSql(range.end) as number,
     );
@@ -403,9 +423,10 @@ export class DynamicRecordsDao {
     range: DateRange,
     limit: number,
   ): Promise<Notification[]> {
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
     const timeStamp = this.notificationsTable.column.timeStamp;
-    const rows = await this.#queries.newestNotificationsBetween.execute(
-      this.#kysely,
+    const rows = await queries.newestNotificationsBetween.execute(
+      kysely,
       timeStamp.toSql(range.start) as number,
       timeStamp.toSql(range.end) as number,
       limit,
@@ -419,15 +440,17 @@ export class DynamicRecordsDao {
    * An empty query finds every notification.
    */
   async searchNotificationsWithQuery(query: string): Promise<Notification[]> {
-    const rows = await this.#queries.search.execute(this.#kysely, `%${query.toLowerCase()}%`);
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
+    const rows = await queries.search.execute(kysely, `%${query.toLowerCase()}%`);
     return rows.map((row) => this.notificationsTable.map(row));
   }
 
   /** The number of notifications per day between `start` and `end`, both included; days without any have no entry. */
   async fetchNotificationsCountForInterval(start: Date, end: Date): Promise<Map<number, number>> {
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
     const timeStamp = this.notificationsTable.column.timeStamp;
-    const rows = await this.#queries.timeStampsBetween.execute(
-      this.#kysely,
+    const rows = await queries.timeStampsBetween.execute(
+      kysely,
       timeStamp.toSql(start) as number,
       timeStamp.toSql(end) as number,
     );
@@ -442,7 +465,8 @@ export class DynamicRecordsDao {
 
   /** Deletes one notification; answers the count deleted (0 when it was not stored). */
   async removeNotificationWithId(id: number): Promise<number> {
-    const result = await this.#kysely
+    const { kysely } = this.#ready() ?? (await this.#load());
+    const result = await kysely
       .deleteFrom('notifications_table')
       .where('id', '=', id)
       .executeTakeFirst();
@@ -452,8 +476,9 @@ export class DynamicRecordsDao {
   /** Marks the notifications read, touching no other column; answers the rows changed. */
   async markNotificationsAsRead(ids: readonly number[]): Promise<number> {
     if (ids.length === 0) return 0;
+    const { kysely } = this.#ready() ?? (await this.#load());
     const read = new NotificationsTableCompanion({ isRead: Value(true) }).toColumns();
-    const result = await this.#kysely
+    const result = await kysely
       .updateTable('notifications_table')
       .set(read)
       .where('id', 'in', [...ids])
@@ -463,9 +488,12 @@ export class DynamicRecordsDao {
 
   /** Deletes the notifications posted before `date`, in one transaction. */
   async removeBatchNotificationsBefore(date: Date): Promise<void> {
+    const { building, kysely } = this.#ready() ?? (await this.#load());
     const before = this.notificationsTable.column.timeStamp.toSql(date) as number;
     await this.db.executor.batch([
-      statementOf(this.#kysely.deleteFrom('notifications_table').where('time_stamp', '<', before)),
+      building.statementOf(
+        kysely.deleteFrom('notifications_table').where('time_stamp', '<', before),
+      ),
     ]);
   }
 
@@ -501,19 +529,22 @@ export class DynamicRecordsDao {
 
   /** Deletes the crashes that happened before `date`. */
   async removeCrashLogOlderThanDate(date: Date): Promise<void> {
+    const { kysely } = this.#ready() ?? (await this.#load());
     const before = this.crashLogsTable.column.timeStamp.toSql(date) as number;
-    await this.#kysely.deleteFrom('crash_logs_table').where('time_stamp', '<', before).execute();
+    await kysely.deleteFrom('crash_logs_table').where('time_stamp', '<', before).execute();
   }
 
   /** Every stored crash, newest first. */
   async fetchCrashLogs(): Promise<CrashLog[]> {
-    const rows = await this.#queries.crashLogs.execute(this.#kysely);
+    const { kysely, queries } = this.#ready() ?? (await this.#load());
+    const rows = await queries.crashLogs.execute(kysely);
     return rows.map((row) => this.crashLogsTable.map(row));
   }
 
   /** Deletes every stored crash; answers the count deleted. */
   async clearCrashLogs(): Promise<number> {
-    const result = await this.#kysely.deleteFrom('crash_logs_table').executeTakeFirst();
+    const { kysely } = this.#ready() ?? (await this.#load());
+    const result = await kysely.deleteFrom('crash_logs_table').executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 }
@@ -537,39 +568,61 @@ function dayKey(t: Date): number {
   return ExtDateTime.dateOnly(t).getTime();
 }
 
-/** The reads of fixed shape, compiled once per database; each takes stored values. */
-function prepareQueries(kysely: QueryBuilder, db: AppDatabase) {
+/** Kysely over the executor, what it is built with, and the reads it compiled. */
+interface Built {
+  readonly building: QueryBuilding;
+  readonly kysely: QueryBuilder;
+  readonly queries: ReturnType<typeof prepareQueries>;
+}
+
+/**
+ * The reads home draws its first frame from (the week's usage, the focus sessions and
+ * their figures, the focus profile), written out as Kysely builds them so that the first
+ * screen needs no query builder; tests hold each to Kysely's compile.
+ */
+function fixedReads(db: AppDatabase) {
+  const active = SessionState.active.index;
+  return {
+    profileByType: new FixedRead(
+      `${selectRowsSql(db.focusProfileTable)} where "session_type" = ?`,
+      (type: number) => [type],
+    ),
+    activeSession: new FixedRead(
+      `${selectRowsSql(db.focusSessionsTable)} where "state" = ? limit ?`,
+      () => [active, 1],
+    ),
+    finishedDurations: new FixedRead(
+      'select "start_date_time", "duration_secs" from "focus_sessions_table" ' +
+        'where "state" <> ? and "start_date_time" between ? and ?',
+      (start: number, end: number) => [active, start, end],
+    ),
+    sessionsBetween: new FixedRead(
+      `${selectRowsSql(db.focusSessionsTable)} where "start_date_time" between ? and ? ` +
+        'order by "start_date_time" desc',
+      (start: number, end: number) => [start, end],
+    ),
+    lifetimeSeconds: new FixedRead(
+      'select sum("duration_secs") as "total" from "focus_sessions_table" where "state" <> ?',
+      () => [active],
+    ),
+    usageBetween: new FixedRead(
+      `${selectRowsSql(db.appUsageTable)} where "date" between ? and ?`,
+      (start: number, end: number) => [start, end],
+    ),
+  };
+}
+
+/** The other reads of fixed shape, compiled once per database; each takes stored values. */
+function prepareQueries(
+  { sql, PreparedQuery, selectRows }: QueryBuilding,
+  kysely: QueryBuilder,
+  db: AppDatabase,
+) {
   const lower = (column: 'title' | 'content') =>
     sql<string>`${sql.raw(UNICODE_LOWER_FUNCTION)}(${sql.ref(column)})`;
   return {
     allRestrictions: PreparedQuery.of(() => selectRows(kysely, db.appRestrictionTable)),
     allGroups: PreparedQuery.of(() => selectRows(kysely, db.restrictionGroupsTable)),
-    profileByType: PreparedQuery.of((type: number) =>
-      selectRows(kysely, db.focusProfileTable).where('session_type', '=', type),
-    ),
-    activeSession: PreparedQuery.of(() =>
-      selectRows(kysely, db.focusSessionsTable)
-        .where('state', '=', SessionState.active.index)
-        .limit(1),
-    ),
-    finishedDurations: PreparedQuery.of((start: number, end: number) =>
-      kysely
-        .selectFrom('focus_sessions_table')
-        .select(['start_date_time', 'duration_secs'])
-        .where('state', '<>', SessionState.active.index)
-        .where((eb) => eb.between('start_date_time', start, end)),
-    ),
-    sessionsBetween: PreparedQuery.of((start: number, end: number) =>
-      selectRows(kysely, db.focusSessionsTable)
-        .where((eb) => eb.between('start_date_time', start, end))
-        .orderBy('start_date_time', 'desc'),
-    ),
-    lifetimeSeconds: PreparedQuery.of(() =>
-      kysely
-        .selectFrom('focus_sessions_table')
-        .select((eb) => eb.fn.sum<number | null>('duration_secs').as('total'))
-        .where('state', '<>', SessionState.active.index),
-    ),
     usageOfDay: PreparedQuery.of((day: number) =>
       selectRows(kysely, db.appUsageTable).where('date', '=', day),
     ),
@@ -577,9 +630,6 @@ function prepareQueries(kysely: QueryBuilder, db: AppDatabase) {
       selectRows(kysely, db.appUsageTable)
         .where((eb) => eb.between('date', start, end))
         .where('package_name', '=', packageName),
-    ),
-    usageBetween: PreparedQuery.of((start: number, end: number) =>
-      selectRows(kysely, db.appUsageTable).where((eb) => eb.between('date', start, end)),
     ),
     notificationsBetween: PreparedQuery.of((start: number, end: number) =>
       selectRows(kysely, db.notificationsTable)

@@ -1,10 +1,9 @@
 import type { AppDatabase } from '../app_database';
 import type { DataRow } from '../data_row';
-import { PreparedQuery } from '../prepared_query';
 import type { TableCompanion } from '../table_companion';
 import type { TableInfo } from '../table_info';
-import { selectRows, type QueryBuilder } from './dao_queries';
 import type { TableName } from './database_schema';
+import { FixedRead, selectRowsSql } from './fixed_read';
 import { TooManyRowsError } from './too_many_rows_error';
 
 /** A table with at most one row, which holds id 0. */
@@ -19,20 +18,20 @@ export type SingleRowTable<R extends DataRow> = TableInfo<R, TableCompanion> & {
  * nothing; more than one stored row fails it. A save replaces the row.
  */
 export class SingleRowRecord<R extends DataRow> {
-  // Compiled on the first load.
-  #load: PreparedQuery<[], unknown> | undefined;
+  // Written out on the first load, not built with Kysely: the first screen reads several
+  // of these tables before its first frame, which carries no query builder.
+  #load: FixedRead | undefined;
 
   constructor(
     private readonly db: AppDatabase,
-    private readonly kysely: QueryBuilder,
     private readonly table: SingleRowTable<R>,
     readonly fallback: R,
   ) {}
 
   async load(): Promise<R> {
     const table = this.table;
-    this.#load ??= PreparedQuery.of(() => selectRows(this.kysely, table));
-    const rows = (await this.#load.execute(this.kysely)) as Parameters<typeof table.map>[0][];
+    this.#load ??= new FixedRead(selectRowsSql(table));
+    const rows = await this.#load.select(this.db.executor);
     if (rows.length > 1) throw new TooManyRowsError(table.tableName, rows.length);
     return rows.length === 0 ? this.fallback : table.map(rows[0]);
   }

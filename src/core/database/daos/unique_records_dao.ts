@@ -19,7 +19,6 @@ import type { ParentalControls, ParentalControlsTable } from '../tables/parental
 import type { SharedUniqueData, SharedUniqueDataTable } from '../tables/shared_unique_data_table';
 import type { TolvaneSettings, TolvaneSettingsTable } from '../tables/tolvane_settings_table';
 import type { Wellbeing, WellbeingTable } from '../tables/wellbeing_table';
-import { createQueryBuilder, type QueryBuilder } from './dao_queries';
 import { SingleRowRecord, type SingleRowTable } from './single_row_record';
 
 /**
@@ -31,7 +30,6 @@ import { SingleRowRecord, type SingleRowTable } from './single_row_record';
  * await db.uniqueRecordsDao.saveTolvaneSettings(settings.copyWith({ username: 'Ada' }));
  */
 export class UniqueRecordsDao {
-  readonly #kysely: QueryBuilder;
   readonly #tolvaneSettings: SingleRowRecord<TolvaneSettings>;
   readonly #parentalControls: SingleRowRecord<ParentalControls>;
   readonly #wellbeing: SingleRowRecord<Wellbeing>;
@@ -41,7 +39,6 @@ export class UniqueRecordsDao {
   readonly #notificationSettings: SingleRowRecord<NotificationSettings>;
 
   constructor(readonly db: AppDatabase) {
-    this.#kysely = createQueryBuilder(db.executor);
     this.#tolvaneSettings = this.record(db.tolvaneSettingsTable, defaultTolvaneSettingsModel);
     this.#parentalControls = this.record(db.parentalControlsTable, defaultParentalControlsModel);
     this.#wellbeing = this.record(db.wellbeingTable, defaultWellbeingModel);
@@ -142,6 +139,6 @@ export class UniqueRecordsDao {
     table: SingleRowTable<NoInfer<R>>,
     fallback: R,
   ): SingleRowRecord<R> {
-    return new SingleRowRecord(this.db, this.#kysely, table, fallback);
+    return new SingleRowRecord(this.db, table, fallback);
   }
 }

@@ -7,10 +7,10 @@ import { actionsOf } from '#providers/feature_actions';
 import { settingsActions } from '#providers/system/settings_actions';
 import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
+import { deferredModule } from '../../common/deferred_module';
 import { ExtBuildContext } from '../../common/ext_build_context';
 import { useSelect } from '../../common/provider_scope';
 import { sp } from '../../common/text_scale';
-import { preloadInputFieldDialog, showUsernameInputDialog } from '../../dialogs/show_input_dialogs';
 import { DefaultHero } from '../../transitions/default_hero';
 
 /** The tag shared by the name and the dialog that edits it. */
@@ -19,7 +19,17 @@ export const editUsernameHeroTag = 'dashboard.editUsername';
 /** How long a press must last to count as a long press. */
 const longPressMs = 500;
 
+// The text dialogs (with the icons of all of them) come after the first screen; once here
+// they fetch the text field too, so the name's dialog opens at the first long press.
+const inputDialogs = deferredModule(() =>
+  import('../../dialogs/show_input_dialogs').then((dialogs) => {
+    dialogs.preloadInputFieldDialog();
+    return dialogs;
+  }),
+);
+
 async function editUserName(context: BuildContext, username: string): Promise<void> {
+  const { showUsernameInputDialog } = await inputDialogs.load();
   const name = await showUsernameInputDialog(context, { initialName: username });
   if (name === undefined) return;
   const engine = context.engine;
@@ -37,7 +47,7 @@ export function GreetingsUsername() {
   const l10n = AppLocalizations.of(context);
   const username = useSelect(tolvaneSettingsProvider, (s) => s.username);
   // So the dialog can grow out of the name at the first long press.
-  preloadInputFieldDialog();
+  inputDialogs.preload();
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
     timer: null,
     long: false,

@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { delay } from '#core/utils/clock';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { actionsOf } from '#providers/feature_actions';
+import { preloadQueryBuilder } from '#providers/query_builder_preload';
 import { systemActions } from '#providers/system/system_actions';
 import { tolvaneSettingsProvider } from '#providers/system/tolvane_settings_provider';
 import { useBuildContext, type BuildContext } from '../../common/build_context';
@@ -19,7 +20,6 @@ import { footerLinks } from '../../common/shell/footer_links';
 import { ScaffoldShell } from '../../common/shell/scaffold_shell';
 import { usePopScope } from '../../controllers/pop_scope';
 import { SystemNavigator } from '../../controllers/system_navigator';
-import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 import { GreetingsUsername } from './greetings_username';
 import { CustomizeGlanceCards, donationHeroTag, FocusNowFab, SettingsButton } from './home_app_bar';
 import { deferredScreen } from '#config/navigation/deferred_screen';
@@ -71,6 +71,9 @@ async function showDonationDialog(context: BuildContext): Promise<void> {
   const isDue = Math.floor(Math.random() * 10) === 1;
   log.info(`Show donation dialog? : ${isDue}`);
   if (!isDue || !isShownOnTop(context)) return;
+  // The question's dialog is fetched only once it is due, long after the first screen.
+  const { showConfirmationDialog } = await import('../../dialogs/show_confirmation_dialog');
+  if (!isShownOnTop(context)) return;
   const l10n = AppLocalizations.of(context);
   const donate = await showConfirmationDialog(context, {
     heroTag: donationHeroTag,
@@ -92,6 +95,16 @@ export function HomeScreen({ tabIndex = null }: { readonly tabIndex?: number | n
   const l10n = AppLocalizations.of(context);
   const defaultHomeTab = useSelect(tolvaneSettingsProvider, (s) => s.defaultHomeTab);
   usePopScope({ canPop: true, onPopInvoked: () => SystemNavigator.pop() });
+
+  useEffect(() => {
+    // Just after the first frame, which needs no query builder, and before a user acts.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(preloadQueryBuilder)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     void showDonationDialog(context);
