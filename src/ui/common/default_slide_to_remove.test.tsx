@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../themes/app_theme';
 import { renderInApp } from '../testing/test_app';
@@ -183,5 +184,119 @@ describe('DefaultSlideToRemove', () => {
       fireEvent.click(button);
       expect(onRemove).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('DefaultSlideToRemove in a long list', () => {
+  /** The row, with buttons that draw it again for the same entry or for the next one. */
+  function LongListRow({ onRemove }: { onRemove: () => void }) {
+    const [entry, setEntry] = useState(0);
+    const [, setDraws] = useState(0);
+    return (
+      <div data-testid="list" style={{ overflowY: 'auto' }}>
+        <button type="button" onClick={() => setDraws((n) => n + 1)}>
+          Same entry
+        </button>
+        <button type="button" onClick={() => setEntry((n) => n + 1)}>
+          Next entry
+        </button>
+        <DefaultSlideToRemove removable inLongList entryKey={`entry ${entry}`} onRemove={onRemove}>
+          <div>Row</div>
+        </DefaultSlideToRemove>
+      </div>
+    );
+  }
+
+  function drawInLongList(onRemove: () => void = () => {}) {
+    return renderInApp(<LongListRow onRemove={onRemove} />);
+  }
+
+  /** A press on the row moved by `dx` and `dy` in steps, then released. */
+  async function press(dx: number, dy: number) {
+    const row = screen.getByText('Row').parentElement!;
+    const at = (type: string, target: EventTarget, step: number) => {
+      const event = new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 1,
+        isPrimary: true,
+        button: 0,
+        buttons: type === 'pointerup' ? 0 : 1,
+        clientX: 250 + (dx * step) / 6,
+        clientY: 20 + (dy * step) / 6,
+        pointerType: 'touch',
+      });
+      act(() => void target.dispatchEvent(event));
+    };
+    at('pointerdown', row, 0);
+    for (let step = 1; step <= 6; step++) {
+      at('pointermove', window, step);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 16)));
+    }
+    at('pointerup', window, 6);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+
+  it('a swipe to the start side opens the remove action, whose tap removes', async () => {
+    const onRemove = vi.fn();
+    drawInLongList(onRemove);
+    await press(-200, 0);
+    await waitFor(() => expect(box().dataset.open).toBe('true'));
+    expect(action().closest('[inert]')).toBeNull();
+    fireEvent.click(action());
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(box().dataset.open).toBe('false');
+  });
+
+  it.each([
+    ['a short swipe springs back shut', -30, 0],
+    ['a swipe to the end side stays shut', 200, 0],
+  ])('%s', async (_, dx, dy) => {
+    drawInLongList();
+    await press(dx, dy);
+    expect(box().dataset.open).toBe('false');
+  });
+
+  it('a released swipe is not also a tap of the row; a plain tap is', async () => {
+    const onTap = vi.fn();
+    renderInApp(
+      <DefaultSlideToRemove removable inLongList entryKey="a" onRemove={() => {}}>
+        <div onClick={onTap}>Row</div>
+      </DefaultSlideToRemove>,
+    );
+    await press(-200, 0);
+    fireEvent.click(screen.getByText('Row'));
+    expect(onTap).not.toHaveBeenCalled();
+    await press(0, 0);
+    fireEvent.click(screen.getByText('Row'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('Shift+F10 slides the action out with the focus on it, though no press drew it before', async () => {
+    drawInLongList();
+    box().focus();
+    act(() => void fireEvent.keyDown(box(), { key: 'F10', shiftKey: true }));
+    await waitFor(() => expect(document.activeElement).toBe(action()));
+    expect(box().dataset.open).toBe('true');
+    act(() => void fireEvent.keyDown(action(), { key: 'Escape' }));
+    await waitFor(() => expect(document.activeElement).toBe(box()));
+    expect(box().dataset.open).toBe('false');
+    // Shut again, the action is still there for the slide back, out of reach.
+    expect(action().closest('[inert]')).not.toBeNull();
+  });
+
+  it('an open row handed another entry is drawn shut; the same entry again stays open', async () => {
+    drawInLongList();
+    await press(-200, 0);
+    await waitFor(() => expect(box().dataset.open).toBe('true'));
+    fireEvent.click(screen.getByRole('button', { name: 'Same entry' }));
+    expect(box().dataset.open).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Next entry' }));
+    expect(box().dataset.open).toBe('false');
+    // At once in place, without sliding shut from where the other entry was.
+    const row = screen.getByText('Row').parentElement!;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(row.style.transform).not.toMatch(/translateX\(-/);
+    expect(action().closest('[inert]')).not.toBeNull();
   });
 });

@@ -8,15 +8,23 @@ import {
   useDragControls,
   useMotionValue,
   useReducedMotion,
-  useTransform,
+  type AnimationPlaybackControls,
+  type DragControls,
+  type MotionValue,
   type PanInfo,
 } from 'motion/react';
 import {
+  createContext,
+  memo,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { ItemPosition } from './item_position';
@@ -41,6 +49,16 @@ export interface DefaultSlideToRemoveProps {
   /** Default: 4 above. */
   readonly margin?: Spacing;
   readonly onRemove: () => void;
+  /**
+   * One of a long list's rows: the action is drawn once the row is first pressed or
+   * opened, not with every row the list draws.
+   */
+  readonly inLongList?: boolean;
+  /**
+   * The entry the row shows, where a list hands the row's elements on to another entry
+   * instead of building them anew: when it changes, the row is drawn shut.
+   */
+  readonly entryKey?: string;
 }
 
 const defaultMargin = EdgeInsets.only({ top: 4 });
@@ -84,6 +102,8 @@ export function DefaultSlideToRemove({
   position = ItemPosition.none,
   margin = defaultMargin,
   onRemove,
+  inLongList = false,
+  entryKey,
 }: DefaultSlideToRemoveProps) {
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
@@ -96,9 +116,14 @@ export function DefaultSlideToRemove({
   const [halfWidth, setHalfWidth] = useState(0);
   const x = useMotionValue(0);
   const half = useMotionValue(0);
-  // Drawer-like: the action rides in on the row's end edge.
-  const actionX = useTransform(() => x.get() - openSign * half.get());
+  // Until then it is shut, out of sight and out of reach of Tab and screen readers anyway.
+  const [isActionDrawn, setActionDrawn] = useState(!inLongList);
+  const shouldBeOpen = isOpen && enabled;
+  // Once out, it stays drawn for the slide back.
+  if (shouldBeOpen && !isActionDrawn) setActionDrawn(true);
+  const drawsAction = isActionDrawn || shouldBeOpen;
   const dragged = useRef(false);
+  const settling = useRef<AnimationPlaybackControls | null>(null);
   // The drag gesture measures the page's layout when it is set up, which long lists
   // cannot afford for every row they draw: it is set up at the row's first press, and
   // that press is handed to it.
@@ -114,6 +139,20 @@ export function DefaultSlideToRemove({
   const actionPanelRef = useRef<HTMLDivElement>(null);
   const focusRowOnClose = useRef(false);
   const [ownsFocus, setOwnsFocus] = useState(false);
+  // Another entry in the same elements starts shut, as a row built for it would.
+  const [shownEntry, setShownEntry] = useState(entryKey);
+  if (shownEntry !== entryKey) {
+    setShownEntry(entryKey);
+    setOpen(false);
+  }
+  useLayoutEffect(() => {
+    if (shownEntry === undefined) return;
+    settling.current?.stop();
+    settling.current = null;
+    dragged.current = false;
+    focusRowOnClose.current = false;
+    x.jump(0);
+  }, [shownEntry, x]);
   // Only a row without a control of its own is a stop of Tab. Whether a control shows
   // needs the page's styles: that is asked after the frame is drawn, when they are
   // ready, not while a list draws its rows (each ask would restyle the page).
@@ -149,15 +188,22 @@ export function DefaultSlideToRemove({
     };
   }, [children, ownsFocus]);
   // The shut action sits beside the row; it rides along on its own layer, without an
-  // animated element of its own.
+  // animated element of its own. Drawer-like: it rides in on the row's end edge.
   useLayoutEffect(() => {
-    const place = (offset: number) => {
+    if (!drawsAction) return;
+    const place = () => {
       const panel = actionPanelRef.current;
+      const offset = x.get() - openSign * half.get();
       if (panel !== null) panel.style.transform = offset === 0 ? 'none' : `translateX(${offset}px)`;
     };
-    place(actionX.get());
-    return actionX.on('change', place);
-  }, [actionX]);
+    place();
+    const unsubscribeX = x.on('change', place);
+    const unsubscribeHalf = half.on('change', place);
+    return () => {
+      unsubscribeX();
+      unsubscribeHalf();
+    };
+  }, [x, half, openSign, drawsAction]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -179,7 +225,6 @@ export function DefaultSlideToRemove({
     return () => observer.disconnect();
   }, [half]);
 
-  const shouldBeOpen = isOpen && enabled;
   useEffect(() => {
     if (shouldBeOpen) return;
     if (!focusRowOnClose.current) return;
@@ -201,6 +246,7 @@ export function DefaultSlideToRemove({
       duration: reduceMotion ? 0 : kBaseDurationMs / 1000,
       ease: Curves.fastEaseInToSlowEaseOut.ease,
     });
+    settling.current = controls;
     return () => controls.stop();
   }, [x, shouldBeOpen, openSign, halfWidth, reduceMotion]);
 
@@ -224,12 +270,43 @@ export function DefaultSlideToRemove({
     setOpen(open);
     // The same value again still has to settle the row where it belongs.
     if (open === isOpen) {
-      animate(x, open ? openSign * width : 0, {
+      settling.current = animate(x, open ? openSign * width : 0, {
         duration: reduceMotion ? 0 : kBaseDurationMs / 1000,
         ease: Curves.fastEaseInToSlowEaseOut.ease,
       });
     }
   };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    dragged.current = false;
+    if (enabled) setActionDrawn(true);
+    // The gesture's own listener stops answering once a tap on the row has opened
+    // a dialog over it; a start from here always takes.
+    if (enabled && isDragArmed) dragControls.start(event);
+    if (enabled && !isDragArmed) {
+      firstPress.current = event.nativeEvent;
+      setDragArmed(true);
+    }
+  };
+  // The row's gesture element keeps these for good; they call the latest of this render.
+  const latest = useRef({ onDragEnd, onPointerDown });
+  useLayoutEffect(() => {
+    latest.current = { onDragEnd, onPointerDown };
+  });
+  const [rowHandlers] = useState<RowHandlers>(() => ({
+    onDragStart: () => {
+      dragged.current = true;
+    },
+    onDragEnd: (event, info) => latest.current.onDragEnd(event, info),
+    // A released swipe is not also a tap of the row.
+    onClickCapture: (event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    onPointerDown: (event) => latest.current.onPointerDown(event),
+  }));
 
   const onAction = () => {
     if (removable) onRemove();
@@ -278,40 +355,16 @@ export function DefaultSlideToRemove({
         borderRadius: cornerRadiiCss(getBorderRadiusFromPosition(position)),
       }}
     >
-      <motion.div
-        drag={enabled && isDragArmed ? 'x' : false}
-        dragControls={dragControls}
-        dragDirectionLock
-        dragMomentum={false}
-        dragElastic={0.1}
-        dragConstraints={
-          openSign < 0 ? { left: -halfWidth, right: 0 } : { left: 0, right: halfWidth }
-        }
-        onDragStart={() => {
-          dragged.current = true;
-        }}
-        onDragEnd={onDragEnd}
-        // A released swipe is not also a tap of the row.
-        onClickCapture={(event) => {
-          if (!dragged.current) return;
-          dragged.current = false;
-          event.stopPropagation();
-          event.preventDefault();
-        }}
-        onPointerDown={(event) => {
-          dragged.current = false;
-          // The gesture's own listener stops answering once a tap on the row has opened
-          // a dialog over it; a start from here always takes.
-          if (enabled && isDragArmed) dragControls.start(event);
-          if (enabled && !isDragArmed) {
-            firstPress.current = event.nativeEvent;
-            setDragArmed(true);
-          }
-        }}
-        style={{ x, touchAction: 'pan-y', position: 'relative' }}
-      >
-        {children}
-      </motion.div>
+      <RowContent.Provider value={children}>
+        <DraggedRow
+          drag={enabled && isDragArmed}
+          dragControls={dragControls}
+          openSign={openSign}
+          halfWidth={halfWidth}
+          x={x}
+          handlers={rowHandlers}
+        />
+      </RowContent.Provider>
       {enabled && !shouldBeOpen ? (
         // Screen readers' own way to the shut action; Tab passes it by.
         <button
@@ -323,41 +376,101 @@ export function DefaultSlideToRemove({
           style={visuallyHidden}
         />
       ) : null}
-      <div
-        ref={actionPanelRef}
-        aria-hidden={shouldBeOpen ? undefined : true}
-        inert={!shouldBeOpen}
-        style={styles.actionPanel}
-      >
-        <ButtonBase
-          ref={actionRef}
-          data-testid="slide-action"
-          tabIndex={shouldBeOpen ? 0 : -1}
-          aria-label={removable ? l10n.dialog_button_remove : l10n.slide_to_remove_locked}
-          onClick={onAction}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '2px',
-            backgroundColor: removable ? colorScheme.error : focusColor,
-            color: removable ? colorScheme.onError : disabledColor,
-          }}
+      {drawsAction ? (
+        <div
+          ref={actionPanelRef}
+          aria-hidden={shouldBeOpen ? undefined : true}
+          inert={!shouldBeOpen}
+          style={styles.actionPanel}
         >
-          {removable ? (
-            <>
-              <DeleteRounded style={layoutStyles.icon20} />
-              <span style={styles.label}>{l10n.dialog_button_remove}</span>
-            </>
-          ) : (
-            <LockRounded style={styles.icon} />
-          )}
-        </ButtonBase>
-      </div>
+          <ButtonBase
+            ref={actionRef}
+            data-testid="slide-action"
+            tabIndex={shouldBeOpen ? 0 : -1}
+            aria-label={removable ? l10n.dialog_button_remove : l10n.slide_to_remove_locked}
+            onClick={onAction}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '2px',
+              backgroundColor: removable ? colorScheme.error : focusColor,
+              color: removable ? colorScheme.onError : disabledColor,
+            }}
+          >
+            {removable ? (
+              <>
+                <DeleteRounded style={layoutStyles.icon20} />
+                <span style={styles.label}>{l10n.dialog_button_remove}</span>
+              </>
+            ) : (
+              <LockRounded style={styles.icon} />
+            )}
+          </ButtonBase>
+        </div>
+      ) : null}
     </div>
   );
 }
+
+interface RowHandlers {
+  readonly onDragStart: () => void;
+  readonly onDragEnd: (event: unknown, info: PanInfo) => void;
+  readonly onClickCapture: (event: MouseEvent) => void;
+  readonly onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => void;
+}
+
+/** The row's content, handed past its gesture element. */
+const RowContent = createContext<ReactNode>(null);
+
+function RowOutlet() {
+  return useContext(RowContent);
+}
+
+/**
+ * The element that the swipe moves. Its props change only with the gesture's state, so
+ * a row that shows other content (a list's recycled row) does not set it up again: the
+ * content reaches the row through its context.
+ */
+const DraggedRow = memo(function DraggedRow({
+  drag,
+  dragControls,
+  openSign,
+  halfWidth,
+  x,
+  handlers,
+}: {
+  readonly drag: boolean;
+  readonly dragControls: DragControls;
+  readonly openSign: number;
+  readonly halfWidth: number;
+  readonly x: MotionValue<number>;
+  readonly handlers: RowHandlers;
+}) {
+  const constraints = useMemo(
+    () => (openSign < 0 ? { left: -halfWidth, right: 0 } : { left: 0, right: halfWidth }),
+    [openSign, halfWidth],
+  );
+  const style = useMemo(() => ({ x, ...styles.row }), [x]);
+  return (
+    <motion.div
+      drag={drag ? 'x' : false}
+      dragControls={dragControls}
+      dragDirectionLock
+      dragMomentum={false}
+      dragElastic={0.1}
+      dragConstraints={constraints}
+      onDragStart={handlers.onDragStart}
+      onDragEnd={handlers.onDragEnd}
+      onClickCapture={handlers.onClickCapture}
+      onPointerDown={handlers.onPointerDown}
+      style={style}
+    >
+      <RowOutlet />
+    </motion.div>
+  );
+});
 
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {
@@ -370,6 +483,7 @@ const styles = {
     whiteSpace: 'nowrap',
   },
   icon: { fontSize: 24 },
+  row: { touchAction: 'pan-y', position: 'relative' },
   actionPanel: {
     position: 'absolute',
     top: 0,

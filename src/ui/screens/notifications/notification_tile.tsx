@@ -123,7 +123,8 @@ export function NotificationTile({
 
   return (
     <DefaultSlideToRemove
-      key={notificationSlideKey(notification)}
+      entryKey={notificationSlideKey(notification)}
+      inLongList
       enabled={onRemove !== undefined}
       removable
       position={position}

@@ -125,6 +125,7 @@ function SliverSingleNotificationsList({ range }: { readonly range: DateRange })
       keyBuilder={notificationKey}
       itemBuilder={itemBuilder}
       buildsViewFirst
+      recyclesRows
     />
   );
 }
