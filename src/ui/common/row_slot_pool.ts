@@ -11,12 +11,19 @@ export class RowSlotPool {
     { readonly key: string; readonly index: number; readonly content: string }
   >();
   private next = 0;
+  private readonly free: number[] = [];
   private slides = 0;
+
+  /** How many slots there are: each of 0 up to this has held a row. */
+  get size(): number {
+    return this.next;
+  }
 
   /** The slots of the rows drawn now (keys in their order). */
   assign(keys: readonly string[]): number[] {
     const drawn = new Set(keys);
-    const free: number[] = [];
+    // Slots left without a row stay free for later builds: a list may keep them.
+    const free = this.free;
     for (const [key, slot] of this.slotOfKey) {
       if (drawn.has(key)) continue;
       this.slotOfKey.delete(key);

@@ -227,6 +227,33 @@ describe('SliverImplicitlyAnimatedList', () => {
       expect(order).toEqual([...order].sort((a, b) => a - b));
     });
 
+    it('slots a scroll leaves without a row wait hidden and take rows again without building', async () => {
+      mounts = 0;
+      const view = render(ui(items, counted, 560));
+      await twoFrames();
+      const built = mounts;
+      const spares = () => [...document.querySelectorAll<HTMLElement>('[hidden]')];
+      // At the end fewer rows are drawn: none lie beyond the last.
+      act(() => scrollTestViewTo(56 * 1000));
+      await twoFrames();
+      expect(screen.getByText('999:app999')).toBeTruthy();
+      expect(spares().length).toBeGreaterThan(0);
+      const drawn = [...document.querySelectorAll('[data-index]')].map((slot) => slot.textContent);
+      for (const spare of spares()) {
+        expect(spare.hasAttribute('data-index')).toBe(false);
+        expect(drawn).not.toContain(spare.textContent);
+      }
+      act(() => scrollTestViewTo(56 * 500));
+      await twoFrames();
+      expect(screen.getByText('500:app500')).toBeTruthy();
+      expect(mounts).toBe(built);
+      // Other items: what the spare slots held is gone with them.
+      view.rerender(ui(items.slice(0, 3), counted, 560));
+      await twoFrames();
+      expect(spares()).toEqual([]);
+      expect(screen.queryByText('500:app500')).toBeNull();
+    });
+
     it('rows that change places still slide, and a row scrolled in after a slide does not', async () => {
       const view = render(ui(['a', 'b', 'c'], recycled));
       await twoFrames();

@@ -200,6 +200,7 @@ export function SliverImplicitlyAnimatedList<T>({
 
   const measured = itemExtent === undefined;
   const [pool] = useState(() => new RowSlotPool());
+  const [spares] = useState(() => new SpareSlots());
   const measuresOwnSlots = measured && recyclesRows;
   useRecycledSlotSizes(
     listRef,
@@ -234,6 +235,7 @@ export function SliverImplicitlyAnimatedList<T>({
   const rows = virtualizer.getVirtualItems();
   const keys = rows.map((row) => keyBuilder(items[row.index]));
   const slots = recyclesRows ? pool.assign(keys) : null;
+  const spareSlots = slots === null ? [] : spares.left(pool.size, slots, keys, items);
   return (
     <SliverSection>
       <div
@@ -242,32 +244,16 @@ export function SliverImplicitlyAnimatedList<T>({
         onFocusCapture={recyclesRows ? onFocusCapture : undefined}
         onBlurCapture={recyclesRows ? onBlurCapture : undefined}
       >
-        {rows.map((row, n) => {
-          const index = row.index;
-          const item = items[index];
-          const key = keys[n];
-          const recorded = keyIndexes.get(key);
-          const rowsToSlide = reduceMotion || recorded === undefined ? 0 : recorded - index;
-          const slot = slots?.[n];
-          return (
-            <div
-              // A slot per index, or per pooled slot; a different key in it is a new row
-              // that slides in.
-              key={slot === undefined ? index : `slot:${slot}`}
-              data-index={index}
-              ref={measured && !recyclesRows ? virtualizer.measureElement : undefined}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: measured ? undefined : itemExtent,
-                transform: `translateY(${row.start - scrollMargin}px)`,
-                // A slot has no colours of its own (its row's elements fade theirs), and
-                // an element with transitions restyles slowly: a scroll moves every slot.
-                transition: 'none',
-              }}
-            >
+        {/* One keyed list: a slot that goes spare and back keeps its elements. */}
+        {[
+          ...rows.map((row, n) => {
+            const index = row.index;
+            const item = items[index];
+            const key = keys[n];
+            const recorded = keyIndexes.get(key);
+            const rowsToSlide = reduceMotion || recorded === undefined ? 0 : recorded - index;
+            const slot = slots?.[n];
+            const content = (
               <SlidingRow
                 key={
                   slot === undefined ? key : pool.contentKey(slot, key, index, rowsToSlide !== 0)
@@ -279,9 +265,38 @@ export function SliverImplicitlyAnimatedList<T>({
               >
                 {itemBuilder(context, index, item, listItemPosition(index, items.length))}
               </SlidingRow>
+            );
+            if (slot !== undefined) spares.keep(slot, key, content);
+            return (
+              <div
+                // A slot per index, or per pooled slot; a different key in it is a new row
+                // that slides in.
+                key={slot === undefined ? index : `slot:${slot}`}
+                data-index={index}
+                ref={measured && !recyclesRows ? virtualizer.measureElement : undefined}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  height: measured ? undefined : itemExtent,
+                  transform: `translateY(${row.start - scrollMargin}px)`,
+                  // A slot has no colours of its own (its row's elements fade theirs), and
+                  // an element with transitions restyles slowly: a scroll moves every slot.
+                  transition: 'none',
+                }}
+              >
+                {content}
+              </div>
+            );
+          }),
+          ...spareSlots.map(([slot, row]) => (
+            // Hidden as it is, so the rows that take it later update it in place.
+            <div key={`slot:${slot}`} hidden>
+              {row}
             </div>
-          );
-        })}
+          )),
+        ]}
       </div>
     </SliverSection>
   );
@@ -359,7 +374,7 @@ function useRecycledSlotSizes<T>(
     }
     const { sizes, drawn, observer } = slots.current;
     for (const slot of list.children) {
-      if (!(slot instanceof HTMLElement)) continue;
+      if (!(slot instanceof HTMLElement) || slot.hidden) continue;
       const index = Number(slot.dataset.index);
       const row = `${index}:${keyBuilder(items[index])}`;
       if (drawn.get(slot) === row) continue;
@@ -385,6 +400,47 @@ function useRecycledSlotSizes<T>(
     },
     [],
   );
+}
+
+/**
+ * The slots a scroll left without a row, kept hidden with the row they last drew: a scroll
+ * draws a few rows more or fewer from frame to frame, and a slot dropped and made again
+ * would build its row anew. Kept only while the items are the same (a row of an item that
+ * is gone must not linger) and while their row is not drawn elsewhere (no row shows
+ * twice, not even hidden).
+ */
+class SpareSlots {
+  private readonly rows = new Map<number, { readonly key: string; readonly row: ReactNode }>();
+  private items: readonly unknown[] | null = null;
+
+  /** `row`, of the item with `key`, is what `slot` draws now. */
+  keep(slot: number, key: string, row: ReactNode): void {
+    this.rows.set(slot, { key, row });
+  }
+
+  /** The slots of `0 ..< size` not in `drawn`, each with the row it drew last. */
+  left(
+    size: number,
+    drawn: readonly number[],
+    drawnKeys: readonly string[],
+    items: readonly unknown[],
+  ): [number, ReactNode][] {
+    if (items !== this.items) {
+      this.items = items;
+      this.rows.clear();
+      return [];
+    }
+    const taken = new Set(drawn);
+    const shown = new Set(drawnKeys);
+    const spare: [number, ReactNode][] = [];
+    for (let slot = 0; slot < size; slot++) {
+      const held = this.rows.get(slot);
+      if (held === undefined || taken.has(slot)) continue;
+      if (shown.has(held.key)) this.rows.delete(slot);
+      else spare.push([slot, held.row]);
+    }
+    return spare;
+  }
 }
 
 /** The last height of each slot element, reported by one resize observer. */
