@@ -126,8 +126,9 @@ function lastRowIndex(app: AppPage): Promise<number> {
     const element = document.querySelector<HTMLElement>(scroller)!;
     element.scrollTop = element.scrollHeight;
     for (let n = 0; n < 3; n++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    const indices = [...element.querySelectorAll('[data-row-key]')].map((row) =>
-      Number(row.closest('[data-index]')?.getAttribute('data-index')),
+    // Rows kept in spare slots (hidden, no index) are not in the list.
+    const indices = [...element.querySelectorAll('[data-index] [data-row-key]')].map((row) =>
+      Number(row.closest('[data-index]')!.getAttribute('data-index')),
     );
     element.scrollTop = 0;
     return Math.max(-1, ...indices);
