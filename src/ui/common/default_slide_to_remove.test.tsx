@@ -18,7 +18,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function pointer(type: string, target: EventTarget, clientX: number) {
+function pointer(type: string, target: EventTarget, clientX: number, clientY = 20) {
   const event = new PointerEvent(type, {
     bubbles: true,
     cancelable: true,
@@ -27,7 +27,7 @@ function pointer(type: string, target: EventTarget, clientX: number) {
     button: 0,
     buttons: type === 'pointerup' ? 0 : 1,
     clientX,
-    clientY: 20,
+    clientY,
     pointerType: 'touch',
   });
   act(() => void target.dispatchEvent(event));
@@ -214,20 +214,8 @@ describe('DefaultSlideToRemove in a long list', () => {
   /** A press on the row moved by `dx` and `dy` in steps, then released. */
   async function press(dx: number, dy: number) {
     const row = screen.getByText('Row').parentElement!;
-    const at = (type: string, target: EventTarget, step: number) => {
-      const event = new PointerEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        pointerId: 1,
-        isPrimary: true,
-        button: 0,
-        buttons: type === 'pointerup' ? 0 : 1,
-        clientX: 250 + (dx * step) / 6,
-        clientY: 20 + (dy * step) / 6,
-        pointerType: 'touch',
-      });
-      act(() => void target.dispatchEvent(event));
-    };
+    const at = (type: string, target: EventTarget, step: number) =>
+      pointer(type, target, 250 + (dx * step) / 6, 20 + (dy * step) / 6);
     at('pointerdown', row, 0);
     for (let step = 1; step <= 6; step++) {
       at('pointermove', window, step);
