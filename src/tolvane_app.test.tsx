@@ -102,6 +102,60 @@ describe('TolvaneApp', () => {
     expect(app.navigator().currentRoute).toBe(page);
   });
 
+  it('marks a change of the palette, and only it, for the colour fade until the fade has run', async () => {
+    app = await startAppHarness({ seed: withSettings({ themeMode: AppThemeMode.light }) });
+    await homeBackground();
+    const root = app.view.container.querySelector<HTMLElement>('[data-theme]')!;
+    // Each state of the root as committed: the fade must be on in the very commit that
+    // brings the new colours, or the browser starts no transition.
+    const states: string[] = [];
+    const record = () => {
+      const state = `${root.dataset.theme}${root.hasAttribute('data-theme-fading') ? ' fading' : ''}`;
+      if (states.at(-1) !== state) states.push(state);
+    };
+    /** A change of the settings, committed at once and read before anything else runs. */
+    const change = (apply: () => void) => {
+      act(apply);
+      record();
+    };
+    record();
+    // The end of a fade comes from a timer.
+    const observer = new MutationObserver(record);
+    observer.observe(root, { attributes: true });
+    const settled = () =>
+      waitFor(() => expect(root.hasAttribute('data-theme-fading')).toBe(false), {
+        timeout: 3000,
+      });
+    try {
+      // Pure black changes only the dark palette; a language change no colour.
+      change(() => void settings().switchAmoledDark());
+      await act(() => settings().changeLocale('de'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(states).toEqual(['light']);
+      change(() => void settings().changeThemeMode(AppThemeMode.dark));
+      await settled();
+      expect(states).toEqual(['light', 'dark fading', 'dark']);
+      // A second change during the fade keeps it on for the whole of the new one.
+      change(() => void settings().changeThemeMode(AppThemeMode.light));
+      change(() => void settings().changeThemeMode(AppThemeMode.dark));
+      await settled();
+      change(() => void settings().switchAmoledDark());
+      await settled();
+      expect(states).toEqual([
+        'light',
+        'dark fading',
+        'dark',
+        'light fading',
+        'dark fading',
+        'dark',
+        'dark fading',
+        'dark',
+      ]);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('speaks the stored language, right to left where it is written so', async () => {
     app = await startAppHarness({ seed: withSettings({ localeCode: 'ar' }) });
     await waitFor(() =>

@@ -22,7 +22,7 @@ import type { EngineStore } from './providers/engine_store';
 import { FailedPushSnack } from './ui/common/failed_push_snack';
 import { SnackAlertHost } from './ui/common/snack_alert_host';
 import { SnackAlertMessenger, SnackAlertMessengerContext } from './ui/common/snack_alert_messenger';
-import { ThemeChangeTransitions } from './ui/common/theme_change_transitions';
+import { ThemeChangeTransitions, useThemeChangeFade } from './ui/common/theme_change_transitions';
 import type { HistoryPort } from './ui/controllers/browser_history_sync';
 import { Navigator } from './ui/controllers/navigator_view';
 import { PortalContainer } from './ui/controllers/portal_container';
@@ -92,6 +92,7 @@ export function TolvaneApp({
   const dark =
     themeMode === AppThemeMode.dark || (themeMode === AppThemeMode.system && systemIsDark);
   const theme = dark ? darkTheme : lightTheme;
+  const fading = useThemeChangeFade(theme);
 
   const locale = useMemo(() => new Locale(localeCode), [localeCode]);
   // Direction and language tag follow the texts shown, which wait for their catalogue.
@@ -125,6 +126,25 @@ export function TolvaneApp({
     });
   });
 
+  // The same element each render, so the end of a fade renders the root alone.
+  const content = useMemo(
+    () => (
+      <>
+        <Navigator
+          key={navigatorKeyOf(engine)}
+          routes={AppRoutes.routes}
+          initialRoute={RouteNames.splash}
+          navigatorKey={NavigationService.navigatorKey}
+          observers={observers}
+          history={history}
+        />
+        <FailedPushSnack />
+        <SnackAlertHost messenger={messenger} />
+      </>
+    ),
+    [engine, observers, history, messenger],
+  );
+
   return (
     // With the system's "reduce motion", motion drops movement and keeps fades.
     <MotionConfig reducedMotion="user">
@@ -137,6 +157,7 @@ export function TolvaneApp({
               dir={localizations.textDirection}
               lang={localizations.locale.languageCode}
               data-theme={dark ? 'dark' : 'light'}
+              data-theme-fading={fading ? '' : undefined}
               sx={{
                 position: 'relative',
                 width: '100%',
@@ -150,16 +171,7 @@ export function TolvaneApp({
                   'background-color 200ms cubic-bezier(0.25, 0.1, 0.25, 1), color 200ms cubic-bezier(0.25, 0.1, 0.25, 1)',
               }}
             >
-              <Navigator
-                key={navigatorKeyOf(engine)}
-                routes={AppRoutes.routes}
-                initialRoute={RouteNames.splash}
-                navigatorKey={NavigationService.navigatorKey}
-                observers={observers}
-                history={history}
-              />
-              <FailedPushSnack />
-              <SnackAlertHost messenger={messenger} />
+              {content}
             </ScopedCssBaseline>
           </SnackAlertMessengerContext.Provider>
         </LocalizationsContext.Provider>

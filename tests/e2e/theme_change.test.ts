@@ -47,6 +47,16 @@ describe('a theme change', () => {
 
     const standard = { duration: '0.2s', timing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' };
     const sheetContent = '#phone-screen [data-testid="permission-sheet"]';
+    // The fade is on only while the theme changes: with the page's clock paused, its end
+    // cannot come while the probes look.
+    await app.page.clock.install();
+    await app.page.clock.pauseAt(Date.now() + 1000);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-theme="dark"][data-theme-fading]') !== null,
+      null,
+      { polling: 50 },
+    );
     // The sheet's own surface: the nearest box beneath the content that paints a colour.
     await app.page.evaluate((selector) => {
       let surface = document.querySelector(selector)!.parentElement;
@@ -68,6 +78,18 @@ describe('a theme change', () => {
     expect(await fadeOf('[data-probe="paper"]', 'box-shadow')).toMatchObject({ duration: '0.3s' });
     const grant = `${sheetContent} button.MuiButton-root`;
     expect((await fadeOf(grant, 'background-color')).duration).toBe('0.25s');
+
+    // Once the fade has run, a plain element fades no colour change.
+    await app.page.clock.resume();
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-theme="dark"]:not([data-theme-fading])') !== null,
+    );
+    const atRest = { duration: undefined, timing: undefined };
+    expect(await fadeOf(sheetContent, 'color')).toEqual(atRest);
+    expect(await fadeOf('[data-probe="sheet-surface"]', 'height')).toMatchObject({
+      duration: '0.2s',
+    });
+    await app.screenshot('permission-sheet-dark');
     expect(app.errors).toEqual([]);
   });
 });
