@@ -281,9 +281,6 @@ export function SliverImplicitlyAnimatedList<T>({
                   width: '100%',
                   height: measured ? undefined : itemExtent,
                   transform: `translateY(${row.start - scrollMargin}px)`,
-                  // A slot has no colours of its own (its row's elements fade theirs), and
-                  // an element with transitions restyles slowly: a scroll moves every slot.
-                  transition: 'none',
                 }}
               >
                 {content}
