@@ -115,6 +115,36 @@ describe('focus history', () => {
     expect(month().totalProductiveTime.inSeconds).toBe(1090);
   });
 
+  it('reads the month once beside today’s first load, and again in place on each later change of today', async () => {
+    const earlier = await storeSession(new Date(2025, 2, 20, 9, 0), SessionState.successful, 600);
+    // Whether a session runs is known, as it is long before the timeline opens.
+    t.engine.listen(focusModeProvider, () => {});
+    await t.until(
+      () => !t.engine.read(focusModeProvider).activeSession.isLoading,
+      'the running session to load',
+    );
+    const reads = vi.spyOn(t.db.dynamicRecordsDao, 'fetchSessionsDurationMapForInterval');
+    const monthReads = () =>
+      reads.mock.calls.filter(([start]) => start.getTime() === march.start.getTime()).length;
+    const totals: number[] = [];
+    t.engine.listen(monthlyFocusProvider(march), (value) =>
+      totals.push(value.totalProductiveTime.inSeconds),
+    );
+    await watchAll();
+    expect(month().totalProductiveTime.inSeconds).toBe(600);
+    expect(monthReads()).toBe(1);
+
+    // An annotation gives today a new state; the month keeps its total while it reads again.
+    const member = t.engine.read(monthlyFocusProvider(march).notifier);
+    await t.engine
+      .read(datedFocusProvider(today).notifier)
+      .updateSession(earlier.copyWith({ reflection: 'calm', durationSecs: 660 }));
+    await t.until(() => month().totalProductiveTime.inSeconds === 660, 'the month to follow');
+    expect(monthReads()).toBe(2);
+    expect(t.engine.read(monthlyFocusProvider(march).notifier)).toBe(member);
+    expect(totals.every((seconds) => seconds > 0)).toBe(true);
+  });
+
   it('keeps the earlier total visible while it is computed again', async () => {
     await storeSession(new Date(2025, 2, 3, 10, 0), SessionState.successful, 1000);
     await watchAll();
