@@ -110,7 +110,7 @@ export function DefaultRefreshIndicator({
     const element = scroller.current;
     if (refreshing || element === null || element.scrollTop > 0) return;
     // Inside a tab or a sheet the page's own scroll carries this list: only its top pulls.
-    if (pageScroller !== null && pageScroller.scrollTop > 0) return;
+    if (pageScroller != null && pageScroller.scrollTop > 0) return;
     if (startsInNestedScroller(event.target, element)) return;
     gesture.current = { y: event.clientY, pointer: event.pointerId };
   };

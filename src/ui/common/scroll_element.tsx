@@ -2,9 +2,10 @@ import { createContext, useContext, useLayoutEffect, useState, type RefObject } 
 
 /**
  * The element that scrolls a page's sections (a tab's scroll, a sheet's scroll), for
- * lists that build only the rows in view.
+ * lists that build only the rows in view: null while the page's scroll is not yet in the
+ * document, undefined outside any page that shares one.
  */
-export const ScrollElementContext = createContext<HTMLElement | null>(null);
+export const ScrollElementContext = createContext<HTMLElement | null | undefined>(undefined);
 
 /**
  * How far below the scroll element's top a pinned section sticks: under the enclosing
@@ -25,13 +26,15 @@ export function useEnclosingScrollElement(ref: RefObject<HTMLElement | null>): H
   const shared = useContext(ScrollElementContext);
   const [found, setFound] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (shared !== null) return;
+    // A page that shares its scroll names it once it is in the document: looking for it
+    // among the ancestors meanwhile would force the styles of a page still being built.
+    if (shared !== undefined) return;
     let element = ref.current?.parentElement ?? null;
     while (element !== null && !scrollsVertically(element)) element = element.parentElement;
     const scroller = element ?? (document.scrollingElement as HTMLElement | null);
     setFound((previous) => (previous === scroller ? previous : scroller));
   }, [shared, ref]);
-  return shared ?? found;
+  return shared === undefined ? found : shared;
 }
 
 /**

@@ -55,7 +55,7 @@ describe('showDefaultBottomSheet', () => {
   });
 
   it('shares its scroll with the sections inside, for lists that build only the rows in view', () => {
-    let shared: HTMLElement | null = null;
+    let shared: HTMLElement | null | undefined = null;
     function Probe() {
       shared = useContext(ScrollElementContext);
       return null;

@@ -44,7 +44,7 @@ describe('ScaffoldShell', () => {
   ])(
     '%s: each tab shares its own scroll with its sections (pinned ones stick %s below)',
     (_, titles, pinnedTop) => {
-      const shared = new Map<Element, [HTMLElement | null, number]>();
+      const shared = new Map<Element, [HTMLElement | null | undefined, number]>();
       function Probe() {
         const scroll = useContext(ScrollElementContext);
         const top = useContext(PinnedTopContext);
