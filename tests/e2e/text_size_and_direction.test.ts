@@ -165,3 +165,90 @@ describe('emoji', () => {
     await home.screenshot('home-greeting-emoji');
   });
 });
+
+describe('page titles at twice the font size', () => {
+  /**
+   * The shown large title: each line by the text it begins with and whether it begins
+   * mid-word (after a letter of the line before), whether a letter stands outside the
+   * title's box, and the title's font size in pixels.
+   */
+  const titleLines = (app: AppPage) =>
+    app.page.evaluate(() => {
+      const title = [
+        ...document.querySelectorAll<HTMLElement>(
+          '#phone-screen [data-testid="shell-app-bar-title"] [data-skeleton="block"]',
+        ),
+      ].find((element) => element.closest('[inert], [aria-hidden="true"]') === null);
+      if (title === undefined) return null;
+      const text = title.firstChild as Text;
+      const content = text.data;
+      const titleBox = title.getBoundingClientRect();
+      const range = document.createRange();
+      const lines: { start: string; midWord: boolean }[] = [];
+      let outside = false;
+      let lastTop = Number.NEGATIVE_INFINITY;
+      for (let i = 0; i < content.length; i++) {
+        if (/\s/.test(content[i]!)) continue;
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        if (box.left < titleBox.left - 1 || box.right > titleBox.right + 1) outside = true;
+        if (box.top > lastTop + box.height / 2) {
+          const midWord = i > 0 && !/\s/.test(content[i - 1]!);
+          lines.push({ start: content.slice(i, i + 12), midWord });
+          lastTop = box.top;
+        }
+      }
+      return { lines, outside, fontSize: parseFloat(getComputedStyle(title).fontSize) };
+    });
+
+  it('break only between words, shrinking a title whose word is wider than the line', async () => {
+    const pages = [
+      '/settings?tab=0',
+      '/settings?tab=1',
+      '/settings?tab=2',
+      '/notifications',
+      '/notifications?tab=1',
+      '/focus?tab=0',
+      '/focus?tab=1',
+      '/restrictionGroups',
+      '/shortsBlocking',
+      '/websitesBlocking',
+      '/parentalControls',
+      '/changeLogs',
+      '/home?tab=1',
+      '/home?tab=2',
+      '/home?tab=3',
+    ];
+    const app = await prepareHome(browser, { time: [2026, 2, 10, 21, 30] });
+    const titles: Record<string, Awaited<ReturnType<typeof titleLines>>> = {};
+    for (const path of pages) {
+      await app.goto(path);
+      await app.setFontScale(2);
+      await app.page.addStyleTag({
+        content: '.tolvane-phone-screen { width: 412px !important; height: 915px !important; }',
+      });
+      await app.waitForRoute(path.split('?')[0]!);
+      await settled(app);
+      titles[path] = await titleLines(app);
+    }
+    for (const path of pages) {
+      const title = titles[path];
+      expect(title, path).not.toBeNull();
+      expect(title!.lines.length, path).toBeGreaterThan(0);
+      expect(title!.lines.length, path).toBeLessThanOrEqual(2);
+      expect(
+        title!.lines.filter((line) => line.midWord),
+        path,
+      ).toEqual([]);
+      expect(title!.outside, path).toBe(false);
+    }
+    // Twice the 24-unit size where the words fit; "Notifications" alone is wider than that.
+    expect(titles['/settings?tab=1']!.fontSize).toBe(48);
+    expect(titles['/notifications']!.fontSize).toBeLessThan(48);
+    expect(titles['/notifications']!.fontSize).toBeGreaterThan(48 * 0.6);
+    expect(titles['/notifications']!.lines.map((line) => line.start)).toEqual(['Notification']);
+    expect(app.errors).toEqual([]);
+  });
+});

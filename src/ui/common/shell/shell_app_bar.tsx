@@ -105,6 +105,8 @@ export function ShellAppBar({
           width: `calc((100% - ${start + end}px) / ${scale})`,
           transform: `scale(${scale})`,
           transformOrigin: rtl ? 'right bottom' : 'left bottom',
+          // The title sizes its words by this box's width.
+          containerType: 'inline-size',
         }}
       >
         {title}
