@@ -252,3 +252,91 @@ describe('page titles at twice the font size', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+// Both at once give the week's labels the least room.
+const chartVariants: readonly Variant[] = [
+  ...variants,
+  {
+    name: 'arabic-font-2x',
+    before: (app) => app.updateSettings({ localeCode: 'ar' }),
+    after: (app) => app.setFontScale(2),
+  },
+];
+
+describe.each(chartVariants)('the week chart ($name)', (variant) => {
+  /**
+   * The shown chart's day labels and side labels, each as its text and box, with the
+   * centre of the rod each day label belongs to and the distance between two rods.
+   */
+  const chartLabels = (app: AppPage, route: string) =>
+    app.shownRoute(route).evaluate((shown) => {
+      const chart = shown.querySelector('[data-testid="bar-chart"]')!;
+      const rods = [...chart.querySelectorAll('[data-testid="bar-rod"]')].map((rod) => {
+        const box = rod.getBoundingClientRect();
+        return box.left + box.width / 2;
+      });
+      // A label squeezed to a length is measured at that length, but Chromium paints
+      // right-to-left text so squeezed at its own widths, over its neighbours.
+      const boxOf = (text: Element) => {
+        const box = text.getBoundingClientRect();
+        const squeezed = text.hasAttribute('textLength');
+        return { text: text.textContent!, left: box.left, right: box.right, squeezed };
+      };
+      return {
+        rods,
+        pitch: rods.length > 1 ? rods[1]! - rods[0]! : Number.POSITIVE_INFINITY,
+        days: [...chart.querySelectorAll('text[data-day-label]')].map(boxOf),
+        sides: [...chart.querySelectorAll('[data-testid="side-label"]')].map((text) => ({
+          ...boxOf(text),
+          ...(({ top, bottom }) => ({ top, bottom }))(text.getBoundingClientRect()),
+        })),
+        chart: chart.getBoundingClientRect().toJSON() as { left: number; right: number },
+      };
+    });
+
+  const expectLabelsInTheirColumns = (labels: Awaited<ReturnType<typeof chartLabels>>) => {
+    expect(labels.days).toHaveLength(7);
+    expect([...labels.days, ...labels.sides].filter((label) => label.squeezed)).toEqual([]);
+    labels.days.forEach((day, i) => {
+      const rod = labels.rods[i]!;
+      expect(Math.abs((day.left + day.right) / 2 - rod), day.text).toBeLessThan(1.5);
+      expect(day.left, day.text).toBeGreaterThanOrEqual(rod - labels.pitch / 2);
+      expect(day.right, day.text).toBeLessThanOrEqual(rod + labels.pitch / 2);
+      if (i > 0) expect(day.left, day.text).toBeGreaterThan(labels.days[i - 1]!.right + 2);
+    });
+    labels.sides.forEach((side, i) => {
+      expect(side.right, side.text).toBeLessThanOrEqual(labels.chart.right + 1);
+      expect(side.left, side.text).toBeGreaterThan(labels.rods[6]!);
+      if (i > 0) expect(side.bottom, side.text).toBeLessThan(labels.sides[i - 1]!.top);
+    });
+  };
+
+  it('keeps each day label centred under its bar, within its column, on the statistics tab and the dashboard', async () => {
+    const app = await prepareHome(browser, { time: [2026, 2, 10, 21, 30] });
+    await variant.before?.(app);
+    const open = async (path: string) => {
+      await app.goto(path);
+      await variant.after?.(app);
+      await app.page.addStyleTag({
+        content: '.tolvane-phone-screen { width: 412px !important; height: 915px !important; }',
+      });
+      await app.waitForRoute(path.split('?')[0]!);
+      await app.shownRoute(path.split('?')[0]!).getByTestId('bar-chart').waitFor();
+      await settled(app);
+    };
+    await open('/home?tab=1');
+    expectLabelsInTheirColumns(await chartLabels(app, '/home'));
+    // The data chart labels its side in other units.
+    await app.shownRoute('/home').locator('.MuiToggleButton-root').nth(1).click();
+    await settled(app);
+    const data = await chartLabels(app, '/home');
+    expect(data.sides.map((side) => side.text).at(-1)).toMatch(/[kmg]b$/);
+    expectLabelsInTheirColumns(data);
+    await app.screenshot(`statistics-data-${variant.name}`);
+
+    await open('/appDashboard?package=com.instagram.android');
+    expectLabelsInTheirColumns(await chartLabels(app, '/appDashboard'));
+    await app.screenshot(`app-dashboard-${variant.name}`);
+    expect(app.errors).toEqual([]);
+  });
+});
