@@ -170,7 +170,8 @@ describe('page titles at twice the font size', () => {
   /**
    * The shown large title: each line by the text it begins with and whether it begins
    * mid-word (after a letter of the line before), whether a letter stands outside the
-   * title's box, and the title's font size in pixels.
+   * title's box, how far the title's top stands below the screen's, and its font size in
+   * pixels.
    */
   const titleLines = (app: AppPage) =>
     app.page.evaluate(() => {
@@ -187,20 +188,29 @@ describe('page titles at twice the font size', () => {
       const lines: { start: string; midWord: boolean }[] = [];
       let outside = false;
       let lastTop = Number.NEGATIVE_INFINITY;
+      let top = Number.POSITIVE_INFINITY;
       for (let i = 0; i < content.length; i++) {
         if (/\s/.test(content[i]!)) continue;
         range.setStart(text, i);
         range.setEnd(text, i + 1);
         const box = range.getBoundingClientRect();
-        if (box.width === 0) continue;
+        // Past the last line that shows (cut for an ellipsis).
+        if (box.width === 0 || box.top >= titleBox.bottom - 1) continue;
         if (box.left < titleBox.left - 1 || box.right > titleBox.right + 1) outside = true;
+        top = Math.min(top, box.top);
         if (box.top > lastTop + box.height / 2) {
           const midWord = i > 0 && !/\s/.test(content[i - 1]!);
           lines.push({ start: content.slice(i, i + 12), midWord });
           lastTop = box.top;
         }
       }
-      return { lines, outside, fontSize: parseFloat(getComputedStyle(title).fontSize) };
+      const screenTop = document.querySelector('#phone-screen')!.getBoundingClientRect().top;
+      return {
+        lines,
+        outside,
+        belowScreenTop: top - screenTop,
+        fontSize: parseFloat(getComputedStyle(title).fontSize),
+      };
     });
 
   it('break only between words, shrinking a title whose word is wider than the line', async () => {
@@ -212,7 +222,6 @@ describe('page titles at twice the font size', () => {
       '/notifications?tab=1',
       '/focus?tab=0',
       '/focus?tab=1',
-      '/restrictionGroups',
       '/shortsBlocking',
       '/websitesBlocking',
       '/parentalControls',
@@ -220,6 +229,8 @@ describe('page titles at twice the font size', () => {
       '/home?tab=1',
       '/home?tab=2',
       '/home?tab=3',
+      // Last: its bar is collapsed below.
+      '/restrictionGroups',
     ];
     const app = await prepareHome(browser, { time: [2026, 2, 10, 21, 30] });
     const titles: Record<string, Awaited<ReturnType<typeof titleLines>>> = {};
@@ -249,6 +260,19 @@ describe('page titles at twice the font size', () => {
     expect(titles['/notifications']!.fontSize).toBeLessThan(48);
     expect(titles['/notifications']!.fontSize).toBeGreaterThan(48 * 0.6);
     expect(titles['/notifications']!.lines.map((line) => line.start)).toEqual(['Notification']);
+
+    // Collapsed, the bar holds one line of a two-line title, whole in height.
+    const screen = (await app.page.locator('#phone-screen').boundingBox())!;
+    await app.page.mouse.move(screen.x + 200, screen.y + 500);
+    await app.page.mouse.wheel(0, 600);
+    await expect
+      .poll(() => app.page.getByTestId('shell-app-bar').getAttribute('data-collapse'))
+      .toBe('1.000');
+    const collapsed = await titleLines(app);
+    expect(titles['/home?tab=3']!.lines).toHaveLength(1);
+    expect(titles['/restrictionGroups']!.lines).toHaveLength(2);
+    expect(collapsed!.lines.map((line) => line.start)).toEqual(['Restriction ']);
+    expect(collapsed!.belowScreenTop).toBeGreaterThanOrEqual(0);
     expect(app.errors).toEqual([]);
   });
 });
