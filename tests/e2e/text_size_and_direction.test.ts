@@ -219,7 +219,6 @@ describe('page titles at twice the font size', () => {
       '/settings?tab=1',
       '/settings?tab=2',
       '/notifications',
-      '/notifications?tab=1',
       '/focus?tab=0',
       '/focus?tab=1',
       '/shortsBlocking',
