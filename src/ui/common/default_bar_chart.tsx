@@ -24,7 +24,7 @@ import { ExtDuration } from './ext_duration';
 import { EngineContext } from './provider_scope';
 import { useSkeletonAllContent } from './skeleton/skeleton_scope';
 import { textWidthEm, useFontsArrived } from './text_width';
-import { useFontScale } from './use_font_scale';
+import { sp } from './text_scale';
 
 export interface DefaultBarChartProps {
   readonly height: number;
@@ -163,7 +163,6 @@ export function DefaultBarChart({
   const theme = useTheme();
   const { colorScheme, hintColor, skeleton } = theme.tolvane;
   const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
-  const fontScale = useFontScale();
   // The labels are measured once per text and size, and again once their font arrives.
   useFontsArrived();
   // A page with nothing to show yet draws rods and labels as plain shapes.
@@ -174,17 +173,27 @@ export function DefaultBarChart({
   const gradientId = useId();
   const boxRef = useRef<HTMLDivElement>(null);
   const svgRef = useRef<SVGSVGElement>(null);
+  const textProbeRef = useRef<HTMLSpanElement>(null);
   const [measuredWidth, setMeasuredWidth] = useState(0);
+  // The user's font scale, as the width of a label-sized probe tells it: read when that
+  // width changes, never on a render (the chart renders on every change of the tab).
+  const [fontScale, setFontScale] = useState(1);
   const insets: EdgeInsets = typeof padding === 'number' ? EdgeInsets.all(padding) : padding;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (box === null || width !== undefined) return;
-    const measure = () => setMeasuredWidth(box.getBoundingClientRect().width);
+    const probe = textProbeRef.current;
+    if (box === null || probe === null) return;
+    const measure = () => {
+      if (width === undefined) setMeasuredWidth(box.getBoundingClientRect().width);
+      const scale = probe.offsetWidth / labelSize;
+      if (scale > 0) setFontScale(scale);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(box);
+    if (width === undefined) observer.observe(box);
+    observer.observe(probe);
     return () => observer.disconnect();
   }, [width]);
 
@@ -291,6 +300,7 @@ export function DefaultBarChart({
         direction: 'ltr',
       }}
     >
+      <span ref={textProbeRef} aria-hidden style={styles.textProbe} />
       {/* Over the rods, for focus only: a touch still reaches the chart beneath. */}
       <div
         role="radiogroup"
@@ -459,4 +469,11 @@ function LabelBone({
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {
   chart: { display: 'block', overflow: 'visible', touchAction: 'pan-y' },
+  textProbe: {
+    position: 'absolute',
+    width: sp(labelSize),
+    height: 0,
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  },
 } as const satisfies Record<string, React.CSSProperties>;

@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../build_context';
 import { layoutStyles } from '../layout/layout_styles';
-import { useFontScale } from '../use_font_scale';
 import {
   AppBarTitle,
   appBarTitleLineHeight,
@@ -37,6 +36,8 @@ export interface ShellAppBarProps {
   /** How far the tab's scroll has moved the header, in pixels. */
   readonly headerOffset: number;
   readonly textDirection: 'ltr' | 'rtl';
+  /** The user's font scale, read once by the shell: the bar draws on every scroll frame. */
+  readonly fontScale: number;
 }
 
 /**
@@ -52,6 +53,7 @@ export function ShellAppBar({
   pinned,
   headerOffset,
   textDirection,
+  fontScale,
 }: ShellAppBarProps) {
   const scheme = useTheme().tolvane.colorScheme;
   const l10n = AppLocalizations.of(useBuildContext());
@@ -68,7 +70,6 @@ export function ShellAppBar({
   // The title keeps two lines while the bar's shown height holds them; past that its upper
   // line would stand above the bar, so one line remains, cut with an ellipsis, and large
   // text shrinks for that line to fit the collapsed bar.
-  const fontScale = useFontScale();
   const titleRoom = (expandedHeight - toolbarShift - titleBottom) / scale;
   const titleLines = titleRoom >= appBarTitleLinesHeight * fontScale ? 2 : 1;
   const titleMaxSize = titleRoom / appBarTitleLineHeight;
