@@ -23,6 +23,8 @@ import { EdgeInsets, type Spacing } from './edge_insets';
 import { ExtDuration } from './ext_duration';
 import { EngineContext } from './provider_scope';
 import { useSkeletonAllContent } from './skeleton/skeleton_scope';
+import { textWidthEm, useFontsArrived } from './text_width';
+import { sp } from './text_scale';
 
 export interface DefaultBarChartProps {
   readonly height: number;
@@ -45,7 +47,12 @@ const maxScale = 100;
 const gridValues = [0, 26, 52, 78] as const;
 /** Scale values of the right-hand labels. */
 const sideLabelValues = [0, 26, 52, 78, 100] as const;
+/** The labels' size at the default font size; they grow and shrink with the user's. */
+const labelSize = 12;
+/** Room under the bars at the default font size: the gap above the day labels and a line. */
 const bottomReserved = 24;
+const dayLabelTop = 8;
+/** Room of the side labels at the default font size, kept right of the plot. */
 const rightReserved = 32;
 /** How far beside and above or below a rod a touch still hits it. */
 const touchSlack = { side: 12, vertical: 200 } as const;
@@ -89,10 +96,53 @@ function barCentre(index: number, count: number, width: number): number {
   return gap * (index + 1) + rodWidth * index + rodWidth / 2;
 }
 
-/** About how wide a 12-unit label is, to squeeze a long one into its slot. */
-const approxLabelWidth = (text: string) => text.length * 6.5;
+/** About how wide a label is in ems, where nothing can measure it. */
+const approxWidthEm = (text: string) => text.length * 0.54;
 /** Room kept between two day labels. */
 const dayLabelGap = 8;
+/** The smallest share of their size the day labels shrink to before they take a shorter form. */
+const minDayLabelScale = 0.7;
+
+/** The narrow weekday names of a language (one letter in most), Monday first. */
+function daysNarrow(languageCode: string): string[] {
+  const format = new Intl.DateTimeFormat(languageCode, { weekday: 'narrow' });
+  // 1 to 7 January 2024 run Monday to Sunday.
+  return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i, 12)));
+}
+
+/** The one font size at which the widest of `texts` is `room` wide, or `size` where all fit. */
+function fittedSize(
+  texts: readonly string[],
+  size: number,
+  room: number,
+  fontFamily: string,
+): { readonly size: number; readonly widths: readonly number[] } {
+  const widths = texts.map((text) => textWidthEm(text, fontFamily) ?? approxWidthEm(text));
+  const widest = Math.max(0, ...widths) * size;
+  const fitted = widest > room && room > 0 ? (size * room) / widest : size;
+  return { size: fitted, widths: widths.map((width) => width * fitted) };
+}
+
+/**
+ * The day labels and their one size: the short names at the user's size, shrunk to fit
+ * their columns, and the narrow names where the short ones would have to shrink too far.
+ */
+function dayLabelsFor(
+  languageCode: string,
+  size: number,
+  room: number,
+  fontFamily: string,
+): {
+  readonly names: readonly string[];
+  readonly size: number;
+  readonly widths: readonly number[];
+} {
+  const names = AppConstants.daysShort(languageCode);
+  const short = fittedSize(names, size, room, fontFamily);
+  if (short.size >= size * minDayLabelScale) return { names, ...short };
+  const narrow = daysNarrow(languageCode);
+  return { names: narrow, ...fittedSize(narrow, size, room, fontFamily) };
+}
 
 /**
  * The weekly bar chart of screen time or data, drawn as plain SVG on a fixed 0–100
@@ -110,7 +160,11 @@ export function DefaultBarChart({
   onDayBarTap,
 }: DefaultBarChartProps) {
   const context = useBuildContext();
-  const { colorScheme, hintColor, skeleton } = useTheme().tolvane;
+  const theme = useTheme();
+  const { colorScheme, hintColor, skeleton } = theme.tolvane;
+  const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
+  // The labels are measured once per text and size, and again once their font arrives.
+  useFontsArrived();
   // A page with nothing to show yet draws rods and labels as plain shapes.
   const bone = useSkeletonAllContent();
   const boneFill = skeleton.shimmer.baseColor;
@@ -119,65 +173,61 @@ export function DefaultBarChart({
   const gradientId = useId();
   const boxRef = useRef<HTMLDivElement>(null);
   const svgRef = useRef<SVGSVGElement>(null);
+  const textProbeRef = useRef<HTMLSpanElement>(null);
   const [measuredWidth, setMeasuredWidth] = useState(0);
+  // The user's font scale, as the width of a label-sized probe tells it: read when that
+  // width changes, never on a render (the chart renders on every change of the tab).
+  const [fontScale, setFontScale] = useState(1);
   const insets: EdgeInsets = typeof padding === 'number' ? EdgeInsets.all(padding) : padding;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (box === null || width !== undefined) return;
-    const measure = () => setMeasuredWidth(box.getBoundingClientRect().width);
+    const probe = textProbeRef.current;
+    if (box === null || probe === null) return;
+    const measure = () => {
+      if (width === undefined) setMeasuredWidth(box.getBoundingClientRect().width);
+      const scale = probe.offsetWidth / labelSize;
+      if (scale > 0) setFontScale(scale);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
-    observer.observe(box);
+    if (width === undefined) observer.observe(box);
+    observer.observe(probe);
     return () => observer.disconnect();
   }, [width]);
 
   const outerWidth = width ?? measuredWidth;
   const svgWidth = Math.max(0, outerWidth - insets.left - insets.right);
   const svgHeight = Math.max(0, height - insets.top - insets.bottom);
-  const plotWidth = Math.max(0, svgWidth - rightReserved);
-  const plotHeight = Math.max(0, svgHeight - bottomReserved);
+  const textSize = labelSize * fontScale;
+  const rightRoom = rightReserved * fontScale;
+  const plotWidth = Math.max(0, svgWidth - rightRoom);
+  const plotHeight = Math.max(
+    0,
+    svgHeight - dayLabelTop - (bottomReserved - dayLabelTop) * fontScale,
+  );
   const yOf = (scale: number) => plotHeight - (scale / maxScale) * plotHeight;
 
   const days = [...data.keys()];
   const values = [...data.values()].map((usage) => usageValue(usage, usageType));
   const weekMax = values.length === 0 ? 0 : Math.max(0, ...values);
   const languageCode = context.locale?.languageCode ?? 'en';
-  const names = AppConstants.daysShort(languageCode);
   const labels = sideLabels(weekMax, usageType);
-  const slotWidth = days.length === 0 ? plotWidth : plotWidth / days.length;
-  const dayLabelRoom = Math.max(0, slotWidth - dayLabelGap);
+  // Each bar's column reaches halfway to its neighbours; its label stays inside it.
+  const columnWidth =
+    days.length <= 1
+      ? plotWidth
+      : barCentre(1, days.length, plotWidth) - barCentre(0, days.length, plotWidth);
+  const dayLabels = dayLabelsFor(
+    languageCode,
+    textSize,
+    Math.max(0, columnWidth - dayLabelGap),
+    fontFamily,
+  );
+  // No larger than the day labels, so that the two read as one scale.
+  const side = fittedSize(labels, Math.min(textSize, dayLabels.size), rightRoom - 4, fontFamily);
 
-  // Glyph widths differ by script (Arabic day names run wide): a label that the estimate
-  // let pass but that measures wider than its room is squeezed as well, measured again
-  // once the fonts have arrived.
-  useLayoutEffect(() => {
-    const svg = svgRef.current;
-    if (svg === null) return;
-    const squeeze = () => {
-      for (const label of svg.querySelectorAll<SVGTextElement>('text[data-day-label]')) {
-        if (
-          label.dataset.squeezed === 'true' ||
-          typeof label.getComputedTextLength !== 'function'
-        ) {
-          continue;
-        }
-        label.removeAttribute('textLength');
-        label.removeAttribute('lengthAdjust');
-        if (label.getComputedTextLength() > dayLabelRoom) {
-          label.setAttribute('textLength', String(dayLabelRoom));
-          label.setAttribute('lengthAdjust', 'spacingAndGlyphs');
-        }
-      }
-    };
-    squeeze();
-    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    fonts?.addEventListener('loadingdone', squeeze);
-    return () => fonts?.removeEventListener('loadingdone', squeeze);
-    // Only when the labels or their room change: a measure forces the page's layout, which
-    // on a rebuild of the screen under a pushed page would be the new page's as well.
-  }, [dayLabelRoom, data, languageCode, bone]);
   const transition = {
     duration: reduceMotion ? 0 : (kBaseDurationMs * 2) / 1000,
     ease: Curves.fastEaseInToSlowEaseOut.ease,
@@ -250,6 +300,7 @@ export function DefaultBarChart({
         direction: 'ltr',
       }}
     >
+      <span ref={textProbeRef} aria-hidden style={styles.textProbe} />
       {/* Over the rods, for focus only: a touch still reaches the chart beneath. */}
       <div
         role="radiogroup"
@@ -271,8 +322,8 @@ export function DefaultBarChart({
             sx={{
               position: 'absolute',
               top: 0,
-              left: barCentre(i, days.length, plotWidth) - slotWidth / 2,
-              width: slotWidth,
+              left: barCentre(i, days.length, plotWidth) - columnWidth / 2,
+              width: columnWidth,
               height: svgHeight,
               borderRadius: '12px',
               outline: 'none',
@@ -316,8 +367,8 @@ export function DefaultBarChart({
           const centre = barCentre(i, days.length, plotWidth);
           const rodPx = (rodHeight(values[i], weekMax) / maxScale) * plotHeight;
           const selected = day === selectedDay.getTime();
-          const name = names[i] ?? '';
-          const squeeze = approxLabelWidth(name) > dayLabelRoom;
+          const name = dayLabels.names[i] ?? '';
+          const labelY = plotHeight + dayLabelTop + dayLabels.size;
           return (
             <g key={day}>
               <motion.rect
@@ -336,22 +387,20 @@ export function DefaultBarChart({
               {bone && (
                 <LabelBone
                   centre={centre}
-                  y={plotHeight + 8 + 12}
-                  width={Math.min(approxLabelWidth(name), slotWidth)}
+                  y={labelY}
+                  width={Math.min(dayLabels.widths[i] ?? 0, columnWidth)}
                   fill={boneFill}
                 />
               )}
               <text
                 visibility={bone ? 'hidden' : undefined}
                 x={centre}
-                y={plotHeight + 8 + 12}
-                fontSize={12}
+                y={labelY}
+                fontSize={dayLabels.size}
+                fontFamily={fontFamily}
                 fill={hintColor}
                 textAnchor="middle"
                 data-day-label
-                data-squeezed={squeeze}
-                textLength={squeeze ? dayLabelRoom : undefined}
-                lengthAdjust={squeeze ? 'spacingAndGlyphs' : undefined}
               >
                 {name}
               </text>
@@ -360,7 +409,7 @@ export function DefaultBarChart({
         })}
         {bone &&
           sideLabelValues.map((v, i) => {
-            const width = Math.min(approxLabelWidth(labels[i]), rightReserved - 4);
+            const width = side.widths[i] ?? 0;
             return (
               <LabelBone
                 key={v}
@@ -378,14 +427,11 @@ export function DefaultBarChart({
             data-testid="side-label"
             x={svgWidth}
             y={yOf(v)}
-            fontSize={12}
+            fontSize={side.size}
+            fontFamily={fontFamily}
             fill={hintColor}
             textAnchor="end"
             dominantBaseline="middle"
-            textLength={
-              approxLabelWidth(labels[i]) > rightReserved - 4 ? rightReserved - 4 : undefined
-            }
-            lengthAdjust="spacingAndGlyphs"
           >
             {labels[i]}
           </text>
@@ -423,4 +469,11 @@ function LabelBone({
 /** The static layouts of this file's elements, built once instead of on each render. */
 const styles = {
   chart: { display: 'block', overflow: 'visible', touchAction: 'pan-y' },
+  textProbe: {
+    position: 'absolute',
+    width: sp(labelSize),
+    height: 0,
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  },
 } as const satisfies Record<string, React.CSSProperties>;

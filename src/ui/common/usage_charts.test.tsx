@@ -160,6 +160,42 @@ describe('DefaultBarChart', () => {
   });
 });
 
+describe('DefaultBarChart day labels', () => {
+  function dayLabels(width: number, languageCode: string) {
+    draw(
+      <DefaultBarChart
+        height={256}
+        width={width}
+        padding={0}
+        data={week([])}
+        usageType={UsageType.screenUsage}
+        selectedDay={day(4)}
+        onDayBarTap={() => {}}
+      />,
+      languageCode,
+    );
+    return Array.from(
+      screen.getByTestId('bar-chart').querySelectorAll<SVGTextElement>('text[data-day-label]'),
+    ).map((text) => ({ name: text.textContent, size: Number(text.getAttribute('font-size')) }));
+  }
+
+  // Without a canvas the labels' widths are estimated by their letters.
+  it.each([
+    ['wide', 400, 'de', ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'], [12, 12]],
+    ['a little narrow', 210, 'en', ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'], [9, 11.5]],
+    ['far too narrow', 150, 'en', ['M', 'T', 'W', 'T', 'F', 'S', 'S'], [6, 12]],
+  ])(
+    'on a %s chart shows short names, shrunk ones, or else narrow ones, all at one size',
+    (_, width, languageCode, names, [min, max]) => {
+      const labels = dayLabels(width, languageCode);
+      expect(labels.map((label) => label.name)).toEqual(names);
+      expect(new Set(labels.map((label) => label.size)).size).toBe(1);
+      expect(labels[0]!.size).toBeGreaterThanOrEqual(min!);
+      expect(labels[0]!.size).toBeLessThanOrEqual(max!);
+    },
+  );
+});
+
 describe('SliverUsageChartPanel', () => {
   function panel(selectedDay: Date) {
     const onDayChanged = vi.fn();

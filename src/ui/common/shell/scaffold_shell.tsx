@@ -86,6 +86,7 @@ export function ScaffoldShell({
       padding={padding}
       pinned={!haveMultiTabs}
       textDirection={context.textDirection}
+      fontScale={fontScale}
       onScrollOffset={onScrollOffset}
     />
   );

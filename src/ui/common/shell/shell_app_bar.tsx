@@ -4,7 +4,13 @@ import { useTheme } from '@mui/material/styles';
 import { AppLocalizations } from '#l10n/generated/app_localizations';
 import { useBuildContext } from '../build_context';
 import { layoutStyles } from '../layout/layout_styles';
-import { AppBarTitle } from './app_bar_title';
+import {
+  AppBarTitle,
+  appBarTitleLineHeight,
+  appBarTitleLinesHeight,
+  appBarTitleLinesVar,
+  appBarTitleMaxSizeVar,
+} from './app_bar_title';
 import { lerpColor } from './lerp_color';
 import type { NavbarItem } from './navbar_item';
 import { collapseFraction } from './navbar_scroll_tracker';
@@ -16,6 +22,8 @@ export const expandedTitleScale = 1.75;
 const backButtonRoom = 44;
 /** Room of one action button, kept free of the collapsed title. */
 const actionRoom = 48;
+/** Room under the title's last line. */
+const titleBottom = 13;
 
 export interface ShellAppBarProps {
   readonly item: NavbarItem;
@@ -28,6 +36,8 @@ export interface ShellAppBarProps {
   /** How far the tab's scroll has moved the header, in pixels. */
   readonly headerOffset: number;
   readonly textDirection: 'ltr' | 'rtl';
+  /** The user's font scale, read once by the shell: the bar draws on every scroll frame. */
+  readonly fontScale: number;
 }
 
 /**
@@ -43,6 +53,7 @@ export function ShellAppBar({
   pinned,
   headerOffset,
   textDirection,
+  fontScale,
 }: ShellAppBarProps) {
   const scheme = useTheme().tolvane.colorScheme;
   const l10n = AppLocalizations.of(useBuildContext());
@@ -56,6 +67,12 @@ export function ShellAppBar({
   const start = 12 + (canGoBack ? backButtonRoom * t : 0);
   const end = padding + (item.actions?.length ?? 0) * actionRoom * t;
   const rtl = textDirection === 'rtl';
+  // The title keeps two lines while the bar's shown height holds them; past that its upper
+  // line would stand above the bar, so one line remains, cut with an ellipsis, and large
+  // text shrinks for that line to fit the collapsed bar.
+  const titleRoom = (expandedHeight - toolbarShift - titleBottom) / scale;
+  const titleLines = titleRoom >= appBarTitleLinesHeight * fontScale ? 2 : 1;
+  const titleMaxSize = titleRoom / appBarTitleLineHeight;
   return (
     <header
       data-testid="shell-app-bar"
@@ -100,11 +117,17 @@ export function ShellAppBar({
         data-testid="shell-app-bar-title"
         style={{
           position: 'absolute',
-          bottom: 13,
+          bottom: titleBottom,
           insetInlineStart: start,
           width: `calc((100% - ${start + end}px) / ${scale})`,
           transform: `scale(${scale})`,
           transformOrigin: rtl ? 'right bottom' : 'left bottom',
+          // The title sizes its words by this box's width.
+          containerType: 'inline-size',
+          ...({
+            [appBarTitleLinesVar]: titleLines,
+            [appBarTitleMaxSizeVar]: `${titleMaxSize.toFixed(2)}px`,
+          } as React.CSSProperties),
         }}
       >
         {title}

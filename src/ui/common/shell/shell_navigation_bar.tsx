@@ -151,7 +151,8 @@ function Destination({
         style={{
           alignSelf: 'stretch',
           minWidth: 0,
-          paddingInline: 2,
+          // Apart from the next label and the screen's edge, however far a label shrinks.
+          paddingInline: 6,
           fontSize: sp(12),
           fontWeight: selected ? 700 : 500,
           color: selected ? scheme.onSurface : scheme.onSurfaceVariant,

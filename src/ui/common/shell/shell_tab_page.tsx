@@ -14,6 +14,8 @@ export interface ShellTabPageProps {
   readonly padding: number;
   readonly pinned: boolean;
   readonly textDirection: 'ltr' | 'rtl';
+  /** The user's font scale (`useFontScale`). */
+  readonly fontScale: number;
   /** Each scroll offset of the tab (header and list together). */
   readonly onScrollOffset: (offset: number) => void;
 }
@@ -28,6 +30,7 @@ export function ShellTabPage({
   padding,
   pinned,
   textDirection,
+  fontScale,
   onScrollOffset,
 }: ShellTabPageProps) {
   const [headerOffset, setHeaderOffset] = useState(0);
@@ -64,6 +67,7 @@ export function ShellTabPage({
         pinned={pinned}
         headerOffset={headerOffset}
         textDirection={textDirection}
+        fontScale={fontScale}
       />
       <TabControllerProvider controller={controller}>
         <ScrollElementContext.Provider value={scrollElement}>
