@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../build_context';
 import { ExtBuildContext } from '../ext_build_context';
 import { useFontScale } from '../use_font_scale';
@@ -29,6 +29,18 @@ export interface ScaffoldShellProps {
 /** How long the floating button takes to swap on a change of tab. */
 const fabSwapMs = 150;
 
+/** The longest wait for an idle moment before the pages around a new tab are built. */
+const neighboursIdleTimeoutMs = 500;
+
+/** The pages kept built around the tab `index`: it and the ones a swipe reaches. */
+function pagesAround(index: number, count: number): readonly number[] {
+  return [index - 1, index, index + 1].filter((page) => page >= 0 && page < count);
+}
+
+function samePages(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((page) => b.includes(page));
+}
+
 /**
  * The frame of the full-page screens: one or more tabs under a collapsing large-title app
  * bar, with a bottom navigation bar (two tabs or more) that hides while the user scrolls
@@ -53,16 +65,41 @@ export function ScaffoldShell({
   const [tracker] = useState(() => new NavbarScrollTracker(expandedHeight));
   const [currentIndex, setCurrentIndex] = useState(controller.index);
   const [navbarVisible, setNavbarVisible] = useState(true);
+  // A change of tab builds only the tab it shows and keeps the pages there are: their
+  // neighbours are built, and pages far away dropped, once the new tab has been drawn.
+  const [builtPages, setBuiltPages] = useState(() => pagesAround(controller.index, items.length));
 
   useEffect(
     () =>
       controller.addListener(() => {
         if (!context.mounted) return;
-        setCurrentIndex(controller.index);
+        const index = controller.index;
+        setCurrentIndex(index);
+        setBuiltPages((pages) => (pages.includes(index) ? pages : [...pages, index]));
         setNavbarVisible(true);
       }),
     [controller, context],
   );
+
+  useEffect(() => {
+    const settle = () =>
+      startTransition(() => {
+        const around = pagesAround(currentIndex, items.length);
+        setBuiltPages((pages) => (samePages(pages, around) ? pages : around));
+      });
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(settle, { timeout: neighboursIdleTimeoutMs });
+      } else timer = setTimeout(settle);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [currentIndex, items.length]);
 
   const onScrollOffset = useCallback(
     (offset: number) => {
@@ -108,7 +145,7 @@ export function ScaffoldShell({
         <ShellTabPager
           controller={controller}
           pageCount={items.length}
-          isBuilt={(index) => Math.abs(index - currentIndex) <= 1}
+          isBuilt={(index) => builtPages.includes(index)}
           renderPage={renderPage}
           textDirection={context.textDirection}
         />
