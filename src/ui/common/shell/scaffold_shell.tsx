@@ -10,7 +10,7 @@ import { NavbarScrollTracker } from './navbar_scroll_tracker';
 import { ShellNavigationBar } from './shell_navigation_bar';
 import { expandedTitleScale } from './shell_app_bar';
 import { ShellTabPage } from './shell_tab_page';
-import { ShellTabPager } from './shell_tab_pager';
+import { ShellTabPager, tabAnimationMs } from './shell_tab_pager';
 import { TabController } from './tab_controller';
 
 export interface ScaffoldShellProps {
@@ -89,10 +89,14 @@ export function ScaffoldShell({
       });
     let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the new tab's frame and the pager's slide to it, when the page is idle: a
+    // dropped page's heroes measure the page as they go, which would cost the slide a frame.
     const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(settle, { timeout: neighboursIdleTimeoutMs });
-      } else timer = setTimeout(settle);
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          idle = requestIdleCallback(settle, { timeout: neighboursIdleTimeoutMs });
+        } else settle();
+      }, tabAnimationMs);
     });
     return () => {
       cancelAnimationFrame(frame);
