@@ -91,19 +91,21 @@ export function ScaffoldShell({
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the new tab's frame and the pager's slide to it, when the page is idle: a
     // dropped page's heroes measure the page as they go, which would cost the slide a frame.
+    // A settled swipe has no slide to wait for.
+    const slideMs = controller.move === 'settled' ? 0 : tabAnimationMs;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (typeof requestIdleCallback === 'function') {
           idle = requestIdleCallback(settle, { timeout: neighboursIdleTimeoutMs });
         } else settle();
-      }, tabAnimationMs);
+      }, slideMs);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
-  }, [currentIndex, items.length]);
+  }, [controller, currentIndex, items.length]);
 
   const onScrollOffset = useCallback(
     (offset: number) => {
