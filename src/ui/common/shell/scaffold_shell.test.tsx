@@ -136,6 +136,18 @@ describe('ScaffoldShell', () => {
     expect(selectedTab()).toBe('Statistics');
   });
 
+  it('a change of tab builds the tab it shows at once; its neighbours come, and far pages go, after it is drawn', async () => {
+    renderInApp(
+      <ScaffoldShell initialTabIndex={3} canGoBack={false} items={fourTabs.map((t) => tab(t))} />,
+    );
+    const built = () => fourTabs.filter((title) => screen.queryByText(`${title} body`) !== null);
+    expect(built()).toEqual(['Notifications', 'Bedtime']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Statistics' }));
+    expect(selectedTab()).toBe('Statistics');
+    expect(built()).toEqual(['Statistics', 'Notifications', 'Bedtime']);
+    await vi.waitFor(() => expect(built()).toEqual(['Dashboard', 'Statistics', 'Notifications']));
+  });
+
   it('animateToTab clamps to the tabs there are', () => {
     function Jump({ to }: { readonly to: number }) {
       const provider = useTabControllerProvider();

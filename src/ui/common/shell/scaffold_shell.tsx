@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../build_context';
 import { ExtBuildContext } from '../ext_build_context';
 import { useFontScale } from '../use_font_scale';
@@ -10,7 +10,7 @@ import { NavbarScrollTracker } from './navbar_scroll_tracker';
 import { ShellNavigationBar } from './shell_navigation_bar';
 import { expandedTitleScale } from './shell_app_bar';
 import { ShellTabPage } from './shell_tab_page';
-import { ShellTabPager } from './shell_tab_pager';
+import { ShellTabPager, tabAnimationMs } from './shell_tab_pager';
 import { TabController } from './tab_controller';
 
 export interface ScaffoldShellProps {
@@ -28,6 +28,18 @@ export interface ScaffoldShellProps {
 
 /** How long the floating button takes to swap on a change of tab. */
 const fabSwapMs = 150;
+
+/** The longest wait for an idle moment before the pages around a new tab are built. */
+const neighboursIdleTimeoutMs = 500;
+
+/** The pages kept built around the tab `index`: it and the ones a swipe reaches. */
+function pagesAround(index: number, count: number): readonly number[] {
+  return [index - 1, index, index + 1].filter((page) => page >= 0 && page < count);
+}
+
+function samePages(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((page) => b.includes(page));
+}
 
 /**
  * The frame of the full-page screens: one or more tabs under a collapsing large-title app
@@ -53,16 +65,47 @@ export function ScaffoldShell({
   const [tracker] = useState(() => new NavbarScrollTracker(expandedHeight));
   const [currentIndex, setCurrentIndex] = useState(controller.index);
   const [navbarVisible, setNavbarVisible] = useState(true);
+  // A change of tab builds only the tab it shows and keeps the pages there are: their
+  // neighbours are built, and pages far away dropped, once the new tab has been drawn.
+  const [builtPages, setBuiltPages] = useState(() => pagesAround(controller.index, items.length));
 
   useEffect(
     () =>
       controller.addListener(() => {
         if (!context.mounted) return;
-        setCurrentIndex(controller.index);
+        const index = controller.index;
+        setCurrentIndex(index);
+        setBuiltPages((pages) => (pages.includes(index) ? pages : [...pages, index]));
         setNavbarVisible(true);
       }),
     [controller, context],
   );
+
+  useEffect(() => {
+    const settle = () =>
+      startTransition(() => {
+        const around = pagesAround(currentIndex, items.length);
+        setBuiltPages((pages) => (samePages(pages, around) ? pages : around));
+      });
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the new tab's frame and the pager's slide to it, when the page is idle: a
+    // dropped page's heroes measure the page as they go, which would cost the slide a frame.
+    // A settled swipe has no slide to wait for.
+    const slideMs = controller.move === 'settled' ? 0 : tabAnimationMs;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          idle = requestIdleCallback(settle, { timeout: neighboursIdleTimeoutMs });
+        } else settle();
+      }, slideMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [controller, currentIndex, items.length]);
 
   const onScrollOffset = useCallback(
     (offset: number) => {
@@ -109,7 +152,7 @@ export function ScaffoldShell({
         <ShellTabPager
           controller={controller}
           pageCount={items.length}
-          isBuilt={(index) => Math.abs(index - currentIndex) <= 1}
+          isBuilt={(index) => builtPages.includes(index)}
           renderPage={renderPage}
           textDirection={context.textDirection}
         />

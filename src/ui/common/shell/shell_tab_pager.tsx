@@ -5,7 +5,7 @@ import { deferredModule } from '../deferred_module';
 import type { TabController } from './tab_controller';
 
 /** How long the pager takes to reach a chosen tab. */
-const tabAnimationMs = 300;
+export const tabAnimationMs = 300;
 /** Quiet time after the last scroll event that counts as a settled swipe. */
 const settleMs = 120;
 
