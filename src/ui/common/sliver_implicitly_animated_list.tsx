@@ -292,7 +292,7 @@ export function SliverImplicitlyAnimatedList<T>({
           }),
           ...spareSlots.map(([slot, row]) => (
             // Hidden as it is, so the rows that take it later update it in place.
-            <div key={`slot:${slot}`} hidden>
+            <div key={`slot:${slot}`} hidden style={spareSlotStyle}>
               {row}
             </div>
           )),
@@ -301,6 +301,22 @@ export function SliverImplicitlyAnimatedList<T>({
     </SliverSection>
   );
 }
+
+/**
+ * A spare slot is unseen rather than undrawn: `hidden` alone takes its row out of the
+ * page's layout, and the row drawn again in it is styled and laid out anew from the
+ * ground up, which a fling does for a slot or two every frame. Unseen, its boxes stay as
+ * they are; it is out of the focus order and the accessibility tree all the same.
+ */
+const spareSlotStyle = {
+  display: 'block',
+  visibility: 'hidden',
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  transition: 'none',
+} as const satisfies React.CSSProperties;
 
 /**
  * A row at its place. Whether it slides is settled when it is drawn: only a row that
