@@ -23,6 +23,7 @@ import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext, type BuildContext } from './build_context';
 import { SliverSection } from './layout/sliver_section';
 import { offsetWithin, useEnclosingScrollElement } from './scroll_element';
+import './sliver_implicitly_animated_list.css';
 
 export interface SliverImplicitlyAnimatedListProps<T> {
   readonly items: readonly T[];
@@ -240,6 +241,7 @@ export function SliverImplicitlyAnimatedList<T>({
     <SliverSection>
       <div
         ref={listRef}
+        className="implicitly-animated-list"
         style={{ position: 'relative', height: virtualizer.getTotalSize() }}
         onFocusCapture={recyclesRows ? onFocusCapture : undefined}
         onBlurCapture={recyclesRows ? onBlurCapture : undefined}
