@@ -23,6 +23,7 @@ import { Curves, kBaseDurationMs } from '../transitions/curves';
 import { useBuildContext, type BuildContext } from './build_context';
 import { SliverSection } from './layout/sliver_section';
 import { offsetWithin, useEnclosingScrollElement } from './scroll_element';
+import './sliver_implicitly_animated_list.css';
 
 export interface SliverImplicitlyAnimatedListProps<T> {
   readonly items: readonly T[];
@@ -240,6 +241,7 @@ export function SliverImplicitlyAnimatedList<T>({
     <SliverSection>
       <div
         ref={listRef}
+        className="implicitly-animated-list"
         style={{ position: 'relative', height: virtualizer.getTotalSize() }}
         onFocusCapture={recyclesRows ? onFocusCapture : undefined}
         onBlurCapture={recyclesRows ? onBlurCapture : undefined}
@@ -289,7 +291,7 @@ export function SliverImplicitlyAnimatedList<T>({
           }),
           ...spareSlots.map(([slot, row]) => (
             // Hidden as it is, so the rows that take it later update it in place.
-            <div key={`slot:${slot}`} hidden>
+            <div key={`slot:${slot}`} hidden style={spareSlotStyle}>
               {row}
             </div>
           )),
@@ -298,6 +300,22 @@ export function SliverImplicitlyAnimatedList<T>({
     </SliverSection>
   );
 }
+
+/**
+ * A spare slot is unseen rather than undrawn: `hidden` alone takes its row out of the
+ * page's layout, and the row drawn again in it is styled and laid out anew from the
+ * ground up, which a fling does for a slot or two every frame. Unseen, its boxes stay as
+ * they are; it is out of the focus order and the accessibility tree all the same.
+ */
+const spareSlotStyle = {
+  display: 'block',
+  visibility: 'hidden',
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  transition: 'none',
+} as const satisfies React.CSSProperties;
 
 /**
  * A row at its place. Whether it slides is settled when it is drawn: only a row that
