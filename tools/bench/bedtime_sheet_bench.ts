@@ -32,7 +32,8 @@ const sheetFrameProbe = `(() => {
   window.__sheetFrames = [];
   window.__rowFrames = [];
   const frameWhen = (shown, into, tappedAt) => {
-    const done = () => requestAnimationFrame(() => into.push(performance.now() - tappedAt));
+    // Stamped once the frame is drawn: its style, layout and paint count.
+    const done = () => requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - tappedAt)));
     if (shown()) { done(); return; }
     const observer = new MutationObserver(() => {
       if (shown()) { observer.disconnect(); done(); }

@@ -7,6 +7,7 @@ import {
 } from '../../tests/e2e/harness/app_browser';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
 import { ensureE2eBuild } from '../../tests/e2e/harness/e2e_build';
+import { fixDate, moveDate } from './bench_date';
 import { printTable } from './measure';
 import { importDatabase } from './startup_bench';
 import { startupDatabaseBytes } from './startup_database';
@@ -32,7 +33,8 @@ const timelineFrameProbe = `(() => {
     const shell = document.querySelector('[data-route="/focus"]:not([aria-hidden]) [data-testid="scaffold-shell"]');
     if (shell && window.__timelineMountAt === undefined) window.__timelineMountAt = performance.now();
     if (!ready()) return;
-    requestAnimationFrame(() => { window.__timelineFrameAt ??= performance.now(); });
+    // The frame's own style, layout and paint count: the stamp is taken once it is drawn.
+    requestAnimationFrame(() => setTimeout(() => { window.__timelineFrameAt ??= performance.now(); }));
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -96,7 +98,7 @@ const RATIO_GOAL = 1.2;
  * its floor in the same run: the timeline with no sessions, opened in turns with it. The
  * first open also fetches the screen's script and waits out React's reveal of a suspended
  * page, which the timeline does not decide; it is shown apart. Each later open is on a
- * day of another month (the page's clock moved on), so no loaded day or month is reused.
+ * day of another month (the page's date moved on), so no loaded day or month is reused.
  */
 export async function runFocusTimelineBench(): Promise<void> {
   try {
@@ -116,10 +118,10 @@ export async function runFocusTimelineBench(): Promise<void> {
       { name: 'a year of focus sessions (1,095)', focusDays: 365 },
     ];
     const apps: AppPage[] = [];
-    // Playwright's clock belongs to the browser context, which both pages share: it is
-    // installed once and moved once a round, or the later opens would run past the year.
+    // Both pages start on one date, inside the year of sessions, and move on together,
+    // with room for the opens' months after it.
     const start = Date.now() - (OPENS + 2) * 32 * DAY_MS;
-    for (const [i, shape] of cases.entries()) {
+    for (const shape of cases) {
       const bytes = await startupDatabaseBytes(resolve('.tmp/bench/focus_timeline.sqlite'), {
         usageDays: 0,
         notifications: 0,
@@ -129,8 +131,7 @@ export async function runFocusTimelineBench(): Promise<void> {
       const app = await browser.open({ host: everyPermissionGranted });
       await importDatabase(app, bytes);
       await app.page.addInitScript(timelineFrameProbe);
-      // Inside the year of sessions, with room for the opens' months after it.
-      if (i === 0) await app.page.clock.install({ time: start });
+      await fixDate(app.page, start);
       await app.page.goto(app.origin);
       await app.waitForRoute('/home', 30_000);
       apps.push(app);
@@ -142,7 +143,7 @@ export async function runFocusTimelineBench(): Promise<void> {
     }
     const later: OpenFigures[][] = apps.map(() => []);
     for (let n = 0; n < OPENS; n++) {
-      await apps[0].page.clock.fastForward(32 * DAY_MS);
+      for (const app of apps) await moveDate(app.page, 32 * DAY_MS);
       for (const [i, app] of apps.entries()) {
         await app.page.bringToFront();
         await app.page.waitForTimeout(500);

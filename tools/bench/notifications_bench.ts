@@ -47,7 +47,8 @@ const frameProbe = `(() => {
   window.__benchFrames = { open: [], rows: [], conversations: [], notifications: [] };
   const watch = (name, shown) => {
     const tappedAt = performance.now();
-    const done = () => requestAnimationFrame(() => window.__benchFrames[name].push(performance.now() - tappedAt));
+    // Stamped once the frame is drawn: its style, layout and paint count.
+    const done = () => requestAnimationFrame(() => setTimeout(() => window.__benchFrames[name].push(performance.now() - tappedAt)));
     if (shown()) { done(); return; }
     const observer = new MutationObserver(() => {
       if (shown()) { observer.disconnect(); done(); }

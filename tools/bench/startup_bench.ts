@@ -43,8 +43,11 @@ const cases: readonly (StartupDatabaseShape & { readonly name: string; readonly 
 /** Marks the first frame in which the home route is the current page. */
 const homeFrameProbe = `(() => {
   const seen = () => document.querySelector('[data-route="/home"]:not([aria-hidden])');
+  // Once the frame is drawn: its style, layout and paint count. The scripts counted are
+  // those asked for before the frame began.
   const mark = () => requestAnimationFrame(() => {
-    window.__frameAt ??= performance.now();
+    window.__frameBeganAt ??= performance.now();
+    setTimeout(() => { window.__frameAt ??= performance.now(); });
   });
   const observer = new MutationObserver(() => {
     if (seen()) { observer.disconnect(); mark(); }
@@ -124,7 +127,11 @@ async function start(subject: Subject, cold: boolean): Promise<number> {
       })
       .then((handle) => handle.jsonValue() as Promise<number>);
     if (cold) {
-      const frameEpoch = (await subject.page.evaluate(() => performance.timeOrigin)) + frameAt;
+      const frameEpoch = await subject.page.evaluate(
+        () =>
+          performance.timeOrigin +
+          ((window as { __frameBeganAt?: number }).__frameBeganAt ?? performance.now()),
+      );
       const origin = new URL(subject.url).origin;
       const script = (url: string) =>
         new URL(url).origin === origin && new URL(url).pathname.endsWith('.js');

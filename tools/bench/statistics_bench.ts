@@ -16,6 +16,7 @@ import {
   rowsShowMidway,
   type FlingFigures,
 } from './fling';
+import { fixDate } from './bench_date';
 import { printTable } from './measure';
 
 const APPS = 1000;
@@ -78,7 +79,8 @@ async function switchToStatisticsMs(app: AppPage): Promise<number> {
       const started = performance.now();
       target.click();
       while (rows() === null) await new Promise((resolve) => setTimeout(resolve, 0));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      // Once the frame is drawn: its style, layout and paint count.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       return performance.now() - started;
     },
     { x: box.x + box.width / 2, y: box.y + box.height / 2, selector: statisticsRows },
@@ -166,7 +168,7 @@ export async function runStatisticsBench(): Promise<void> {
       return today.getTime();
     }, EVENING_HOUR);
     // Only the date is fixed: timers and frames run as they do.
-    await app.page.clock.setFixedTime(evening);
+    await fixDate(app.page, evening);
     await app.goto('/home?tab=3');
     await app.waitForRoute('/home');
     // A warm-up switch: the apps and today's usage arrive from the host.

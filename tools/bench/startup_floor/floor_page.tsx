@@ -36,8 +36,11 @@ const worker = new Worker(new URL('./floor_worker.ts', import.meta.url), { type:
 const root = createRoot(document.getElementById('root')!);
 worker.addEventListener('message', (event: MessageEvent<[string, number][]>) => {
   flushSync(() => root.render(<Floor rows={event.data} />));
-  requestAnimationFrame(() => {
-    window.__frameAt ??= performance.now();
-    window.__frameScripts ??= performance.getEntriesByType('resource').map((entry) => entry.name);
-  });
+  // Once the frame is drawn, as the app's probe stamps it.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      window.__frameAt ??= performance.now();
+      window.__frameScripts ??= performance.getEntriesByType('resource').map((entry) => entry.name);
+    }),
+  );
 });
