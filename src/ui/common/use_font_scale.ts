@@ -4,6 +4,8 @@ import { baseFontSize } from './text_scale';
 let probe: HTMLElement | null = null;
 const listeners = new Set<() => void>();
 let observer: ResizeObserver | null = null;
+/** The scale last read, kept fresh by the probe's observer while anyone listens. */
+let cached: number | null = null;
 
 function rootFontScale(): number {
   if (typeof document === 'undefined') return 1;
@@ -28,7 +30,10 @@ function subscribe(listener: () => void): () => void {
       top: '0',
     });
     document.body.append(probe);
-    observer = new ResizeObserver(() => listeners.forEach((notify) => notify()));
+    observer = new ResizeObserver(() => {
+      cached = rootFontScale();
+      listeners.forEach((notify) => notify());
+    });
     observer.observe(probe);
   }
   return () => {
@@ -38,6 +43,7 @@ function subscribe(listener: () => void): () => void {
       observer = null;
       probe?.remove();
       probe = null;
+      cached = null;
     }
   };
 }
@@ -47,5 +53,12 @@ function subscribe(listener: () => void): () => void {
  * it. For sizes in pixels that must grow with the text (a wheel's rows, a title's room).
  */
 export function useFontScale(): number {
-  return useSyncExternalStore(subscribe, rootFontScale, () => 1);
+  return useSyncExternalStore(subscribe, fontScaleSnapshot, () => 1);
+}
+
+// Read once, then on the probe's changes: a computed style read on every render would force
+// the styles of whatever the render before it changed.
+function fontScaleSnapshot(): number {
+  if (observer === null || cached === null) cached = rootFontScale();
+  return cached;
 }
