@@ -69,6 +69,11 @@ export async function allowPageFunctions(page: Page): Promise<void> {
 export interface FlingFigures {
   /** Median time between two drawn frames. */
   readonly frameMs: number;
+  /**
+   * The time between two frames that only one in ten exceeds: frames are drawn on the
+   * display's beat, so the median shows a dropped frame only once most frames drop.
+   */
+  readonly slowFrameMs: number;
   readonly longestTaskMs: number;
   readonly longTasks: number;
 }
@@ -114,6 +119,7 @@ export function fling(
       lengths.sort((a, b) => a - b);
       return {
         frameMs: lengths[Math.floor(lengths.length / 2)],
+        slowFrameMs: lengths[Math.floor(lengths.length * 0.9)],
         longestTaskMs: Math.max(0, ...tasks),
         longTasks: tasks.length,
       };

@@ -247,6 +247,11 @@ export async function runNotificationsBench(): Promise<void> {
           goal: { ratio: FRAME_RATIO_GOAL },
         },
         {
+          name: 'fling, 90th-percentile frame time',
+          micros: median(real.map((f) => f.slowFrameMs)) * 1000,
+          baseline: { name: 'bare list', micros: median(bare.map((f) => f.slowFrameMs)) * 1000 },
+        },
+        {
           name: `fling, longest task (worst ${worst(real)} ms, ${count(real)} long tasks; bare list: worst ${worst(bare)} ms, ${count(bare)})`,
           micros: median(real.map((f) => f.longestTaskMs)) * 1000,
           baseline: bareTask,
