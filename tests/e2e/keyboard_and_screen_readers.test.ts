@@ -147,6 +147,25 @@ describe('the tab pager', () => {
     const tabs = home.getByRole('tablist');
     await tabTo(app, tabs);
     expect(await focusedName(app)).toBe('Dashboard');
+    // A bar hidden by the scroll shows for the focus, and its ring lies inside the bar,
+    // which clips what stands out of it.
+    const ring = () =>
+      app.page.evaluate(() => {
+        const tab = document.activeElement!;
+        const style = getComputedStyle(tab);
+        const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+        const box = tab.getBoundingClientRect();
+        const bar = tab.closest('[data-testid="shell-navigation-box"]')!.getBoundingClientRect();
+        return {
+          shown: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+          inside:
+            box.left - reach >= bar.left &&
+            box.right + reach <= bar.right &&
+            box.top - reach >= bar.top &&
+            box.bottom + reach <= bar.bottom,
+        };
+      });
+    await expect.poll(ring).toEqual({ shown: true, inside: true });
     await app.page.keyboard.press('ArrowRight');
     await expect.poll(selected).toBe('Statistics');
     expect(await focusedName(app)).toBe('Statistics');

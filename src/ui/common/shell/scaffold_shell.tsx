@@ -115,6 +115,8 @@ export function ScaffoldShell({
     [tracker],
   );
 
+  const showNavbar = useCallback(() => setNavbarVisible(true), []);
+
   const onBack = useCallback(() => {
     void ExtBuildContext.popOrPushReplace(context);
   }, [context]);
@@ -167,6 +169,7 @@ export function ScaffoldShell({
             selectedIndex={currentIndex}
             visible={navbarVisible}
             onSelect={(index) => controller.animateTo(index)}
+            onFocusWithin={showNavbar}
           />
         ) : (
           <div style={styles.safeAreaBottom} />

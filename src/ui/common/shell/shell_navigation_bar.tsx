@@ -21,6 +21,8 @@ export interface ShellNavigationBarProps {
   readonly selectedIndex: number;
   readonly visible: boolean;
   readonly onSelect: (index: number) => void;
+  /** Focus has come to a destination: a hidden bar shows, or the focus would be unseen. */
+  readonly onFocusWithin?: () => void;
 }
 
 /**
@@ -32,6 +34,7 @@ export function ShellNavigationBar({
   selectedIndex,
   visible,
   onSelect,
+  onFocusWithin,
 }: ShellNavigationBarProps) {
   const scheme = useTheme().tolvane.colorScheme;
   // Showing eases out; hiding runs the flipped curve.
@@ -40,6 +43,7 @@ export function ShellNavigationBar({
     <div
       data-testid="shell-navigation-box"
       data-visible={visible}
+      onFocus={onFocusWithin}
       style={{
         position: 'relative',
         height: visible ? barHeight : 0,
@@ -117,6 +121,9 @@ function Destination({
         flexDirection: 'column',
         justifyContent: 'center',
         gap: '4px',
+        // The bar holds its destinations edge to edge and clips what stands out of it: the
+        // focus ring goes inside, or only one side of it would show.
+        '&.Mui-focusVisible': { outlineOffset: -5 },
       }}
     >
       <span
