@@ -1,5 +1,12 @@
 import type { animate as Animate } from 'motion';
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { Curves } from '../../transitions/curves';
 import { deferredModule } from '../deferred_module';
 import type { TabController } from './tab_controller';
@@ -52,6 +59,8 @@ export function ShellTabPager({
   const viewRef = useRef<HTMLDivElement | null>(null);
   const animationRef = useRef<{ stop(): void } | null>(null);
   const settleTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Fingers on the view, which the browser scrolls natively as they move. */
+  const touchesRef = useRef(0);
   const sign = textDirection === 'rtl' ? -1 : 1;
 
   useLayoutEffect(() => {
@@ -69,9 +78,14 @@ export function ShellTabPager({
   useEffect(() => animateModule.preload(), []);
 
   useEffect(() => {
+    // A stopped animation never completes: the view snaps to whole pages again, or it would
+    // rest wherever the animation left it, between two tabs. A new animation turns the
+    // snapping off again at once.
     const stopAnimation = () => {
-      animationRef.current?.stop();
+      if (animationRef.current === null) return;
+      animationRef.current.stop();
       animationRef.current = null;
+      if (viewRef.current !== null) viewRef.current.style.scrollSnapType = '';
     };
     const remove = controller.addListener(() => {
       const view = viewRef.current;
@@ -145,10 +159,20 @@ export function ShellTabPager({
       settleTimerRef.current = null;
       const view = viewRef.current;
       if (view === null || view.clientWidth === 0 || animationRef.current !== null) return;
-      const index = Math.round(Math.abs(view.scrollLeft) / view.clientWidth);
+      const width = view.clientWidth;
+      const index = Math.round(Math.abs(view.scrollLeft) / width);
       const page = Math.min(pageCount - 1, Math.max(0, index));
+      // A scroll into view (an assistant's, or one while the page was moving) can leave the
+      // view between two pages without the browser snapping it: it would rest there, half
+      // of one tab and half of the other. A finger still on the view keeps it where it is.
+      if (touchesRef.current === 0 && Math.abs(Math.abs(view.scrollLeft) - page * width) > 1) {
+        view.scrollLeft = sign * page * width;
+      }
       if (page !== controller.index) controller.settleAt(page);
     }, settleMs);
+  };
+  const onTouches = (event: TouchEvent<HTMLDivElement>) => {
+    touchesRef.current = event.touches.length;
   };
 
   // The browser would scroll this view sideways on an arrow key pressed in a page and so
@@ -164,6 +188,9 @@ export function ShellTabPager({
       ref={viewRef}
       data-testid="shell-tab-pager"
       onScroll={onScroll}
+      onTouchStart={onTouches}
+      onTouchEnd={onTouches}
+      onTouchCancel={onTouches}
       onKeyDown={onKeyDown}
       style={styles.pager}
     >
