@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage } from '../../tests/e2e/harness/app_browser';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
 import { ensureE2eBuild } from '../../tests/e2e/harness/e2e_build';
+import { settledBox } from '../../tests/e2e/harness/settled_box';
 import { storeNotifications } from './notifications_bench';
 
 const NOTIFICATIONS = 10_000;
@@ -34,7 +35,11 @@ async function visitHistory(app: AppPage, card: Locator): Promise<void> {
   const history = app.page.locator(
     '#phone-screen [data-route="/notifications"]:not([aria-hidden])',
   );
-  await card.click();
+  // A tap where the card rests, as a user taps it. Home slides back in after each visit:
+  // Playwright's own click, retried on the moving card, scrolls it into view in several
+  // ways, and with it the tab pager sideways.
+  const box = await settledBox(card);
+  await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await history.locator('[data-testid="notification-tile"]').first().waitFor({ timeout: 30_000 });
   await app.page.goBack();
   await history.waitFor({ state: 'detached' });
