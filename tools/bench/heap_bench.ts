@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { AppBrowser, type AppPage } from '../../tests/e2e/harness/app_browser';
 import { chromiumPath } from '../../tests/e2e/harness/chromium_path';
 import { ensureE2eBuild } from '../../tests/e2e/harness/e2e_build';
+import { withoutDonationPrompt } from '../../tests/e2e/harness/home_setup';
 import { settledBox } from '../../tests/e2e/harness/settled_box';
 import { storeNotifications } from './notifications_bench';
 
@@ -63,6 +64,8 @@ export async function runHeapBench(): Promise<void> {
   try {
     const app = await browser.openHome();
     await storeNotifications(app, NOTIFICATIONS);
+    // The donation prompt, due at random, would cover home before a tab is tapped.
+    await app.page.addInitScript(withoutDonationPrompt);
     await app.goto('/home');
     await app.waitForRoute('/home');
     const figures: [string, number][] = [['after the start', await heapAfterGcMb(app)]];
